@@ -1,0 +1,39 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'velmora',
+  slug: 'velmora',
+  version: '1.0.0',
+  orientation: 'default',
+  userInterfaceStyle: 'automatic',
+  icon: './src/assets/images/velmora-artwork.png',
+  ios: {
+    bundleIdentifier: 'com.velmora.radio',
+    supportsTablet: true,
+    infoPlist: { UIBackgroundModes: ['audio'] },
+  },
+  android: {
+    package: 'com.velmora.radio',
+  },
+  web: {
+    bundler: 'metro',
+    output: 'single',
+    name: 'Velmora',
+    shortName: 'Velmora',
+    lang: 'tr',
+    themeColor: '#fd822a',
+    backgroundColor: '#282628',
+  },
+  plugins: [
+    [
+      'expo-splash-screen',
+      {
+        image: './src/assets/images/velmora.png',
+        imageWidth: 200,
+        resizeMode: 'contain',
+        backgroundColor: '#fd822a',
+      },
+    ],
+  ],
+});

@@ -1,0 +1,88 @@
+const expoConfig = require('eslint-config-expo/flat');
+const tseslint = require('typescript-eslint');
+const reactHooks = require('eslint-plugin-react-hooks');
+
+module.exports = [
+  ...expoConfig,
+  {
+    ignores: ['dist/**', 'dist-e2e/**', '.expo/**', 'node_modules/**', 'e2e/artifacts/**'],
+  },
+  {
+    files: ['**/*.ts', '**/*.tsx'],
+    plugins: { '@typescript-eslint': tseslint.plugin, 'react-hooks': reactHooks },
+    rules: {
+      '@typescript-eslint/no-explicit-any': 'error',
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
+      ],
+      'react-hooks/rules-of-hooks': 'error',
+      'react-hooks/exhaustive-deps': 'error',
+      'import/no-cycle': 'error',
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['Text', 'TextInput'],
+              message: "Use the ui kit's Text: it carries the text-scale cap.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // Our code above the platform layer calls the platform contracts, never a native library.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/platform/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['Text', 'TextInput'],
+              message: "Use the ui kit's Text: it carries the text-scale cap.",
+            },
+          ],
+          patterns: [
+            {
+              group: [
+                '@react-native-firebase/*',
+                'react-native-track-player',
+                'react-native-webview',
+                '@react-native-community/datetimepicker',
+                'react-native-background-timer',
+                '@react-native-async-storage/async-storage',
+                'expo-splash-screen',
+              ],
+              message: 'Go through the contract in src/platform.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['station/**/*.js', 'scripts/**/*.js', '*.config.js', 'e2e/**/*.js'],
+    languageOptions: {
+      sourceType: 'commonjs',
+      globals: {
+        require: 'readonly',
+        module: 'writable',
+        process: 'readonly',
+        __dirname: 'readonly',
+        console: 'readonly',
+        Buffer: 'readonly',
+        setTimeout: 'readonly',
+        clearTimeout: 'readonly',
+        setInterval: 'readonly',
+        clearInterval: 'readonly',
+        URL: 'readonly',
+      },
+    },
+  },
+];

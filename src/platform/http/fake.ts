@@ -1,0 +1,33 @@
+import type { HttpRequest, HttpResponse } from './types';
+
+export { HttpTimeoutError } from './types';
+export type { HttpRequest, HttpResponse } from './types';
+
+type Answer = { status?: number; text: string } | Error;
+type Responder = (url: string, options: HttpRequest) => Answer | Promise<Answer>;
+
+/**
+ * Test double of the HTTP client: answers come from `fakeHttp.respond`, every request is kept
+ * in `fakeHttp.requests`. Without a responder a request fails like an unreachable host.
+ */
+export const fakeHttp = {
+  requests: [] as ({ url: string } & HttpRequest)[],
+  responder: null as Responder | null,
+  respond(responder: Responder): void {
+    this.responder = responder;
+  },
+  reset(): void {
+    this.requests = [];
+    this.responder = null;
+  },
+};
+
+export async function request(url: string, options: HttpRequest = {}): Promise<HttpResponse> {
+  fakeHttp.requests.push({ url, ...options });
+  const answer = fakeHttp.responder
+    ? await fakeHttp.responder(url, options)
+    : new TypeError('Network request failed');
+  if (answer instanceof Error) throw answer;
+  const status = answer.status ?? 200;
+  return { status, ok: status >= 200 && status <= 299, text: answer.text };
+}

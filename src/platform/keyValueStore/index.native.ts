@@ -1,0 +1,2 @@
+export { keyValueStore } from './index';
+export type { KeyValueStore } from './types';

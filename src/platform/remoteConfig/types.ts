@@ -1,0 +1,20 @@
+export interface ConfigSettings {
+  minimumFetchIntervalMillis: number;
+}
+
+/** Where a value in force comes from; "static" means the key has neither default nor fetched value. */
+export type ConfigValueSource = 'remote' | 'default' | 'static';
+
+export interface ConfigValue {
+  value: string;
+  source: ConfigValueSource;
+}
+
+export interface RemoteConfigService {
+  setConfigSettings(settings: ConfigSettings): Promise<void>;
+  setDefaults(defaults: Record<string, string>): Promise<void>;
+  /** Resolves true when fetched values were activated, false when nothing new was activated. */
+  fetchAndActivate(): Promise<boolean>;
+  /** The value in force for the key, read synchronously. */
+  getValue(key: string): ConfigValue;
+}

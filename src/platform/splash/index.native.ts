@@ -1,0 +1,2 @@
+export { splashScreen } from './index';
+export type { SplashScreen } from './types';

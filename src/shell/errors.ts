@@ -1,0 +1,11 @@
+import { crashReporter } from '@/platform/crashReporter';
+
+/** The one error handler of the app: the error goes, unchanged, to the crash reporter. */
+export function recordError(error: unknown): void {
+  crashReporter.recordError(error);
+}
+
+/** Lets an operation run on without waiting for it; its failure is recorded. */
+export function reportFailure(operation: Promise<unknown>): void {
+  operation.catch(recordError);
+}

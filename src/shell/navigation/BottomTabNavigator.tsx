@@ -1,0 +1,49 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+
+import { SleepModeScreen } from '@/radio/SleepModeScreen';
+import { Top20Screen } from '@/screens/top20/Top20Screen';
+import { Header } from '@/ui/Header';
+import { TabBar } from '@/ui/TabBar';
+
+import { Screens, type TabParamList } from '../screens';
+import { HomeStack } from './HomeStack';
+import { NewsStack } from './NewsStack';
+
+const Tab = createBottomTabNavigator<TabParamList>();
+
+export const TAB_LABELS: Readonly<Record<keyof TabParamList, string>> = {
+  HomeStack: 'Anasayfa',
+  Top20: 'Top 20',
+  NewsStack: 'Haberler',
+  SleepMode: 'Uyku Modu',
+};
+
+function tabOptions(name: keyof TabParamList) {
+  return { tabBarLabel: TAB_LABELS[name] };
+}
+
+export function BottomTabNavigator() {
+  return (
+    <Tab.Navigator
+      tabBar={(props) => <TabBar {...props} />}
+      screenOptions={{ header: () => <Header /> }}
+    >
+      <Tab.Screen
+        name={Screens.HomeStack}
+        component={HomeStack}
+        options={tabOptions('HomeStack')}
+      />
+      <Tab.Screen name={Screens.Top20} component={Top20Screen} options={tabOptions('Top20')} />
+      <Tab.Screen
+        name={Screens.NewsStack}
+        component={NewsStack}
+        options={tabOptions('NewsStack')}
+      />
+      <Tab.Screen
+        name={Screens.SleepMode}
+        component={SleepModeScreen}
+        options={tabOptions('SleepMode')}
+      />
+    </Tab.Navigator>
+  );
+}

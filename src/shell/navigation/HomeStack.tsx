@@ -1,0 +1,18 @@
+import { createStackNavigator } from '@react-navigation/stack';
+
+import { HomeScreen } from '@/screens/home/HomeScreen';
+import { NewsDetail } from '@/screens/newsDetail/NewsDetail';
+
+import { Screens, type HomeStackParamList } from '../screens';
+import { modalScreenOptions } from './options';
+
+const Stack = createStackNavigator<HomeStackParamList>();
+
+export function HomeStack() {
+  return (
+    <Stack.Navigator initialRouteName={Screens.Home} screenOptions={modalScreenOptions}>
+      <Stack.Screen name={Screens.Home} component={HomeScreen} />
+      <Stack.Screen name={Screens.NewsDetailHome} component={NewsDetail} />
+    </Stack.Navigator>
+  );
+}

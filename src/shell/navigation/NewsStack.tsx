@@ -1,0 +1,18 @@
+import { createStackNavigator } from '@react-navigation/stack';
+
+import { NewsScreen } from '@/screens/news/NewsScreen';
+import { NewsDetail } from '@/screens/newsDetail/NewsDetail';
+
+import { Screens, type NewsStackParamList } from '../screens';
+import { modalScreenOptions } from './options';
+
+const Stack = createStackNavigator<NewsStackParamList>();
+
+export function NewsStack() {
+  return (
+    <Stack.Navigator initialRouteName={Screens.News} screenOptions={modalScreenOptions}>
+      <Stack.Screen name={Screens.News} component={NewsScreen} />
+      <Stack.Screen name={Screens.NewsDetail} component={NewsDetail} />
+    </Stack.Navigator>
+  );
+}

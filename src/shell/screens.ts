@@ -1,0 +1,56 @@
+import type { NewsItem } from '@/services/api/types';
+
+/** Every screen's name, used both to open it and to report it. */
+export const Screens = {
+  Home: 'Home',
+  HomeStack: 'HomeStack',
+  NewsDetailHome: 'NewsDetailHome',
+  Top20: 'Top20',
+  News: 'News',
+  NewsStack: 'NewsStack',
+  NewsDetail: 'NewsDetail',
+  SleepMode: 'SleepMode',
+  Settings: 'Settings',
+  Frequencies: 'Frequencies',
+  Schedule: 'Schedule',
+  Html: 'Html',
+} as const;
+
+export type ScreenName = (typeof Screens)[keyof typeof Screens];
+
+export type NewsDetailParams = Pick<
+  NewsItem,
+  '_id' | 'title' | 'description' | 'url' | 'text' | 'imageId'
+>;
+
+export type HomeStackParamList = {
+  Home: undefined;
+  NewsDetailHome: NewsDetailParams;
+};
+
+export type NewsStackParamList = {
+  News: undefined;
+  NewsDetail: NewsDetailParams;
+};
+
+export type TabParamList = {
+  HomeStack: undefined;
+  Top20: undefined;
+  NewsStack: undefined;
+  SleepMode: undefined;
+};
+
+export type RootStackParamList = {
+  Home: undefined;
+  Frequencies: undefined;
+  Settings: undefined;
+  Schedule: undefined;
+  Html: { url: string };
+};
+
+declare global {
+  namespace ReactNavigation {
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+    interface RootParamList extends RootStackParamList {}
+  }
+}

@@ -1,0 +1,29 @@
+import { keyValueStore } from '@/platform/keyValueStore';
+import { applyColorScheme } from '@/ui/colorScheme';
+
+import { reportFailure } from './errors';
+import { Events } from './events';
+import { appStore, isThemeName, themeState, type ThemeName } from './state';
+
+export const THEME_KEY = 'theme';
+
+/**
+ * Applies the theme in force, then the stored one, and adopts the stored one as `themeState`.
+ * A stored value other than "light" or "dark" counts as nothing stored.
+ */
+export async function restoreTheme(): Promise<void> {
+  const inForce = appStore.get(themeState);
+  if (inForce) applyColorScheme(inForce);
+  const stored = await keyValueStore.getItem(THEME_KEY);
+  if (isThemeName(stored)) {
+    applyColorScheme(stored);
+    appStore.set(themeState, stored);
+  }
+}
+
+/** The user's pick: state first (which re-runs the restore), then the store, then the report. */
+export async function onSelectTheme(theme: ThemeName): Promise<void> {
+  appStore.set(themeState, theme);
+  await keyValueStore.setItem(THEME_KEY, theme);
+  reportFailure(Events.updateTheme(theme));
+}

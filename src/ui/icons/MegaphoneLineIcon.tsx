@@ -1,0 +1,10 @@
+import Svg, { Rect, type SvgProps } from 'react-native-svg';
+
+// Placeholder drawing on the final view box; the real outline replaces the rectangle.
+export function MegaphoneLineIcon(props: SvgProps) {
+  return (
+    <Svg viewBox="0 0 25 25" preserveAspectRatio="xMidYMid meet" {...props}>
+      <Rect x={0} y={0} width={25} height={25} />
+    </Svg>
+  );
+}

@@ -1,0 +1,52 @@
+'use strict';
+
+// Fault switches a test flips to make one outside service misbehave the way real ones do.
+
+const SWITCHES = {
+  feed: ['down', 'notxml', 'stuck', 'nosong'],
+  api: ['down', 'html', 'jsonerror', 'null', 'slow'],
+  router: ['fail'],
+  config: ['down', 'notjson'],
+  stream: ['down'],
+};
+
+const DEFAULT_API_DELAY_MS = 3000;
+
+function createFaults() {
+  let current = {};
+
+  // Merges a patch into the set; a switch set to null is turned off. Returns an error text
+  // and changes nothing when any part of the patch is unknown.
+  function merge(patch) {
+    if (!patch || typeof patch !== 'object' || Array.isArray(patch)) {
+      return 'Faults are a JSON object, e.g. {"feed": "down"}';
+    }
+    const next = { ...current };
+    for (const [name, value] of Object.entries(patch)) {
+      if (name === 'apiDelayMs') {
+        if (value !== null && !(Number.isFinite(value) && value >= 0)) {
+          return '"apiDelayMs" is a number of milliseconds, 0 or more';
+        }
+      } else if (!SWITCHES[name]) {
+        return `Unknown switch "${name}"; known: ${[...Object.keys(SWITCHES), 'apiDelayMs'].join(', ')}`;
+      } else if (value !== null && !SWITCHES[name].includes(value)) {
+        return `"${name}" is one of ${SWITCHES[name].join(', ')}, or null to turn it off`;
+      }
+      if (value === null) delete next[name];
+      else next[name] = value;
+    }
+    current = next;
+    return null;
+  }
+
+  return {
+    merge,
+    get: () => ({ ...current }),
+    reset() {
+      current = {};
+    },
+    apiDelayMs: () => current.apiDelayMs ?? DEFAULT_API_DELAY_MS,
+  };
+}
+
+module.exports = { createFaults, SWITCHES };

@@ -1,0 +1,123 @@
+'use strict';
+
+const PLAYLIST = require('./fixtures/playlist');
+const { escapeHtml: escapeXml } = require('./text');
+
+// The song-info feed: an XML cue list of what is on air and what comes next, re-timed to now.
+
+const ISTANBUL_OFFSET_MS = 3 * 3600 * 1000; // Istanbul keeps +03:00 all year
+
+// "2024-12-22T15:04:05+03:00": the wall clock in Istanbul, as the playout system writes it.
+function istanbulIso(ms) {
+  return `${new Date(ms + ISTANBUL_OFFSET_MS).toISOString().slice(0, 19)}+03:00`;
+}
+
+// Playout systems write names with underscores for spaces; the app turns them back.
+function feedName(text) {
+  return text.replace(/ /g, '_');
+}
+
+function songEvent(song, status, startMs, runSeconds) {
+  return (
+    `<Event eventType="song" status="${status}" startTime="${istanbulIso(startMs)}">` +
+    `<s:Song title="${escapeXml(feedName(song.title))}">` +
+    `<s:Artist name="${escapeXml(feedName(song.artist))}"/>` +
+    `<m:Media runTime="${runSeconds.toFixed(3)}"/>` +
+    '</s:Song></Event>'
+  );
+}
+
+function otherEvent(eventType, status, startMs, runSeconds) {
+  return (
+    `<Event eventType="${eventType}" status="${status}" startTime="${istanbulIso(startMs)}">` +
+    `<m:Media runTime="${runSeconds.toFixed(3)}"/></Event>`
+  );
+}
+
+function cueListDocument(nowMs, events) {
+  return (
+    '<?xml version="1.0" encoding="utf-8"?>\n' +
+    `<CueList xmlns:s="urn:velmora:cue:song" xmlns:m="urn:velmora:cue:media" time="${istanbulIso(nowMs)}">\n` +
+    events.map((event) => `  ${event}\n`).join('') +
+    '</CueList>\n'
+  );
+}
+
+// The rotation: the song on air changes every `songSeconds`, counted from the station's start.
+// While stuck the clock stands still on one song, as a playout system that stopped reporting does.
+function createFeed({ songSeconds = 60, songs = PLAYLIST, clock = Date.now } = {}) {
+  const periodMs = songSeconds * 1000;
+  let index = 0;
+  let startedAt = clock();
+  let stuck = false;
+
+  function settle(now) {
+    if (stuck || now - startedAt < periodMs) return;
+    const steps = Math.floor((now - startedAt) / periodMs);
+    index += steps;
+    startedAt += steps * periodMs;
+  }
+
+  function songAt(position) {
+    return songs[((position % songs.length) + songs.length) % songs.length];
+  }
+
+  function onAir(now = clock()) {
+    settle(now);
+    return { song: songAt(index), index, startedAt, endsAt: startedAt + periodMs };
+  }
+
+  function advance(now = clock()) {
+    settle(now);
+    index += 1;
+    startedAt = now;
+    return onAir(now);
+  }
+
+  function setStuck(value, now = clock()) {
+    if (Boolean(value) === stuck) return;
+    settle(now);
+    stuck = Boolean(value);
+    if (!stuck) startedAt = now; // resume with a fresh slot rather than a burst of skipped songs
+  }
+
+  // mode "songs": the usual list; "nosong": only the breaks, as during a long commercial block.
+  function cueList({ mode = 'songs', now = clock() } = {}) {
+    const current = onAir(now);
+    const next = Math.max(current.endsAt, now + 1000);
+    if (mode === 'nosong') {
+      return cueListDocument(now, [
+        otherEvent('commercial', 'happening', now - 30000, 120),
+        otherEvent('jingle', 'coming', now + 90000, 8),
+        otherEvent('commercial', 'coming', now + 98000, 60),
+      ]);
+    }
+    return cueListDocument(now, [
+      otherEvent('commercial', 'history', current.startedAt - 90000, 90),
+      songEvent(current.song, 'happening', current.startedAt, songSeconds),
+      songEvent(songAt(current.index + 1), 'coming', next, songSeconds),
+      otherEvent('commercial', 'coming', next + periodMs, 60),
+      songEvent(songAt(current.index + 2), 'coming', next + periodMs + 60000, songSeconds),
+      otherEvent('jingle', 'coming', next + 2 * periodMs + 60000, 8),
+      songEvent(songAt(current.index + 3), 'coming', next + 2 * periodMs + 68000, songSeconds),
+    ]);
+  }
+
+  // The song on air as the app shows it, and as the feed writes it.
+  function nowPlaying(now = clock()) {
+    const { song, index: position, startedAt: since, endsAt } = onAir(now);
+    return {
+      title: song.title,
+      artist: song.artist,
+      raw: { title: feedName(song.title), artist: feedName(song.artist) },
+      position,
+      startedAt: istanbulIso(since),
+      endsAt: stuck ? null : istanbulIso(endsAt),
+      stuck,
+    };
+  }
+
+  return { onAir, advance, setStuck, cueList, nowPlaying };
+}
+
+module.exports = { createFeed, istanbulIso, feedName };

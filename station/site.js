@@ -1,0 +1,60 @@
+'use strict';
+
+const { send, sendHtml } = require('./http');
+const pages = require('./pages');
+const { documentAt, DOCUMENT_PATHS } = require('./pdf');
+
+// The station's website pages and documents, the document viewer and the chat service.
+
+// The viewer is handed the document's address unencoded at the end of its query, so take
+// everything after "url=" rather than split at a "&" that may belong to the address.
+function viewerAddress(url) {
+  const query = url.search.slice(1);
+  const at = query.search(/(^|&)url=/);
+  if (at < 0) return '';
+  const raw = query.slice(query.indexOf('url=', at) + 4);
+  try {
+    return decodeURIComponent(raw);
+  } catch {
+    return raw;
+  }
+}
+
+function siteRoutes(ctx) {
+  const byUrl = new Map(ctx.news.map((item) => [item.url, item]));
+  return [
+    {
+      method: 'GET',
+      match: '/viewer/gview',
+      handle: (req, res, { url }) => sendHtml(res, 200, pages.viewerPage(viewerAddress(url))),
+    },
+    ...DOCUMENT_PATHS.map((path) => ({
+      method: 'GET',
+      match: path,
+      handle: (req, res) => send(res, 200, 'application/pdf', documentAt(path)),
+    })),
+    {
+      method: 'GET',
+      match: '/registry/velmora',
+      handle: (req, res) => sendHtml(res, 200, pages.registryPage()),
+    },
+    {
+      method: 'GET',
+      match: /^\/haber\/haberler(\/.+?)\/?$/,
+      handle: (req, res, { url, match }) => {
+        const item = byUrl.get(match[1]);
+        if (!item) return sendHtml(res, 404, pages.notFoundPage(url.pathname));
+        const image = `${ctx.origin}/img/85/972x624/${item.imageId}.jpg`;
+        return sendHtml(res, 200, pages.articlePage(item, image));
+      },
+    },
+    {
+      method: 'GET',
+      match: /^\/wa\/(\d{6,15})$/,
+      handle: (req, res, { url, match }) =>
+        sendHtml(res, 200, pages.chatPage(match[1], url.searchParams.get('text') || '')),
+    },
+  ];
+}
+
+module.exports = { siteRoutes, viewerAddress };
