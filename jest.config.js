@@ -1,6 +1,7 @@
 /** Unit and component tests: the jest-expo preset with every platform service faked. */
 module.exports = {
   preset: 'jest-expo',
+  setupFiles: ['react-native-gesture-handler/jestSetup.js'],
   setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
   testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/station/**/*.test.js'],
   transformIgnorePatterns: [

@@ -1,7 +1,10 @@
+import { useAtomValue } from 'jotai';
+import { useEffect } from 'react';
+
 import { keyValueStore } from '@/platform/keyValueStore';
 import { applyColorScheme } from '@/ui/colorScheme';
 
-import { reportFailure } from './errors';
+import { recordError, reportFailure } from './errors';
 import { Events } from './events';
 import { appStore, isThemeName, themeState, type ThemeName } from './state';
 
@@ -26,4 +29,12 @@ export async function onSelectTheme(theme: ThemeName): Promise<void> {
   appStore.set(themeState, theme);
   await keyValueStore.setItem(THEME_KEY, theme);
   reportFailure(Events.updateTheme(theme));
+}
+
+/** Runs the restore when the root first shows and again after every change of `themeState`. */
+export function useThemeRestore(): void {
+  const theme = useAtomValue(themeState);
+  useEffect(() => {
+    restoreTheme().catch(recordError);
+  }, [theme]);
 }

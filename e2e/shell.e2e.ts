@@ -1,0 +1,43 @@
+import { closeBrowser, openApp, resetStation, telemetry, waitFor, type OpenedApp } from './harness';
+
+let app: OpenedApp | undefined;
+
+beforeEach(resetStation);
+afterEach(async () => {
+  await app?.context.close();
+  app = undefined;
+});
+afterAll(closeBrowser);
+
+describe('app shell in the browser', () => {
+  it('loads with no console error and shows the four tabs in order', async () => {
+    app = await openApp();
+    const { page } = app;
+    const tabs = page.locator('[data-testid^="tab-"]');
+    await expect(
+      tabs.evaluateAll((nodes) => nodes.map((n) => n.getAttribute('data-testid'))),
+    ).resolves.toEqual(['tab-HomeStack', 'tab-Top20', 'tab-NewsStack', 'tab-SleepMode']);
+    await expect(tabs.allInnerTexts()).resolves.toEqual([
+      'Anasayfa',
+      'Top 20',
+      'Haberler',
+      'Uyku Modu',
+    ]);
+    // Give the start-up requests time to finish before judging the console.
+    await page.waitForTimeout(1500);
+    expect(app.errors).toEqual([]);
+  });
+
+  it('reports a screen view for Top 20 when its tab is chosen, and none for the first screen', async () => {
+    app = await openApp();
+    await app.page.getByTestId('tab-Top20').click();
+    const views = await waitFor(async () => {
+      const { analytics } = await telemetry();
+      const screenViews = analytics.filter((event) => event.name === 'screen_view');
+      return screenViews.length > 0 ? screenViews : undefined;
+    });
+    expect(views).toEqual([
+      { name: 'screen_view', params: { screen_name: 'Top20', screen_class: 'Top20' } },
+    ]);
+  });
+});
