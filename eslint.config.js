@@ -1,6 +1,7 @@
 const expoConfig = require('eslint-config-expo/flat');
 const tseslint = require('typescript-eslint');
 const reactHooks = require('eslint-plugin-react-hooks');
+const globals = require('globals');
 
 module.exports = [
   ...expoConfig,
@@ -67,22 +68,11 @@ module.exports = [
     },
   },
   {
-    files: ['station/**/*.js', 'scripts/**/*.js', '*.config.js', 'e2e/**/*.js'],
-    languageOptions: {
-      sourceType: 'commonjs',
-      globals: {
-        require: 'readonly',
-        module: 'writable',
-        process: 'readonly',
-        __dirname: 'readonly',
-        console: 'readonly',
-        Buffer: 'readonly',
-        setTimeout: 'readonly',
-        clearTimeout: 'readonly',
-        setInterval: 'readonly',
-        clearInterval: 'readonly',
-        URL: 'readonly',
-      },
-    },
+    files: ['station/**/*.js', 'scripts/**/*.js', '*.config.js', 'e2e/**/*.js', 'bench/**/*.js'],
+    languageOptions: { sourceType: 'commonjs', globals: { ...globals.node } },
+  },
+  {
+    files: ['station/**/*.test.js'],
+    languageOptions: { globals: { ...globals.jest } },
   },
 ];

@@ -52,7 +52,11 @@ function contentRoutes(ctx) {
   return [
     { method: 'GET', match: '/api/contents/frequencies', handle: answer(() => [200, FREQUENCIES]) },
     { method: 'GET', match: '/api/contents/toplists', handle: answer(() => [200, TOPLISTS]) },
-    { method: 'GET', match: '/api/contents/schedule', handle: answer(() => [200, buildSchedule()]) },
+    {
+      method: 'GET',
+      match: '/api/contents/schedule',
+      handle: answer(() => [200, buildSchedule()]),
+    },
     {
       method: 'GET',
       match: /^\/api\/news\/?$/,

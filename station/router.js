@@ -15,7 +15,7 @@ function routerRoutes(ctx) {
       match: /^\/api\/domains\/([^/]+)\/router$/,
       handle: async (req, res, { url, match }) => {
         const body = await readJson(req);
-        if (decodeURIComponent(match[1]) !== ctx.domainId) {
+        if (match[1] !== ctx.domainId) {
           return sendJsonError(res, 404, 'Not Found', 'Unknown domain');
         }
         if (ctx.faults.get().router === 'fail') {

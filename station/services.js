@@ -27,7 +27,8 @@ function serviceRoutes(ctx) {
       handle: (req, res) => {
         const fault = ctx.faults.get().feed;
         if (fault === 'down') return dropConnection(req);
-        if (fault === 'notxml') return sendHtml(res, 200, maintenancePage(), { 'Cache-Control': 'no-store' });
+        if (fault === 'notxml')
+          return sendHtml(res, 200, maintenancePage(), { 'Cache-Control': 'no-store' });
         const xml = ctx.feed.cueList({ mode: fault === 'nosong' ? 'nosong' : 'songs' });
         return send(res, 200, 'text/xml; charset=utf-8', xml, { 'Cache-Control': 'no-store' });
       },
@@ -57,7 +58,8 @@ function serviceRoutes(ctx) {
       handle: (req, res) => {
         const fault = ctx.faults.get().config;
         if (fault === 'down') return dropConnection(req);
-        if (fault === 'notjson') return sendHtml(res, 200, maintenancePage(), { 'Cache-Control': 'no-store' });
+        if (fault === 'notjson')
+          return sendHtml(res, 200, maintenancePage(), { 'Cache-Control': 'no-store' });
         return sendJson(res, 200, remoteConfig(ctx.origin), { 'Cache-Control': 'no-store' });
       },
     },

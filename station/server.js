@@ -1,0 +1,171 @@
+'use strict';
+
+const crypto = require('crypto');
+const http = require('http');
+
+const { contentRoutes } = require('./api');
+const { controlRoutes } = require('./control');
+const { createFaults } = require('./faults');
+const { createFeed } = require('./feed');
+const { buildNews } = require('./fixtures/news');
+const { sendJsonError, sendHtml } = require('./http');
+const { notFoundPage, indexPage } = require('./pages');
+const { createRequestLog } = require('./requestLog');
+const { routerRoutes } = require('./router');
+const { serviceRoutes } = require('./services');
+const { siteRoutes } = require('./site');
+const { serveStatic } = require('./static');
+const { createTelemetry } = require('./telemetry');
+
+// The local station: one origin standing in for every outside service the app talks to.
+
+const CONTROL_PREFIX = '/__station/';
+
+const ALPHANUMERIC = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
+
+function randomKey(length = 20) {
+  return Array.from(crypto.randomBytes(length), (byte) => ALPHANUMERIC[byte % 62]).join('');
+}
+
+function randomClientId() {
+  return crypto.randomBytes(12).toString('hex');
+}
+
+// A route matches by exact path or by pattern; HEAD is answered wherever GET is.
+function findRoute(routes, method, path) {
+  const wanted = method === 'HEAD' ? 'GET' : method;
+  const allowed = new Set();
+  for (const route of routes) {
+    const match =
+      typeof route.match === 'string'
+        ? route.match === path
+          ? [path]
+          : null
+        : route.match.exec(path);
+    if (!match) continue;
+    if (route.method === wanted) return { route, match };
+    allowed.add(route.method);
+  }
+  return { allowed: [...allowed] };
+}
+
+function allowCors(req, res) {
+  res.setHeader('Access-Control-Allow-Origin', '*');
+  if (req.method !== 'OPTIONS') return false;
+  res.writeHead(204, {
+    'Access-Control-Allow-Methods': 'GET, HEAD, POST, DELETE, OPTIONS',
+    'Access-Control-Allow-Headers':
+      req.headers['access-control-request-headers'] || 'Accept, Authorization, Content-Type',
+    'Access-Control-Max-Age': '600',
+  });
+  res.end();
+  return true;
+}
+
+function urlHost(host) {
+  if (host === '0.0.0.0' || host === '::') return '127.0.0.1';
+  return host.includes(':') ? `[${host}]` : host;
+}
+
+async function createStation(options = {}) {
+  const {
+    port = 0,
+    host = '127.0.0.1',
+    webRoot,
+    clientId = randomClientId(),
+    clientKey = randomKey(),
+    domainId = 'velmora',
+    songSeconds = 60,
+  } = options;
+  if (!(songSeconds > 0)) throw new RangeError('songSeconds must be more than 0');
+
+  const ctx = {
+    origin: '', // known once listening
+    clientId,
+    clientKey,
+    domainId,
+    news: buildNews(),
+    faults: createFaults(),
+    feed: createFeed({ songSeconds }),
+    telemetry: createTelemetry(),
+    requests: createRequestLog(),
+  };
+
+  const routes = [
+    ...controlRoutes(ctx),
+    ...serviceRoutes(ctx),
+    ...routerRoutes(ctx),
+    ...contentRoutes(ctx),
+    ...siteRoutes(ctx),
+  ];
+
+  async function fallback(req, res, path) {
+    if (path.startsWith('/api/') || path.startsWith(CONTROL_PREFIX)) {
+      return sendJsonError(res, 404, 'Not Found', `Nothing at ${path}`);
+    }
+    const readable = req.method === 'GET' || req.method === 'HEAD';
+    if (readable && webRoot && (await serveStatic(req, res, webRoot, path))) return undefined;
+    if (readable && path === '/' && !webRoot) {
+      return sendHtml(res, 200, indexPage(routes.map((r) => `${r.method} ${r.match}`)));
+    }
+    return sendHtml(res, 404, notFoundPage(path));
+  }
+
+  async function handle(req, res) {
+    // Joined by hand: new URL('//x', base) would take "x" for a host.
+    const url = new URL(`http://station${req.url.startsWith('/') ? '' : '/'}${req.url}`);
+    if (!url.pathname.startsWith(CONTROL_PREFIX)) ctx.requests.record(req);
+    if (allowCors(req, res)) return;
+
+    const { route, match, allowed } = findRoute(routes, req.method, url.pathname);
+    if (route) {
+      await route.handle(req, res, { url, match });
+    } else if (allowed.length) {
+      res.setHeader('Allow', allowed.join(', '));
+      sendJsonError(res, 405, 'Method Not Allowed');
+    } else {
+      await fallback(req, res, url.pathname);
+    }
+  }
+
+  const server = http.createServer((req, res) => {
+    handle(req, res).catch((error) => {
+      if (res.headersSent) {
+        res.destroy();
+        return;
+      }
+      const status = error.status || 500;
+      sendJsonError(res, status, http.STATUS_CODES[status], error.message);
+    });
+  });
+
+  // Live streams never end by themselves: keep every socket so close() can cut them.
+  const sockets = new Set();
+  server.on('connection', (socket) => {
+    sockets.add(socket);
+    socket.on('close', () => sockets.delete(socket));
+  });
+
+  await new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+  ctx.origin = `http://${urlHost(host)}:${server.address().port}`;
+
+  return {
+    url: ctx.origin,
+    clientId,
+    clientKey,
+    domainId,
+    close: () =>
+      new Promise((resolve) => {
+        server.close(() => resolve());
+        for (const socket of sockets) socket.destroy();
+      }),
+  };
+}
+
+module.exports = { createStation, randomKey };

@@ -1,0 +1,76 @@
+'use strict';
+
+const fs = require('fs');
+const path = require('path');
+
+// Serves the web build, so the app and every service it talks to share one origin.
+
+const TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.svg': 'image/svg+xml',
+  '.webp': 'image/webp',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+  '.otf': 'font/otf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.txt': 'text/plain; charset=utf-8',
+  '.mp3': 'audio/mpeg',
+};
+
+async function fileAt(root, urlPath) {
+  let decoded;
+  try {
+    decoded = decodeURIComponent(urlPath);
+  } catch {
+    return null;
+  }
+  const file = path.resolve(root, `.${path.posix.normalize(`/${decoded}`)}`);
+  if (file !== root && !file.startsWith(root + path.sep)) return null; // no way out of the build
+  try {
+    const stat = await fs.promises.stat(file);
+    if (stat.isFile()) return file;
+    if (stat.isDirectory()) {
+      const index = path.join(file, 'index.html');
+      if ((await fs.promises.stat(index)).isFile()) return index;
+    }
+  } catch {
+    // not there
+  }
+  return null;
+}
+
+function sendFile(req, res, file) {
+  const type = TYPES[path.extname(file).toLowerCase()] || 'application/octet-stream';
+  return fs.promises.readFile(file).then((bytes) => {
+    res.writeHead(200, {
+      'Content-Type': type,
+      'Content-Length': bytes.length,
+      // Hashed bundles may be kept; the page itself must always be fresh.
+      'Cache-Control': type.startsWith('text/html') ? 'no-cache' : 'public, max-age=3600',
+    });
+    res.end(bytes);
+  });
+}
+
+// True when it answered. A path with no extension that names no file is a route of the app
+// itself, so it gets index.html and the app's router takes over in the browser.
+async function serveStatic(req, res, webRoot, urlPath) {
+  const root = path.resolve(webRoot);
+  let file = await fileAt(root, urlPath);
+  if (!file && path.posix.extname(urlPath) === '') file = await fileAt(root, '/index.html');
+  if (!file) return false;
+  await sendFile(req, res, file);
+  return true;
+}
+
+module.exports = { serveStatic, TYPES };

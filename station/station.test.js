@@ -1,0 +1,514 @@
+/** @jest-environment node */
+'use strict';
+
+const fs = require('fs');
+const os = require('os');
+const path = require('path');
+const jpeg = require('jpeg-js');
+const { XMLParser, XMLValidator } = require('fast-xml-parser');
+const { createStation } = require('./server');
+const { parseFrameHeader } = require('./stream');
+const { request, readAtLeast } = require('./testClient');
+
+const CLIENT_ID = '0123456789abcdef01234567';
+const CLIENT_KEY = 'AbCdEfGhIjKlMnOp1234';
+const ROUTER_BODY = JSON.stringify({ where: { type: 'news' }, select: {} });
+const DAYS = ['Pazartesi', 'Salı', 'Çarşamba', 'Perşembe', 'Cuma', 'Cumartesi', 'Pazar'];
+
+const parser = new XMLParser({
+  ignoreAttributes: false,
+  attributeNamePrefix: '',
+  isArray: (name) => name === 'Event',
+});
+
+let station;
+let base;
+
+beforeAll(async () => {
+  station = await createStation({ clientId: CLIENT_ID, clientKey: CLIENT_KEY });
+  base = station.url;
+});
+afterAll(() => station.close());
+afterEach(() => request(`${base}/__station/faults`, { method: 'DELETE' }));
+
+const get = (pathname, init) => request(base + pathname, init);
+const json = async (pathname) => (await get(pathname)).json();
+const setFaults = (faults) =>
+  request(`${base}/__station/faults`, { method: 'POST', body: JSON.stringify(faults) });
+const routerRequest = ({ url = '/iletisim', authorization, body = ROUTER_BODY } = {}) =>
+  get(`/api/domains/velmora/router?url=${url}&expand_relations=true`, {
+    method: 'POST',
+    headers: {
+      Accept: 'application/json',
+      'Content-Type': 'application/json',
+      Authorization: authorization ?? `Basic ${CLIENT_ID}:${CLIENT_KEY}`,
+    },
+    body,
+  });
+
+describe('content API', () => {
+  test.each([
+    '/api/contents/frequencies',
+    '/api/contents/toplists',
+    '/api/contents/schedule',
+    '/api/news?skip=0&limit=5',
+  ])('%s answers JSON in UTF-8', async (pathname) => {
+    const res = await get(pathname);
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toBe('application/json; charset=utf-8');
+    expect(Array.isArray(await res.json())).toBe(true);
+  });
+
+  test('frequencies name the cities, Ankara on 95.3', async () => {
+    const list = await json('/api/contents/frequencies');
+    expect(list).toContainEqual({ title: 'Ankara', frequency: '95.3' });
+    const titles = list.map((entry) => entry.title);
+    expect(titles).toEqual(
+      expect.arrayContaining(['İstanbul', 'İzmir', 'Diyarbakır', 'Eskişehir']),
+    );
+    expect(new Set(titles).size).toBe(titles.length);
+  });
+
+  test('the Top 20 has twenty entries with distinct covers', async () => {
+    const list = await json('/api/contents/toplists');
+    expect(list).toHaveLength(20);
+    expect(new Set(list.map((entry) => entry.imageId)).size).toBe(20);
+    for (const entry of list)
+      expect(Object.keys(entry).sort()).toEqual(['imageId', 'singer', 'song']);
+  });
+
+  test('the schedule is this week from Monday, with today on air at this hour', async () => {
+    const days = await json('/api/contents/schedule');
+    expect(days.map((day) => day.day)).toEqual(DAYS);
+
+    const now = new Date();
+    const today = days[(now.getDay() + 6) % 7];
+    expect(today.date).toMatch(new RegExp(`^${now.getDate()} \\S+$`));
+    const minutes = now.getHours() * 60 + now.getMinutes();
+    const onAir = today.guide.filter(({ schedule }) => {
+      const [start, end] = schedule.split(' - ').map((t) => {
+        const [h, m] = t.split(':').map(Number);
+        return h * 60 + m;
+      });
+      return start <= minutes && minutes < (end || 24 * 60);
+    });
+    expect(onAir).toHaveLength(1);
+    expect(today.guide.map((slot) => slot.schedule)).toContain('22:00 - 00:00');
+  });
+
+  test('news pages are slices of one list of at least 40 articles', async () => {
+    const all = await json('/api/news?skip=0&limit=100');
+    expect(all.length).toBeGreaterThanOrEqual(40);
+    for (const [skip, limit] of [
+      [0, 5],
+      [5, 15],
+      [0, 14],
+      [14, 15],
+      [40, 10],
+    ]) {
+      expect(await json(`/api/news?skip=${skip}&limit=${limit}`)).toEqual(
+        all.slice(skip, skip + limit),
+      );
+    }
+    expect(all[0]).toEqual({
+      _id: expect.stringMatching(/^[0-9a-f]{24}$/),
+      title: expect.any(String),
+      description: expect.any(String),
+      url: expect.stringMatching(/^\/[a-z0-9-]+$/),
+      text: expect.any(String),
+      imageId: expect.any(String),
+      createdAt: expect.any(String),
+    });
+  });
+
+  test('one article by its url, also as the app may write the address', async () => {
+    const [item] = await json('/api/news?skip=3&limit=1');
+    for (const pathname of [
+      `/api/news${item.url}`,
+      `/api/news/${item.url}`,
+      `/api/news//haber${item.url}`,
+    ]) {
+      expect(await json(pathname)).toEqual(item);
+    }
+    const missing = await get('/api/news/yok-boyle-bir-haber');
+    expect(missing.status).toBe(404);
+    expect(await missing.json()).toMatchObject({ statusCode: 404 });
+  });
+});
+
+describe('images', () => {
+  test('a picture is a JPEG of the asked size, the same bytes each time', async () => {
+    const res = await get('/img/85/972x624/abc123.jpg');
+    expect(res.headers.get('content-type')).toBe('image/jpeg');
+    const bytes = res.bytes;
+    expect([...bytes.subarray(0, 2)]).toEqual([0xff, 0xd8]);
+    expect(jpeg.decode(bytes)).toMatchObject({ width: 972, height: 624 });
+    const again = (await get('/img/85/972x624/abc123.jpg')).bytes;
+    expect(again.equals(bytes)).toBe(true);
+  });
+
+  test('each side is capped at 1200', async () => {
+    const bytes = (await get('/img/85/5000x168/big.jpg')).bytes;
+    expect(jpeg.decode(bytes)).toMatchObject({ width: 1200, height: 168 });
+  });
+
+  test.each([
+    '/img/85/168x168/abc.png',
+    '/img/90/168x168/abc.jpg',
+    '/img/85/0x168/abc.jpg',
+    '/img/85/axb/abc.jpg',
+  ])('%s is not a picture address', async (pathname) => {
+    expect((await get(pathname)).status).toBe(404);
+  });
+});
+
+describe('song feed', () => {
+  test('answers an XML cue list whose first song is the one on air', async () => {
+    const res = await get('/XML/Velmora-Billboard.xml?_=0.123');
+    expect(res.headers.get('content-type')).toBe('text/xml; charset=utf-8');
+    expect(res.headers.get('cache-control')).toBe('no-store');
+    const xml = await res.text();
+    expect(XMLValidator.validate(xml)).toBe(true);
+
+    const list = parser.parse(xml).CueList;
+    expect(list.time).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\+03:00$/);
+    const song = list.Event.find((event) => event.eventType === 'song');
+    expect(song.status).toEqual(expect.any(String));
+    expect(Number(song['s:Song']['m:Media'].runTime)).toBeGreaterThan(0);
+
+    const { title, artist, raw } = await json('/__station/now-playing');
+    expect(song['s:Song'].title).toBe(raw.title);
+    expect(song['s:Song']['s:Artist'].name).toBe(raw.artist);
+    expect(raw.title.replace(/_/g, ' ')).toBe(title);
+    expect(raw.artist.replace(/_/g, ' ')).toBe(artist);
+  });
+
+  test('advance puts the next song on air', async () => {
+    const before = await json('/__station/now-playing');
+    const after = await (await get('/__station/feed/advance', { method: 'POST' })).json();
+    expect(after.title).not.toBe(before.title);
+    expect(await json('/__station/now-playing')).toMatchObject({ title: after.title });
+  });
+});
+
+describe('live stream', () => {
+  test('is endless audio/mpeg, served like a radio stream, starting on a frame', async () => {
+    const res = await get('/ak_dtvh_velmora', { headers: { Range: 'bytes=0-' }, stream: true });
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toBe('audio/mpeg');
+    expect(res.headers.get('cache-control')).toBe('no-cache');
+    expect(res.headers.get('icy-name')).toBe('Velmora');
+    expect(res.headers.get('content-length')).toBeNull();
+
+    const bytes = await readAtLeast(res.body, 2000);
+    res.close();
+
+    const first = parseFrameHeader(bytes);
+    expect(first).toMatchObject({ bitrate: 128000, sampleRate: 44100 });
+    expect(parseFrameHeader(bytes.subarray(first.frameLength))).not.toBeNull();
+  });
+
+  test('HEAD answers the headers alone', async () => {
+    const res = await get('/ak_dtvh_velmora', { method: 'HEAD' });
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toBe('audio/mpeg');
+  });
+});
+
+describe('content-delivery router', () => {
+  test('answers the page model to the right credentials and query', async () => {
+    const res = await routerRequest();
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toBe('application/json; charset=utf-8');
+    const { model } = await res.json();
+    expect(model.text).toContain('İletişim');
+    expect(model.text).toMatch(/style="color:/);
+  });
+
+  test.each(['/reklam-ver', '/izleyici-temsilcisi', '/veri-politikasi'])(
+    'knows %s',
+    async (url) => {
+      expect((await routerRequest({ url })).status).toBe(200);
+    },
+  );
+
+  test.each([
+    ['a wrong key', { authorization: `Basic ${CLIENT_ID}:wrongKey000000000000` }, 401],
+    [
+      'Base64 credentials',
+      { authorization: `Basic ${Buffer.from(`${CLIENT_ID}:${CLIENT_KEY}`).toString('base64')}` },
+      401,
+    ],
+    ['no credentials', { authorization: '' }, 401],
+    ['another query', { body: JSON.stringify({ where: { type: 'page' }, select: {} }) }, 400],
+    [
+      'members in another order',
+      { body: JSON.stringify({ select: {}, where: { type: 'news' } }) },
+      400,
+    ],
+    ['a body that is not JSON', { body: 'where=news' }, 400],
+    ['an unknown page', { url: '/yok' }, 404],
+  ])('refuses %s', async (_, request, status) => {
+    const res = await routerRequest(request);
+    expect(res.status).toBe(status);
+    expect(await res.json()).toMatchObject({ statusCode: status });
+  });
+
+  test('allows a preflight from any origin', async () => {
+    const res = await get('/api/domains/velmora/router?url=/iletisim&expand_relations=true', {
+      method: 'OPTIONS',
+      headers: {
+        Origin: 'http://localhost:8081',
+        'Access-Control-Request-Method': 'POST',
+        'Access-Control-Request-Headers': 'authorization,content-type',
+      },
+    });
+    expect(res.status).toBe(204);
+    expect(res.headers.get('access-control-allow-origin')).toBe('*');
+    expect(res.headers.get('access-control-allow-headers')).toMatch(/authorization/);
+  });
+});
+
+describe('fault switches', () => {
+  test.each([
+    ['feed', 'down', '/XML/Velmora-Billboard.xml?_=1'],
+    ['api', 'down', '/api/contents/toplists'],
+    ['config', 'down', '/config.json'],
+    ['stream', 'down', '/ak_dtvh_velmora'],
+  ])('%s %s: the request fails like a dead host', async (name, value, pathname) => {
+    await setFaults({ [name]: value });
+    await expect(get(pathname)).rejects.toThrow();
+  });
+
+  test('feed notxml: 200 with a page that is not XML', async () => {
+    await setFaults({ feed: 'notxml' });
+    const res = await get('/XML/Velmora-Billboard.xml?_=1');
+    expect(res.status).toBe(200);
+    expect(XMLValidator.validate(await res.text())).not.toBe(true);
+  });
+
+  test('feed nosong: a cue list without songs', async () => {
+    await setFaults({ feed: 'nosong' });
+    const list = parser.parse(await (await get('/XML/Velmora-Billboard.xml?_=1')).text()).CueList;
+    expect(list.time).toEqual(expect.any(String));
+    expect(list.Event.filter((event) => event.eventType === 'song')).toEqual([]);
+  });
+
+  test('api html: 500 with an HTML page that is not JSON', async () => {
+    await setFaults({ api: 'html' });
+    const res = await get('/api/news?skip=0&limit=5');
+    expect(res.status).toBe(500);
+    expect(res.headers.get('content-type')).toMatch(/^text\/html/);
+    await expect(res.json()).rejects.toThrow();
+  });
+
+  test.each([
+    ['jsonerror', 500, { error: 'Internal Server Error', statusCode: 500 }],
+    ['null', 200, null],
+  ])('api %s: %i with JSON %j', async (value, status, body) => {
+    await setFaults({ api: value });
+    const res = await get('/api/contents/schedule');
+    expect(res.status).toBe(status);
+    expect(await res.json()).toEqual(body);
+  });
+
+  test('api slow: the answer still comes, whole', async () => {
+    await setFaults({ api: 'slow', apiDelayMs: 20 });
+    expect(await json('/api/contents/toplists')).toHaveLength(20);
+  });
+
+  test('router fail: 500', async () => {
+    await setFaults({ router: 'fail' });
+    expect((await routerRequest()).status).toBe(500);
+  });
+
+  test('config notjson: 200 with a body that is not JSON', async () => {
+    await setFaults({ config: 'notjson' });
+    const res = await get('/config.json');
+    expect(res.status).toBe(200);
+    await expect(res.json()).rejects.toThrow();
+  });
+
+  test('switches merge, read back, and reset', async () => {
+    await setFaults({ feed: 'down' });
+    await setFaults({ api: 'null' });
+    expect(await json('/__station/faults')).toEqual({ feed: 'down', api: 'null' });
+    await setFaults({ feed: null });
+    expect(await json('/__station/faults')).toEqual({ api: 'null' });
+    await get('/__station/faults', { method: 'DELETE' });
+    expect(await json('/__station/faults')).toEqual({});
+  });
+
+  test.each([{ feed: 'broken' }, { radio: 'down' }, { apiDelayMs: -1 }, ['feed']])(
+    'refuses %j',
+    async (faults) => {
+      expect((await setFaults(faults)).status).toBe(400);
+    },
+  );
+
+  test('the stuck switch holds the feed until it is turned off', async () => {
+    await setFaults({ feed: 'stuck' });
+    const stuck = await json('/__station/now-playing');
+    expect(stuck.stuck).toBe(true);
+    await get('/__station/faults', { method: 'DELETE' });
+    expect((await json('/__station/now-playing')).stuck).toBe(false);
+  });
+});
+
+describe('remote config', () => {
+  test('points the four keys at the station', async () => {
+    const res = await get('/config.json');
+    expect(res.headers.get('content-type')).toBe('application/json; charset=utf-8');
+    expect(await res.json()).toEqual({
+      IMAGE_SERVICE_URL: `${base}/img`,
+      SERVICE_URL: `${base}/api`,
+      SONG_INFO_SERVICE_URL: `${base}/XML/Velmora-Billboard.xml?_=`,
+      RADIO_URL: `${base}/ak_dtvh_velmora`,
+    });
+  });
+});
+
+describe('telemetry', () => {
+  const post = (pathname, body) =>
+    get(pathname, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body });
+
+  test('keeps what the app reports, with a receive time, until cleared', async () => {
+    await get('/__station/telemetry', { method: 'DELETE' });
+    const records = [
+      ['/analytics', { name: 'UpdateTheme', params: { event_category: 'Theme', theme: 'light' } }],
+      ['/crash', { type: 'error', message: 'Network request failed', stack: 'Error: ...' }],
+      ['/crash', { type: 'log', message: 'fetching new song info.' }],
+    ];
+    for (const [pathname, record] of records) {
+      expect((await post(pathname, JSON.stringify(record))).status).toBe(204);
+    }
+
+    const { analytics, crash } = await json('/__station/telemetry');
+    expect(analytics).toEqual([{ ...records[0][1], receivedAt: expect.any(String) }]);
+    expect(crash).toEqual(
+      [records[1][1], records[2][1]].map((r) => ({ ...r, receivedAt: expect.any(String) })),
+    );
+    expect(Number.isNaN(Date.parse(crash[0].receivedAt))).toBe(false);
+
+    await get('/__station/telemetry', { method: 'DELETE' });
+    expect(await json('/__station/telemetry')).toEqual({ analytics: [], crash: [] });
+  });
+
+  test.each([
+    ['/analytics', '{"params":{}}'],
+    ['/crash', '{"type":"fatal","message":"x"}'],
+    ['/crash', 'not json'],
+  ])('%s refuses %s', async (pathname, body) => {
+    expect((await post(pathname, body)).status).toBe(400);
+  });
+});
+
+describe('request log', () => {
+  test('records each request with its query, hiding the client key', async () => {
+    await get('/__station/requests', { method: 'DELETE' });
+    await get('/api/news?skip=5&limit=15');
+    await routerRequest();
+
+    const [news] = await json('/__station/requests?path=/api/news');
+    expect(news).toMatchObject({ method: 'GET', path: '/api/news?skip=5&limit=15' });
+    expect(Number.isNaN(Date.parse(news.time))).toBe(false);
+
+    const [router] = await json('/__station/requests?path=/api/domains/');
+    expect(router.headers).toMatchObject({ 'content-type': 'application/json' });
+    expect(router.headers.authorization).toBe(
+      `Basic ${CLIENT_ID}:${'*'.repeat(CLIENT_KEY.length)}`,
+    );
+    expect(JSON.stringify(await json('/__station/requests'))).not.toContain(CLIENT_KEY);
+
+    await get('/__station/requests', { method: 'DELETE' });
+    expect(await json('/__station/requests')).toEqual([]);
+  });
+});
+
+describe('website stand-ins', () => {
+  test('the document viewer names and links the document it is given', async () => {
+    const address = `${base}/WhatsApp_Hatti_Kullanim_Kosullari.pdf`;
+    const html = await (await get(`/viewer/gview?embedded=true&url=${address}`)).text();
+    expect(html).toContain('WhatsApp_Hatti_Kullanim_Kosullari.pdf');
+    expect(html).toContain(`href="${address}"`);
+  });
+
+  test.each(['/WhatsApp_Hatti_Kullanim_Kosullari.pdf', '/Whatsapp_Hatti_Aydinlatma_Metni.pdf'])(
+    '%s is a PDF whose cross-reference table points at its objects',
+    async (pathname) => {
+      const res = await get(pathname);
+      expect(res.headers.get('content-type')).toBe('application/pdf');
+      const pdf = res.bytes.toString('latin1');
+      expect(pdf.startsWith('%PDF-1.')).toBe(true);
+      expect(pdf.trimEnd().endsWith('%%EOF')).toBe(true);
+      const xrefAt = Number(/startxref\n(\d+)/.exec(pdf)[1]);
+      const offsets = [...pdf.slice(xrefAt).matchAll(/^(\d{10}) 00000 n /gm)].map((m) =>
+        Number(m[1]),
+      );
+      expect(offsets.length).toBeGreaterThan(0);
+      offsets.forEach((offset, i) => expect(pdf.startsWith(`${i + 1} 0 obj`, offset)).toBe(true));
+    },
+  );
+
+  test('an article page for each news url', async () => {
+    const [item] = await json('/api/news?skip=0&limit=1');
+    const res = await get(`/haber/haberler${item.url}`);
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toBe('text/html; charset=utf-8');
+    expect(await res.text()).toContain(item.imageId);
+    expect((await get('/haber/haberler/yok-boyle-bir-haber')).status).toBe(404);
+  });
+
+  test.each([
+    ['/registry/velmora', 'Velmora Radyo Yayıncılık'],
+    ['/wa/905320000000?text=', '+90 532 000 00 00'],
+  ])('%s is an HTML page', async (pathname, text) => {
+    const res = await get(pathname);
+    expect(res.headers.get('content-type')).toBe('text/html; charset=utf-8');
+    expect(await res.text()).toContain(text);
+  });
+});
+
+describe('web build', () => {
+  let web;
+  let root;
+
+  beforeAll(async () => {
+    root = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-web-'));
+    fs.mkdirSync(path.join(root, '_expo'));
+    fs.writeFileSync(path.join(root, 'index.html'), '<!DOCTYPE html><title>Velmora</title>');
+    fs.writeFileSync(path.join(root, '_expo', 'app.js'), 'console.log(1)');
+    fs.writeFileSync(path.join(root, 'font.ttf'), 'ttf');
+    fs.writeFileSync(path.join(os.tmpdir(), 'velmora-outside.txt'), 'secret');
+    web = await createStation({ webRoot: root });
+  });
+  afterAll(async () => {
+    await web.close();
+    fs.rmSync(root, { recursive: true, force: true });
+    fs.rmSync(path.join(os.tmpdir(), 'velmora-outside.txt'), { force: true });
+  });
+
+  test.each([
+    ['/', 'text/html; charset=utf-8', 'Velmora'],
+    ['/_expo/app.js', 'text/javascript; charset=utf-8', 'console.log(1)'],
+    ['/font.ttf', 'font/ttf', 'ttf'],
+    ['/ayarlar', 'text/html; charset=utf-8', 'Velmora'],
+  ])('%s is served as %s', async (pathname, type, text) => {
+    const res = await request(web.url + pathname);
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toBe(type);
+    expect(await res.text()).toContain(text);
+  });
+
+  test.each(['/missing.js', '/..%2Fvelmora-outside.txt', '/api/nothing'])(
+    '%s is not found',
+    async (pathname) => {
+      expect((await request(web.url + pathname)).status).toBe(404);
+    },
+  );
+
+  test('the services still come first', async () => {
+    const res = await request(`${web.url}/config.json`);
+    expect(res.headers.get('content-type')).toBe('application/json; charset=utf-8');
+  });
+});
