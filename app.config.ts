@@ -24,6 +24,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     lang: 'tr',
     themeColor: '#fd822a',
     backgroundColor: '#282628',
+    favicon: './src/assets/images/velmora-artwork.png',
   },
   plugins: [
     [

@@ -33,7 +33,9 @@ describe('app shell in the browser', () => {
     await app.page.getByTestId('tab-Top20').click();
     const views = await waitFor(async () => {
       const { analytics } = await telemetry();
-      const screenViews = analytics.filter((event) => event.name === 'screen_view');
+      const screenViews = analytics
+        .filter((event) => event.name === 'screen_view')
+        .map(({ name, params }) => ({ name, params }));
       return screenViews.length > 0 ? screenViews : undefined;
     });
     expect(views).toEqual([
