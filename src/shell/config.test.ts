@@ -79,10 +79,10 @@ describe('browser remote configuration', () => {
     });
     expect(config.getValue('other').source).toBe('static');
 
-    // A reload within the interval activates the kept values without asking again.
+    // A reload within the interval puts the kept values back in force without asking again.
     const reloaded = await configured();
-    await expect(reloaded.fetchAndActivate()).resolves.toBe(true);
     await expect(reloaded.fetchAndActivate()).resolves.toBe(false);
+    expect(reloaded.getValue('SERVICE_URL').value).toBe('http://station.test/api');
     expect(fakeHttp.requests).toHaveLength(1);
   });
 

@@ -52,15 +52,18 @@ export function createWebRemoteConfig(configUrl: string): RemoteConfigService {
   let defaults: Record<string, string> = {};
   let active: Record<string, string> = {};
 
-  async function fetchValues(): Promise<Record<string, string>> {
+  /** The values to activate, and whether they came from the backend just now. */
+  async function fetchValues(): Promise<{ values: Record<string, string>; fresh: boolean }> {
     const stored = readStoredFetch(await keyValueStore.getItem(LAST_FETCH_KEY));
-    if (stored && Date.now() - stored.time < minimumFetchIntervalMillis) return stored.values;
+    if (stored && Date.now() - stored.time < minimumFetchIntervalMillis) {
+      return { values: stored.values, fresh: false };
+    }
     const response = await request(configUrl, { timeoutMs: FETCH_TIMEOUT_MS });
     if (!response.ok) throw new Error(`Remote configuration answered ${response.status}`);
     const values = toValues(JSON.parse(response.text));
     const record: StoredFetch = { time: Date.now(), values };
     await keyValueStore.setItem(LAST_FETCH_KEY, JSON.stringify(record));
-    return values;
+    return { values, fresh: true };
   }
 
   return {
@@ -72,10 +75,11 @@ export function createWebRemoteConfig(configUrl: string): RemoteConfigService {
     },
     async fetchAndActivate() {
       if (configUrl === '') return false;
-      const fetched = await fetchValues();
-      if (sameValues(fetched, active)) return false;
-      active = fetched;
-      return true;
+      const { values, fresh } = await fetchValues();
+      // Values kept from an earlier fetch were activated back then: they count as nothing new.
+      const activated = fresh && !sameValues(values, active);
+      active = values;
+      return activated;
     },
     getValue(key): ConfigValue {
       const remote = active[key];
