@@ -6,7 +6,14 @@ const globals = require('globals');
 module.exports = [
   ...expoConfig,
   {
-    ignores: ['dist/**', 'dist-e2e/**', '.expo/**', 'node_modules/**', 'e2e/artifacts/**'],
+    ignores: [
+      'dist/**',
+      'dist-e2e*/**',
+      'dist-android/**',
+      '.expo/**',
+      'node_modules/**',
+      'e2e/artifacts/**',
+    ],
   },
   {
     files: ['**/*.ts', '**/*.tsx'],

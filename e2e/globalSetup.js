@@ -1,26 +1,37 @@
 'use strict';
 
+const fs = require('node:fs');
 const path = require('node:path');
 
 const { createStation } = require('../station/server');
 const { buildWeb, randomClientKey, DEV_CLIENT_ID, DEV_DOMAIN_ID } = require('../scripts/build-web');
 
-/** Builds the web app once for the test station's address, then starts the station. */
+/**
+ * Builds the web app once for the test station's address, then starts the station. The build's
+ * client key is kept beside the build (outside what is served) so E2E_SKIP_BUILD=1 reuses both.
+ */
 module.exports = async function globalSetup() {
   const port = Number(process.env.E2E_PORT || 8799);
   const host = '127.0.0.1';
   const origin = `http://${host}:${port}`;
-  const webRoot = path.resolve(__dirname, '..', 'dist-e2e');
-  const clientKey = randomClientKey();
-  if (process.env.E2E_SKIP_BUILD !== '1') {
-    buildWeb({ origin, outDir: webRoot, clientKey: process.env.E2E_CLIENT_KEY || clientKey });
+  const root = path.resolve(__dirname, '..');
+  const webRoot = path.join(root, port === 8799 ? 'dist-e2e' : `dist-e2e-${port}`);
+  const keyFile = path.join(root, '.expo', `e2e-client-key-${port}`);
+  let clientKey;
+  if (process.env.E2E_SKIP_BUILD === '1' && fs.existsSync(keyFile)) {
+    clientKey = fs.readFileSync(keyFile, 'utf8').trim();
+  } else {
+    clientKey = randomClientKey();
+    buildWeb({ origin, outDir: webRoot, clientKey });
+    fs.mkdirSync(path.dirname(keyFile), { recursive: true });
+    fs.writeFileSync(keyFile, clientKey, { mode: 0o600 });
   }
   const station = await createStation({
     port,
     host,
     webRoot,
     clientId: DEV_CLIENT_ID,
-    clientKey: process.env.E2E_CLIENT_KEY || clientKey,
+    clientKey,
     domainId: DEV_DOMAIN_ID,
     songSeconds: 3600,
   });

@@ -67,11 +67,16 @@ export async function openApp(options: OpenAppOptions = {}): Promise<OpenedApp> 
     viewport: { width: options.width ?? 390, height: options.height ?? 844 },
   });
   if (options.storage) {
-    await context.addInitScript((entries: Record<string, string>) => {
-      if (sessionStorage.getItem('e2e-seeded')) return;
-      sessionStorage.setItem('e2e-seeded', '1');
-      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
-    }, options.storage);
+    // Plain script text: the test transform would turn a function's loops into helpers that the
+    // page does not have. Seeded once per tab, so a reload keeps what the app wrote since.
+    const entries = JSON.stringify(options.storage);
+    await context.addInitScript({
+      content: `if (!sessionStorage.getItem('e2e-seeded')) {
+        sessionStorage.setItem('e2e-seeded', '1');
+        var entries = ${entries};
+        Object.keys(entries).forEach(function (key) { localStorage.setItem(key, entries[key]); });
+      }`,
+    });
   }
   const page = await context.newPage();
   const errors: string[] = [];

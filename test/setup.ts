@@ -1,19 +1,33 @@
 // Every platform service is replaced by its in-memory fake; our own code runs for real.
 import { fakeAnalytics } from '@/platform/analytics/fake';
+import { fakeAudioPlayer } from '@/platform/audioPlayer/fake';
+import { fakeBackgroundTimer } from '@/platform/backgroundTimer/fake';
 import { fakeCrashReporter } from '@/platform/crashReporter/fake';
 import { fakeHttp } from '@/platform/http/fake';
 import { fakeKeyValueStore } from '@/platform/keyValueStore/fake';
+import { fakeLinking } from '@/platform/linking/fake';
 import { fakeRemoteConfig } from '@/platform/remoteConfig/fake';
+import { fakeShare } from '@/platform/share/fake';
 import { fakeSplashScreen } from '@/platform/splash/fake';
+import { fakeTimePicker } from '@/platform/timePicker/fake';
+import { fakeWebView } from '@/platform/webView/fake';
 import { appStore, isIpadState, scheduleState, themeState } from '@/shell/state';
 import { applyColorScheme } from '@/ui/colorScheme';
 
 jest.mock('@/platform/analytics', () => jest.requireActual('@/platform/analytics/fake'));
+jest.mock('@/platform/audioPlayer', () => jest.requireActual('@/platform/audioPlayer/fake'));
+jest.mock('@/platform/backgroundTimer', () =>
+  jest.requireActual('@/platform/backgroundTimer/fake'),
+);
 jest.mock('@/platform/crashReporter', () => jest.requireActual('@/platform/crashReporter/fake'));
 jest.mock('@/platform/http', () => jest.requireActual('@/platform/http/fake'));
 jest.mock('@/platform/keyValueStore', () => jest.requireActual('@/platform/keyValueStore/fake'));
+jest.mock('@/platform/linking', () => jest.requireActual('@/platform/linking/fake'));
 jest.mock('@/platform/remoteConfig', () => jest.requireActual('@/platform/remoteConfig/fake'));
+jest.mock('@/platform/share', () => jest.requireActual('@/platform/share/fake'));
 jest.mock('@/platform/splash', () => jest.requireActual('@/platform/splash/fake'));
+jest.mock('@/platform/timePicker', () => jest.requireActual('@/platform/timePicker/fake'));
+jest.mock('@/platform/webView', () => jest.requireActual('@/platform/webView/fake'));
 jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
@@ -21,11 +35,17 @@ jest.mock(
 
 beforeEach(() => {
   fakeAnalytics.reset();
+  fakeAudioPlayer.reset();
+  fakeBackgroundTimer.reset();
   fakeCrashReporter.reset();
   fakeHttp.reset();
   fakeKeyValueStore.reset();
+  fakeLinking.reset();
   fakeRemoteConfig.reset();
+  fakeShare.reset();
   fakeSplashScreen.reset();
+  fakeTimePicker.reset();
+  fakeWebView.reset();
   appStore.set(themeState, 'dark');
   appStore.set(scheduleState, []);
   appStore.set(isIpadState, false);

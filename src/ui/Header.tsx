@@ -1,6 +1,109 @@
-import { View } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import { LinearGradient } from 'expo-linear-gradient';
+import { Image, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-/** The bar across the top of every tab screen. */
+import { linking } from '@/platform/linking';
+import { reportFailure } from '@/shell/errors';
+import { Events } from '@/shell/events';
+import { Screens } from '@/shell/screens';
+import { WHATSAPP_CHAT_URL, WHATSAPP_NUMBER } from '@/shell/settings';
+
+import { ChevronDownIcon, GearIcon, WhatsappIcon } from './icons';
+import { brandGradient, palette, WHITE_ICONS } from './palette';
+import { Text } from './Text';
+
+const LOGO: number = require('../assets/images/velmora.png');
+
+/** WhatsApp's click-to-chat address for the station's number, with an empty message. */
+export const WHATSAPP_ADDRESS = `${WHATSAPP_CHAT_URL}/${WHATSAPP_NUMBER}?text=`;
+
+/** On Android the bar keeps the same top room on every device, whatever its status bar. */
+export const ANDROID_TOP_ROOM = 35;
+
+/** The bar across the top of every tab screen: logo, frequency chip, WhatsApp chip, gear. */
 export function Header() {
-  return <View testID="header" />;
+  const navigation = useNavigation();
+  const { top } = useSafeAreaInsets();
+  const paddingTop = Platform.OS === 'android' ? ANDROID_TOP_ROOM : top;
+
+  const openFrequencies = () => {
+    navigation.navigate(Screens.Frequencies);
+    reportFailure(Events.clickHeader('Frequencies'));
+  };
+  const openWhatsapp = () => {
+    reportFailure(linking.openUrl(WHATSAPP_ADDRESS));
+    reportFailure(Events.clickHeader('Whatsapp'));
+  };
+  const openSettings = () => navigation.navigate(Screens.Settings);
+
+  return (
+    <LinearGradient
+      testID="header"
+      colors={brandGradient}
+      start={{ x: 0, y: 0 }}
+      end={{ x: 1, y: 0 }}
+      style={[styles.bar, { paddingTop }]}
+    >
+      <View style={styles.row}>
+        <Image
+          source={LOGO}
+          style={styles.logo}
+          resizeMode="contain"
+          accessibilityLabel="Velmora"
+        />
+        <View style={styles.controls}>
+          <Pressable
+            testID="header-frequencies"
+            accessibilityRole="button"
+            accessibilityLabel="Frekanslar: Ankara 95.3"
+            onPress={openFrequencies}
+            style={styles.chip}
+          >
+            <Text style={styles.chipText}>Ankara</Text>
+            <Text style={[styles.chipText, styles.bold]}>95.3</Text>
+            <ChevronDownIcon width={8} height={8} fill={WHITE_ICONS} />
+          </Pressable>
+          <Pressable
+            testID="header-whatsapp"
+            accessibilityRole="button"
+            accessibilityLabel="WhatsApp"
+            onPress={openWhatsapp}
+            style={styles.chip}
+          >
+            <WhatsappIcon width={15} height={15} fill={WHITE_ICONS} />
+            <Text style={styles.chipText}>WhatsApp</Text>
+          </Pressable>
+          <Pressable
+            testID="header-settings"
+            accessibilityRole="button"
+            accessibilityLabel="Ayarlar"
+            hitSlop={8}
+            onPress={openSettings}
+          >
+            <GearIcon width={23} height={23} fill={WHITE_ICONS} />
+          </Pressable>
+        </View>
+      </View>
+    </LinearGradient>
+  );
 }
+
+const styles = StyleSheet.create({
+  bar: { paddingHorizontal: 12, paddingBottom: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  logo: { width: 80, height: 40 },
+  controls: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  chip: {
+    height: 28,
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: palette.white,
+    paddingHorizontal: 10,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+  },
+  chipText: { color: palette.white, fontSize: 12 },
+  bold: { fontWeight: 'bold' },
+});

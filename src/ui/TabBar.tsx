@@ -1,29 +1,94 @@
-import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
-import { Pressable, StyleSheet, View } from 'react-native';
+import type { BottomTabBarProps, BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
+import { useAtomValue } from 'jotai';
+import type { ComponentType } from 'react';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Player } from '@/radio/Player';
+import { Screens } from '@/shell/screens';
+import { themeState } from '@/shell/state';
 
+import { HomeIcon, MegaphoneIcon, MoonIcon, StarIcon, type IconProps } from './icons';
+import { palette, SELECTED_TAB_COLOR, themedStyles, unselectedTabColor } from './palette';
 import { Text } from './Text';
+
+/** On Android the room under the labels is the same on every device. */
+export const ANDROID_BOTTOM_ROOM = 8;
+
+const TAB_ICONS: Readonly<Record<string, ComponentType<IconProps>>> = {
+  [Screens.HomeStack]: HomeIcon,
+  [Screens.Top20]: StarIcon,
+  [Screens.NewsStack]: MegaphoneIcon,
+  [Screens.SleepMode]: MoonIcon,
+};
+
+type LabelOptions = Pick<BottomTabNavigationOptions, 'tabBarLabel' | 'title'>;
+
+/** `tabBarLabel`, else `title`, else the route's name; an option counts as set when present. */
+export function tabLabel(
+  options: LabelOptions | undefined,
+  routeName: string,
+): NonNullable<LabelOptions['tabBarLabel']> {
+  if (options?.tabBarLabel !== undefined) return options.tabBarLabel;
+  if (options?.title !== undefined) return options.title;
+  return routeName;
+}
 
 /** The player bar above one button per tab. */
 export function TabBar({ state, descriptors, navigation }: BottomTabBarProps) {
+  const styles = useStyles();
+  // The unselected colour follows the theme itself, not the styling layer's scheme.
+  const unselected = unselectedTabColor(useAtomValue(themeState));
+  const { bottom } = useSafeAreaInsets();
+  const paddingBottom = Platform.OS === 'android' ? ANDROID_BOTTOM_ROOM : bottom;
+
   return (
-    <View>
+    <View style={styles.bar}>
       <Player />
       <View style={styles.row}>
         {state.routes.map((route, index) => {
+          const focused = index === state.index;
+          const color = focused ? SELECTED_TAB_COLOR : unselected;
           const options = descriptors[route.key]?.options;
-          const label = typeof options?.tabBarLabel === 'string' ? options.tabBarLabel : route.name;
+          const label = tabLabel(options, route.name);
+          const Icon = TAB_ICONS[route.name];
+
+          const onPress = () => {
+            const event = navigation.emit({
+              type: 'tabPress',
+              target: route.key,
+              canPreventDefault: true,
+            });
+            if (!focused && !event.defaultPrevented) {
+              navigation.navigate(route.name, route.params, { merge: true });
+            }
+          };
+          const onLongPress = () => {
+            navigation.emit({ type: 'tabLongPress', target: route.key });
+          };
+
           return (
             <Pressable
               key={route.key}
               testID={`tab-${route.name}`}
               accessibilityRole="button"
-              accessibilityState={index === state.index ? { selected: true } : {}}
-              onPress={() => navigation.navigate(route.name, route.params)}
-              style={styles.button}
+              // Selected state on the chosen tab only; aria-selected reaches both native and web.
+              aria-selected={focused ? true : undefined}
+              onPress={onPress}
+              onLongPress={onLongPress}
+              style={[styles.button, { paddingBottom }]}
             >
-              <Text>{label}</Text>
+              {Icon ? <Icon width={20} height={20} fill={color} /> : <View style={styles.noIcon} />}
+              {typeof label === 'function' ? (
+                label({
+                  focused,
+                  color,
+                  position: 'below-icon',
+                  children: options?.title ?? route.name,
+                })
+              ) : (
+                <Text style={[styles.label, { color }]}>{label}</Text>
+              )}
             </Pressable>
           );
         })}
@@ -32,7 +97,16 @@ export function TabBar({ state, descriptors, navigation }: BottomTabBarProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row' },
-  button: { flex: 1, alignItems: 'center', paddingVertical: 8 },
-});
+const useStyles = themedStyles((t) =>
+  StyleSheet.create({
+    bar: { backgroundColor: t(palette.white, palette.grayBlackest) },
+    row: {
+      marginTop: 4,
+      flexDirection: 'row',
+      backgroundColor: t(palette.white, palette.grayDarkest),
+    },
+    button: { flex: 1, alignItems: 'center', paddingTop: 8 },
+    noIcon: { width: 20, height: 20 },
+    label: { marginTop: 4, fontSize: 12 },
+  }),
+);

@@ -1,2 +1,2 @@
-export { keyValueStore } from './index';
+export { keyValueStore } from './asyncStorage';
 export type { KeyValueStore } from './types';

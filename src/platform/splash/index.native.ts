@@ -1,2 +1,2 @@
-export { splashScreen } from './index';
+export { splashScreen } from './expoSplash';
 export type { SplashScreen } from './types';

@@ -1,16 +1,23 @@
-import { StyleSheet, View } from 'react-native';
+import type { StackScreenProps } from '@react-navigation/stack';
 
-import { Text } from '@/ui/Text';
+import { fetchFrequencies } from '@/services/api';
+import { frequenciesOf } from '@/services/api/records';
+import type { Frequency } from '@/services/api/types';
+import type { RootStackParamList } from '@/shell/screens';
 
-export function FrequenciesScreen() {
+import { OverlayScreen } from '../OverlayScreen';
+import { useContent } from '../useContent';
+import { Frequencies } from './Frequencies';
+
+type FrequenciesScreenProps = StackScreenProps<RootStackParamList, 'Frequencies'>;
+
+/** Loads the frequencies once, when the screen first shows; a failure keeps the list empty. */
+export function FrequenciesScreen({ navigation }: FrequenciesScreenProps) {
+  const frequencies = useContent<Frequency[]>(fetchFrequencies, frequenciesOf, []);
+
   return (
-    <View style={styles.container}>
-      <Text style={styles.heading}>Frekanslar</Text>
-    </View>
+    <OverlayScreen navigation={navigation}>
+      <Frequencies frequencies={frequencies} />
+    </OverlayScreen>
   );
 }
-
-const styles = StyleSheet.create({
-  container: { flex: 1, padding: 12 },
-  heading: { fontSize: 24, fontWeight: '600' },
-});

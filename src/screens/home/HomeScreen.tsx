@@ -1,16 +1,37 @@
-import { StyleSheet, View } from 'react-native';
+import { useAtomValue } from 'jotai';
+import { useEffect } from 'react';
 
-import { Text } from '@/ui/Text';
+import { splashScreen } from '@/platform/splash';
+import { fetchNews } from '@/services/api';
+import { newsItemsOf } from '@/services/api/records';
+import type { NewsItem } from '@/services/api/types';
+import { recordError } from '@/shell/errors';
+import { isIpadState } from '@/shell/state';
+import { WithGradient } from '@/ui/WithGradient';
 
+import { News } from '../news/News';
+import { useContent } from '../useContent';
+
+export const SPLASH_DELAY_MS = 500;
+
+/** The first screen: the first page of news, and the one place that takes the splash down. */
 export function HomeScreen() {
-  return (
-    <View style={styles.container}>
-      <Text style={styles.heading}>Müzik Haberleri</Text>
-    </View>
-  );
-}
+  const isIpad = useAtomValue(isIpadState);
+  // Declared before the fetch, so the splash timer starts first and fires whatever the fetch does.
+  useEffect(() => {
+    const splashTimer = setTimeout(() => {
+      splashScreen.hide().catch(recordError);
+    }, SPLASH_DELAY_MS);
+    return () => clearTimeout(splashTimer);
+  }, [isIpad]);
 
-const styles = StyleSheet.create({
-  container: { flex: 1, padding: 12 },
-  heading: { fontSize: 24, fontWeight: '600' },
-});
+  // null: the service answered with no value at all, and the frame stays empty.
+  const news = useContent<NewsItem[] | null>(
+    () => fetchNews({ skip: 0, limit: isIpad ? 14 : 5 }),
+    (answer) => (answer === null ? null : newsItemsOf(answer)),
+    [],
+    [isIpad],
+  );
+
+  return <WithGradient>{news !== null && <News items={news} isFromHome />}</WithGradient>;
+}

@@ -1,16 +1,23 @@
-import { StyleSheet, View } from 'react-native';
+import type { StackScreenProps } from '@react-navigation/stack';
 
-import { Text } from '@/ui/Text';
+import { fetchSchedule } from '@/services/api';
+import { scheduleDaysOf } from '@/services/api/records';
+import type { ScheduleDay } from '@/services/api/types';
+import type { RootStackParamList } from '@/shell/screens';
 
-export function ScheduleScreen() {
+import { OverlayScreen } from '../OverlayScreen';
+import { useContent } from '../useContent';
+import { Schedule } from './Schedule';
+
+type ScheduleScreenProps = StackScreenProps<RootStackParamList, 'Schedule'>;
+
+/** Loads the week's schedule once, when the screen first shows; a failure keeps it empty. */
+export function ScheduleScreen({ navigation }: ScheduleScreenProps) {
+  const days = useContent<ScheduleDay[]>(fetchSchedule, scheduleDaysOf, []);
+
   return (
-    <View style={styles.container}>
-      <Text style={styles.heading}>Yayın Akışı</Text>
-    </View>
+    <OverlayScreen navigation={navigation}>
+      <Schedule days={days} />
+    </OverlayScreen>
   );
 }
-
-const styles = StyleSheet.create({
-  container: { flex: 1, padding: 12 },
-  heading: { fontSize: 24, fontWeight: '600' },
-});

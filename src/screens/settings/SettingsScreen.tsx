@@ -1,16 +1,16 @@
-import { StyleSheet, View } from 'react-native';
+import type { StackScreenProps } from '@react-navigation/stack';
 
-import { Text } from '@/ui/Text';
+import type { RootStackParamList } from '@/shell/screens';
 
-export function SettingsScreen() {
+import { OverlayScreen } from '../OverlayScreen';
+import { Settings } from './Settings';
+
+type SettingsScreenProps = StackScreenProps<RootStackParamList, 'Settings'>;
+
+export function SettingsScreen({ navigation }: SettingsScreenProps) {
   return (
-    <View style={styles.container}>
-      <Text style={styles.heading}>Ayarlar</Text>
-    </View>
+    <OverlayScreen navigation={navigation}>
+      <Settings navigation={navigation} />
+    </OverlayScreen>
   );
 }
-
-const styles = StyleSheet.create({
-  container: { flex: 1, padding: 12 },
-  heading: { fontSize: 24, fontWeight: '600' },
-});

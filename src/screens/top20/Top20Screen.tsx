@@ -1,16 +1,18 @@
-import { StyleSheet, View } from 'react-native';
+import { fetchPlaylist } from '@/services/api';
+import { playlistEntriesOf } from '@/services/api/records';
+import type { PlaylistEntry } from '@/services/api/types';
+import { WithGradient } from '@/ui/WithGradient';
 
-import { Text } from '@/ui/Text';
+import { useContent } from '../useContent';
+import { Playlist } from './Playlist';
 
+/** The Top 20 tab: the chart is loaded once, when the tab first shows. */
 export function Top20Screen() {
+  const entries = useContent<PlaylistEntry[]>(fetchPlaylist, playlistEntriesOf, []);
+
   return (
-    <View style={styles.container}>
-      <Text style={styles.heading}>Top 20</Text>
-    </View>
+    <WithGradient>
+      <Playlist entries={entries} />
+    </WithGradient>
   );
 }
-
-const styles = StyleSheet.create({
-  container: { flex: 1, padding: 12 },
-  heading: { fontSize: 24, fontWeight: '600' },
-});

@@ -1,16 +1,85 @@
-import { StyleSheet, View } from 'react-native';
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useAtomValue } from 'jotai';
+import { useCallback, useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { Text } from '@/ui/Text';
+import { WebView } from '@/platform/webView';
+import { recordError } from '@/shell/errors';
+import type { RootStackParamList } from '@/shell/screens';
+import { themeState } from '@/shell/state';
+import { CloseButton } from '@/ui/CloseButton';
+import { TextLoader } from '@/ui/loaders';
+import { WithGradient } from '@/ui/WithGradient';
 
-export function HtmlScreen() {
+import { pageDocument } from './pageDocument';
+import { fetchStationPage, isOutsideAddress, outsideSource, type StationPage } from './stationPage';
+
+/** Room under the page's own last line, added to the height that its script posts. */
+const DOCUMENT_EXTRA_HEIGHT = 150;
+
+type HtmlScreenProps = StackScreenProps<RootStackParamList, 'Html'>;
+
+/** One information page: the station's own, from the content-delivery service, or an outside one. */
+export function HtmlScreen({ navigation, route }: HtmlScreenProps) {
+  const { url } = route.params;
+  const theme = useAtomValue(themeState);
+  // Both are fixed by the address the screen was opened with.
+  const [external] = useState(() => isOutsideAddress(url));
+  const [loading, setLoading] = useState(() => !isOutsideAddress(url));
+  const [page, setPage] = useState<StationPage | null>(null);
+  const [height, setHeight] = useState(0);
+
+  useEffect(() => {
+    if (isOutsideAddress(url)) return undefined;
+    let open = true;
+    fetchStationPage(url)
+      .then((received) => {
+        if (open) setPage(received);
+      })
+      .catch(recordError)
+      .finally(() => {
+        if (open) setLoading(false);
+      });
+    return () => {
+      // A screen closed before the answer drops it.
+      open = false;
+    };
+  }, [url]);
+
+  const onDocumentHeight = useCallback((posted: number) => {
+    if (posted >= 0) setHeight(posted + DOCUMENT_EXTRA_HEIGHT);
+  }, []);
+
   return (
-    <View style={styles.container}>
-      <Text style={styles.heading}>Sayfa</Text>
-    </View>
+    <WithGradient>
+      <CloseButton navigation={navigation} />
+      <View style={styles.content}>
+        {loading ? (
+          <TextLoader />
+        ) : external ? (
+          <WebView
+            testID="html-page"
+            source={{ uri: outsideSource(url) }}
+            style={styles.outsidePage}
+          />
+        ) : (
+          <ScrollView>
+            <WebView
+              testID="html-document"
+              source={{ html: pageDocument(page?.text, theme) }}
+              onMessage={onDocumentHeight}
+              style={[styles.document, { height }]}
+            />
+          </ScrollView>
+        )}
+      </View>
+    </WithGradient>
   );
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, padding: 12 },
-  heading: { fontSize: 24, fontWeight: '600' },
+  // Keeps the page clear of the close button above it.
+  content: { flex: 1, marginTop: 60 },
+  outsidePage: { flex: 1 },
+  document: { width: '100%', backgroundColor: 'transparent' },
 });

@@ -1,10 +1,10 @@
-import Svg, { Rect, type SvgProps } from 'react-native-svg';
+import Svg, { Path, type SvgProps } from 'react-native-svg';
 
-// Placeholder drawing on the final view box; the real outline replaces the rectangle.
+/** A small downward chevron. */
 export function ChevronDownIcon(props: SvgProps) {
   return (
     <Svg viewBox="0 0 7.231 4.124" preserveAspectRatio="xMidYMid meet" {...props}>
-      <Rect x={0} y={0} width={7.231} height={4.124} />
+      <Path d="M0 0.95L0.95 0L3.615 2.666L6.281 0L7.231 0.95L3.615 4.124Z" />
     </Svg>
   );
 }

@@ -1,10 +1,10 @@
-import Svg, { Rect, type SvgProps } from 'react-native-svg';
+import Svg, { Path, type SvgProps } from 'react-native-svg';
 
-// Placeholder drawing on the final view box; the real outline replaces the rectangle.
+/** A tall, thin left-pointing chevron. */
 export function ChevronLeftIcon(props: SvgProps) {
   return (
     <Svg viewBox="0 0 10 21.219" preserveAspectRatio="xMidYMid meet" {...props}>
-      <Rect x={0} y={0} width={10} height={21.219} />
+      <Path d="M8.7 0L10 1.15L2.15 10.61L10 20.069L8.7 21.219L0 10.61Z" />
     </Svg>
   );
 }

@@ -1,10 +1,30 @@
-import Svg, { Rect, type SvgProps } from 'react-native-svg';
+import Svg, { Path, type SvgProps } from 'react-native-svg';
 
-// Placeholder drawing on the final view box; the real outline replaces the rectangle.
+/** A clipboard with a checklist, one box ticked. */
 export function ClipboardListCheck(props: SvgProps) {
   return (
     <Svg viewBox="0 0 25 29.348" preserveAspectRatio="xMidYMid meet" {...props}>
-      <Rect x={0} y={0} width={25} height={29.348} />
+      <Path
+        fillRule="evenodd"
+        d="M3.6 3.2H21.4A2.6 2.6 0 0 1 24 5.8V26.2A2.6 2.6 0 0 1 21.4 28.8H3.6A2.6 2.6 0 0 1 1 26.2V5.8A2.6 2.6 0 0 1 3.6 3.2ZM4.1 5.1H20.9A1.2 1.2 0 0 1 22.1 6.3V25.7A1.2 1.2 0 0 1 20.9 26.9H4.1A1.2 1.2 0 0 1 2.9 25.7V6.3A1.2 1.2 0 0 1 4.1 5.1Z"
+      />
+      <Path d="M9.1 0.5H15.9A1.6 1.6 0 0 1 17.5 2.1V3.9A1.6 1.6 0 0 1 15.9 5.5H9.1A1.6 1.6 0 0 1 7.5 3.9V2.1A1.6 1.6 0 0 1 9.1 0.5Z" />
+      <Path
+        fillRule="evenodd"
+        d="M6.2 9.1H8.8A0.6 0.6 0 0 1 9.4 9.7V12.3A0.6 0.6 0 0 1 8.8 12.9H6.2A0.6 0.6 0 0 1 5.6 12.3V9.7A0.6 0.6 0 0 1 6.2 9.1ZM6.9 10.4L8.1 10.4L8.1 11.6L6.9 11.6Z"
+      />
+      <Path d="M12.4 10.2H18.8A0.8 0.8 0 0 1 19.6 11V11A0.8 0.8 0 0 1 18.8 11.8H12.4A0.8 0.8 0 0 1 11.6 11V11A0.8 0.8 0 0 1 12.4 10.2Z" />
+      <Path d="M6.611 10.021L8.111 11.621L7.089 12.579L5.589 10.979ZM7.026 11.699L10.026 7.399L11.174 8.201L8.174 12.501ZM6.8 10.5A0.7 0.7 0 1 1 5.4 10.5A0.7 0.7 0 1 1 6.8 10.5ZM8.3 12.1A0.7 0.7 0 1 1 6.9 12.1A0.7 0.7 0 1 1 8.3 12.1ZM11.3 7.8A0.7 0.7 0 1 1 9.9 7.8A0.7 0.7 0 1 1 11.3 7.8Z" />
+      <Path
+        fillRule="evenodd"
+        d="M6.2 14.9H8.8A0.6 0.6 0 0 1 9.4 15.5V18.1A0.6 0.6 0 0 1 8.8 18.7H6.2A0.6 0.6 0 0 1 5.6 18.1V15.5A0.6 0.6 0 0 1 6.2 14.9ZM6.9 16.2L8.1 16.2L8.1 17.4L6.9 17.4Z"
+      />
+      <Path d="M12.4 16H18.8A0.8 0.8 0 0 1 19.6 16.8V16.8A0.8 0.8 0 0 1 18.8 17.6H12.4A0.8 0.8 0 0 1 11.6 16.8V16.8A0.8 0.8 0 0 1 12.4 16Z" />
+      <Path
+        fillRule="evenodd"
+        d="M6.2 20.7H8.8A0.6 0.6 0 0 1 9.4 21.3V23.9A0.6 0.6 0 0 1 8.8 24.5H6.2A0.6 0.6 0 0 1 5.6 23.9V21.3A0.6 0.6 0 0 1 6.2 20.7ZM6.9 22L8.1 22L8.1 23.2L6.9 23.2Z"
+      />
+      <Path d="M12.4 21.8H18.8A0.8 0.8 0 0 1 19.6 22.6V22.6A0.8 0.8 0 0 1 18.8 23.4H12.4A0.8 0.8 0 0 1 11.6 22.6V22.6A0.8 0.8 0 0 1 12.4 21.8Z" />
     </Svg>
   );
 }

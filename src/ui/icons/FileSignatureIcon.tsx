@@ -1,10 +1,19 @@
-import Svg, { Rect, type SvgProps } from 'react-native-svg';
+import Svg, { Path, type SvgProps } from 'react-native-svg';
 
-// Placeholder drawing on the final view box; the real outline replaces the rectangle.
+/** A page with a folded corner and a pen writing on it. */
 export function FileSignatureIcon(props: SvgProps) {
   return (
     <Svg viewBox="0 0 25 25" preserveAspectRatio="xMidYMid meet" {...props}>
-      <Rect x={0} y={0} width={25} height={25} />
+      <Path
+        fillRule="evenodd"
+        d="M1.5 1L12.5 1L17.5 6L17.5 13L15.7 15L15.7 6.8L11.7 2.8L3.3 2.8L3.3 22.2L15.7 22.2L15.7 20.5L17.5 19L17.5 24L1.5 24Z"
+      />
+      <Path d="M11.4 1.6L17 7.1L11.4 7.1Z" />
+      <Path d="M6.25 7.5H9.75A0.75 0.75 0 0 1 10.5 8.25V8.25A0.75 0.75 0 0 1 9.75 9H6.25A0.75 0.75 0 0 1 5.5 8.25V8.25A0.75 0.75 0 0 1 6.25 7.5Z" />
+      <Path d="M6.25 11H12.25A0.75 0.75 0 0 1 13 11.75V11.75A0.75 0.75 0 0 1 12.25 12.5H6.25A0.75 0.75 0 0 1 5.5 11.75V11.75A0.75 0.75 0 0 1 6.25 11Z" />
+      <Path d="M11.2 19.6L11.2 17.3L21.6 6.9L23.9 9.2L13.5 19.6Z" />
+      <Path d="M10.6 20.2L11.2 17.9L12.9 19.6Z" />
+      <Path d="M4.582 19.242L5.782 17.842L6.618 18.558L5.418 19.958ZM6.648 17.88L7.648 19.28L6.752 19.92L5.752 18.52ZM6.782 19.242L7.982 17.842L8.818 18.558L7.618 19.958ZM5.55 19.6A0.55 0.55 0 1 1 4.45 19.6A0.55 0.55 0 1 1 5.55 19.6ZM6.75 18.2A0.55 0.55 0 1 1 5.65 18.2A0.55 0.55 0 1 1 6.75 18.2ZM7.75 19.6A0.55 0.55 0 1 1 6.65 19.6A0.55 0.55 0 1 1 7.75 19.6ZM8.95 18.2A0.55 0.55 0 1 1 7.85 18.2A0.55 0.55 0 1 1 8.95 18.2Z" />
     </Svg>
   );
 }

@@ -1,10 +1,13 @@
-import Svg, { Rect, type SvgProps } from 'react-native-svg';
+import Svg, { Path, type SvgProps } from 'react-native-svg';
 
-// Placeholder drawing on the final view box; the real outline replaces the rectangle.
+// The triangle stays white whatever fill the caller gives.
+const TRIANGLE_COLOR = '#fff';
+
+/** A right-pointing triangle, always white. */
 export function PlayIcon(props: SvgProps) {
   return (
     <Svg viewBox="0 0 16.164 25" preserveAspectRatio="xMidYMid meet" {...props}>
-      <Rect x={0} y={0} width={16.164} height={25} />
+      <Path fill={TRIANGLE_COLOR} d="M0.6 0.9L16 12.5L0.6 24.1Z" />
     </Svg>
   );
 }

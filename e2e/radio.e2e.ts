@@ -1,0 +1,251 @@
+import type { BrowserContext, Page } from 'playwright-core';
+
+import {
+  advanceFeed,
+  closeBrowser,
+  getBrowser,
+  nowPlaying,
+  requests,
+  resetStation,
+  screenshot,
+  setFaults,
+  stationUrl,
+  telemetry,
+  waitFor,
+} from './harness';
+
+const STREAM = '/ak_dtvh_velmora';
+const FEED = '/XML/Velmora-Billboard.xml';
+const POLL_MS = 6000;
+
+declare global {
+  interface Window {
+    __mediaHandlers: Record<string, MediaSessionActionHandler | null>;
+    __media: HTMLMediaElement[];
+  }
+}
+
+// Keeps what the app hands to the browser reachable from the test: the media session's action
+// handlers and every media element asked to play. The app's own code stays as it ships.
+function captureMedia(): void {
+  window.__mediaHandlers = {};
+  window.__media = [];
+  const session = navigator.mediaSession;
+  const setActionHandler = session.setActionHandler.bind(session);
+  session.setActionHandler = (action, handler) => {
+    window.__mediaHandlers[action] = handler;
+    setActionHandler(action, handler);
+  };
+  const play = HTMLMediaElement.prototype.play;
+  HTMLMediaElement.prototype.play = function playAndKeep(this: HTMLMediaElement) {
+    if (!window.__media.includes(this)) window.__media.push(this);
+    return play.call(this);
+  };
+}
+
+let context: BrowserContext | undefined;
+
+async function openRadio(storage: Record<string, string> = {}): Promise<Page> {
+  context = await (await getBrowser()).newContext({ viewport: { width: 390, height: 844 } });
+  await context.addInitScript(captureMedia);
+  await context.addInitScript((entries: Record<string, string>) => {
+    if (sessionStorage.getItem('e2e-seeded')) return;
+    sessionStorage.setItem('e2e-seeded', '1');
+    // No destructuring here: the test's compiler would bring in helpers the page does not have.
+    for (const key of Object.keys(entries)) localStorage.setItem(key, entries[key] ?? '');
+  }, storage);
+  const page = await context.newPage();
+  await page.goto(stationUrl);
+  await page.getByTestId('player-toggle').waitFor();
+  return page;
+}
+
+const shown = async (page: Page) => ({
+  title: await page.getByTestId('player-title').innerText(),
+  artist: await page.getByTestId('player-artist').innerText(),
+});
+
+const toggleLabel = (page: Page) => page.getByTestId('player-toggle').getAttribute('aria-label');
+
+const sessionState = (page: Page) => page.evaluate(() => navigator.mediaSession.playbackState);
+
+const stream = (page: Page) =>
+  page.evaluate(() => {
+    const media = window.__media[0];
+    return media
+      ? { paused: media.paused, src: media.getAttribute('src'), network: media.networkState }
+      : null;
+  });
+
+const labels = async (name: string) =>
+  (await telemetry()).analytics
+    .filter((event) => event.name === name)
+    .map((event) => event.params.event_label);
+
+const crashErrors = async () =>
+  (await telemetry()).crash.filter((record) => record.type === 'error').map((r) => r.message);
+
+async function waitUntilPlaying(page: Page): Promise<void> {
+  await waitFor(async () => (await sessionState(page)) === 'playing');
+  await waitFor(async () => (await toggleLabel(page)) === 'Duraklat');
+}
+
+beforeEach(resetStation);
+afterEach(async () => {
+  await context?.close();
+  context = undefined;
+});
+afterAll(closeBrowser);
+
+describe('the player bar against the local station', () => {
+  it('shows the song on air within one poll, and the next one once the feed moves on', async () => {
+    const page = await openRadio();
+    const onAir = await nowPlaying();
+    await waitFor(
+      async () => {
+        const { title, artist } = await shown(page);
+        return title === onAir.title && artist === onAir.artist;
+      },
+      { timeout: POLL_MS },
+    );
+
+    await advanceFeed();
+    const next = await nowPlaying();
+    expect(next.title).not.toBe(onAir.title);
+    await waitFor(async () => (await shown(page)).title === next.title, {
+      timeout: POLL_MS + 2000,
+    });
+    expect(await shown(page)).toEqual({ title: next.title, artist: next.artist });
+    await screenshot(page, 'radio-now-playing');
+  });
+
+  it('plays the stream from the start, and the control pauses and plays it again', async () => {
+    const page = await openRadio();
+    await waitUntilPlaying(page);
+    expect((await requests(STREAM)).some((r) => r.method === 'GET')).toBe(true);
+    expect(await stream(page)).toMatchObject({ paused: false });
+    await expect(
+      page.evaluate(() => {
+        const metadata = navigator.mediaSession.metadata;
+        return (
+          metadata && {
+            title: metadata.title,
+            artist: metadata.artist,
+            artwork: metadata.artwork.map((image) => image.src),
+          }
+        );
+      }),
+    ).resolves.toEqual({
+      title: 'Velmora',
+      artist: 'Zovaz Izororaz Velmora',
+      artwork: [expect.stringMatching(/^http:\/\/.*velmora-artwork.*\.png$/)],
+    });
+    const artwork = await page.evaluate(() => navigator.mediaSession.metadata?.artwork[0]?.src);
+    expect((await fetch(artwork ?? '')).status).toBe(200);
+
+    await page.getByTestId('player-toggle').click();
+    await waitFor(async () => (await toggleLabel(page)) === 'Oynat');
+    expect(await sessionState(page)).toBe('paused');
+    expect(await stream(page)).toMatchObject({ paused: true });
+
+    await page.getByTestId('player-toggle').click();
+    await waitUntilPlaying(page);
+    await waitFor(async () => (await labels('TogglePlayPause')).length === 2);
+    expect(await labels('TogglePlayPause')).toEqual(['pause', 'play']);
+    expect(await labels('PlayerService')).toEqual(['Player initialized']);
+  });
+
+  it('answers exactly play, pause and stop from the media session, and plays again after a stop', async () => {
+    const page = await openRadio();
+    await waitUntilPlaying(page);
+    const offered = await page.evaluate(() =>
+      Object.keys(window.__mediaHandlers)
+        .filter((action) => window.__mediaHandlers[action] !== null)
+        .sort(),
+    );
+    expect(offered).toEqual(['pause', 'play', 'stop']);
+
+    await page.evaluate(() => window.__mediaHandlers.pause?.({ action: 'pause' }));
+    await waitFor(async () => (await toggleLabel(page)) === 'Oynat');
+    expect(await sessionState(page)).toBe('paused');
+    expect(await stream(page)).toMatchObject({ paused: true });
+    await waitFor(async () => (await labels('PlayerService')).includes('Remote Pause Called'));
+
+    await page.evaluate(() => window.__mediaHandlers.stop?.({ action: 'stop' }));
+    await waitFor(async () => (await sessionState(page)) === 'none');
+    // Emptied: no source left and the element back to NETWORK_EMPTY.
+    expect(await stream(page)).toEqual({ paused: true, src: null, network: 0 });
+    expect(await toggleLabel(page)).toBe('Oynat');
+    await waitFor(async () => (await labels('PlayerService')).includes('Remote Stop Called'));
+
+    const streamRequests = (await requests(STREAM)).length;
+    await page.evaluate(() => window.__mediaHandlers.play?.({ action: 'play' }));
+    await waitUntilPlaying(page);
+    expect((await requests(STREAM)).length).toBeGreaterThan(streamRequests);
+    await waitFor(async () => (await labels('PlayerService')).includes('Remote Play Called'));
+    expect(await labels('PlayerService')).toEqual([
+      'Player initialized',
+      'Remote Pause Called',
+      'Remote Stop Called',
+      'Remote Play Called',
+    ]);
+  });
+
+  it('offers play while the stream cannot be reached, and plays once it is back', async () => {
+    await setFaults({ stream: 'down' });
+    const page = await openRadio();
+    await waitFor(async () => (await requests(STREAM)).length > 0);
+    await page.waitForTimeout(1000);
+    expect(await toggleLabel(page)).toBe('Oynat');
+    expect(await sessionState(page)).not.toBe('playing');
+
+    await setFaults({ stream: null });
+    await page.getByTestId('player-toggle').click();
+    await waitUntilPlaying(page);
+  });
+
+  it('shows the station defaults while the feed is down and records one error per poll', async () => {
+    await setFaults({ feed: 'down' });
+    const page = await openRadio();
+    await waitFor(async () => {
+      const { title, artist } = await shown(page);
+      return title === 'Velmora' && artist === 'Zovaz Izororaz';
+    });
+    // Two polls at least, and every one of them recorded once. Each poll has an address of its
+    // own; the browser may send one again by itself when the connection drops.
+    await waitFor(
+      async () => {
+        const [polls, errors] = await Promise.all([requests(FEED), crashErrors()]);
+        const distinct = new Set(polls.map((request) => request.path)).size;
+        return distinct >= 2 && errors.length === distinct;
+      },
+      { timeout: POLL_MS * 2 + 5000 },
+    );
+    expect(new Set(await crashErrors()).size).toBe(1);
+    const logs = (await telemetry()).crash.filter((record) => record.type === 'log');
+    expect(logs.map((record) => record.message)).not.toContain('fetching new song info.');
+  });
+
+  it('reports a feed stuck on the stored song first seen eleven minutes ago and shows the fallback', async () => {
+    const onAir = await nowPlaying();
+    const firstSeen = Date.now() - 11 * 60000;
+    const page = await openRadio({
+      playerInfo: JSON.stringify({
+        title: onAir.title,
+        artist: onAir.artist,
+        timestamp: firstSeen,
+      }),
+    });
+    await waitFor(async () => (await crashErrors()).includes("Song info service doesn't work"), {
+      timeout: POLL_MS,
+    });
+    await waitFor(async () => (await shown(page)).title === 'Velmora');
+    expect(await shown(page)).toEqual({ title: 'Velmora', artist: 'Zovaz Izororaz' });
+    const stored = await page.evaluate(() => localStorage.getItem('playerInfo'));
+    expect(JSON.parse(stored ?? 'null')).toEqual({
+      title: onAir.title,
+      artist: onAir.artist,
+      timestamp: firstSeen,
+    });
+  });
+});

@@ -1,0 +1,223 @@
+import { getAssetByID } from '@react-native/assets-registry/registry';
+
+import type {
+  Artwork,
+  AudioPlayer,
+  Capability,
+  PlaybackState,
+  RemoteEvent,
+  Subscription,
+  Track,
+} from './types';
+
+// Browser adapter: one HTMLAudioElement plays the queued track; the Media Session API carries
+// the lock-screen and notification controls, its metadata and its playback state.
+
+const REMOTE_EVENT_OF: Readonly<Record<Capability, RemoteEvent>> = {
+  play: 'remote-play',
+  pause: 'remote-pause',
+  stop: 'remote-stop',
+};
+
+// Every action a media session may offer; the ones not among the capabilities are cleared.
+const SESSION_ACTIONS: readonly MediaSessionAction[] = [
+  'play',
+  'pause',
+  'stop',
+  'seekbackward',
+  'seekforward',
+  'seekto',
+  'previoustrack',
+  'nexttrack',
+];
+
+function isCapability(action: MediaSessionAction): action is Capability {
+  return action === 'play' || action === 'pause' || action === 'stop';
+}
+
+function mediaSession(): MediaSession | undefined {
+  return typeof navigator !== 'undefined' && 'mediaSession' in navigator
+    ? navigator.mediaSession
+    : undefined;
+}
+
+function sessionState(state: PlaybackState): MediaSessionPlaybackState {
+  if (state === 'playing') return 'playing';
+  if (state === 'none' || state === 'error' || state === 'ended') return 'none';
+  return 'paused';
+}
+
+/** The address of a shipped image (the bundler's asset number) or of an outside one. */
+export function artworkAddress(artwork: Artwork): string {
+  let address = typeof artwork === 'string' ? artwork : '';
+  if (typeof artwork === 'object') address = artwork.uri;
+  if (typeof artwork === 'number') {
+    const asset = getAssetByID(artwork);
+    if (asset) {
+      const scale = asset.scales[0] ?? 1;
+      const suffix = scale === 1 ? '' : `@${scale}x`;
+      address = `${asset.httpServerLocation}/${asset.name}${suffix}.${asset.type}`;
+    }
+  }
+  if (address === '' || typeof document === 'undefined') return address;
+  return new URL(address, document.baseURI).href;
+}
+
+function setMetadata(track: Track | undefined): void {
+  const session = mediaSession();
+  if (!session) return;
+  if (!track || typeof MediaMetadata === 'undefined') {
+    session.metadata = null;
+    return;
+  }
+  const src = artworkAddress(track.artwork);
+  session.metadata = new MediaMetadata({
+    title: track.title,
+    artist: track.artist,
+    artwork: src === '' ? [] : [{ src, sizes: '512x512', type: 'image/png' }],
+  });
+}
+
+export function createWebAudioPlayer(): AudioPlayer {
+  let audio: HTMLAudioElement | undefined;
+  let setUp = false;
+  let queue: Track[] = [];
+  let state: PlaybackState = 'none';
+  const stateListeners = new Set<(state: PlaybackState) => void>();
+  const remoteListeners = new Map<RemoteEvent, Set<() => void>>();
+
+  function setState(next: PlaybackState): void {
+    const session = mediaSession();
+    if (session) session.playbackState = sessionState(next);
+    if (next === state) return;
+    state = next;
+    for (const listener of [...stateListeners]) listener(next);
+  }
+
+  function emitRemote(event: RemoteEvent): void {
+    for (const listener of [...(remoteListeners.get(event) ?? [])]) listener();
+  }
+
+  // Events that arrive once the queue is empty (a pause queued by a reset) mean no track.
+  function element(): HTMLAudioElement {
+    if (audio) return audio;
+    const created = new Audio();
+    created.preload = 'none';
+    const follow = (event: string, next: PlaybackState) =>
+      created.addEventListener(event, () => setState(queue.length > 0 ? next : 'none'));
+    follow('waiting', 'buffering');
+    follow('playing', 'playing');
+    follow('pause', 'paused');
+    follow('ended', 'ended');
+    follow('error', 'error');
+    // With a track queued, emptying is our own reload before a play: the state stays loading.
+    created.addEventListener('emptied', () => {
+      if (queue.length === 0) setState('none');
+    });
+    audio = created;
+    return created;
+  }
+
+  function ready(): HTMLAudioElement {
+    if (!setUp) throw new Error('The player is not initialized. Call setupPlayer first.');
+    return element();
+  }
+
+  function subscribe<T>(set: Set<T>, listener: T): Subscription {
+    set.add(listener);
+    return { remove: () => set.delete(listener) };
+  }
+
+  return {
+    async setupPlayer() {
+      element();
+      setUp = true;
+    },
+
+    async updateOptions({ capabilities }) {
+      ready();
+      const session = mediaSession();
+      if (!session) return;
+      for (const action of SESSION_ACTIONS) {
+        const offered = isCapability(action) && capabilities.includes(action);
+        try {
+          session.setActionHandler(
+            action,
+            offered ? () => emitRemote(REMOTE_EVENT_OF[action as Capability]) : null,
+          );
+        } catch {
+          // This browser does not know the action: there is nothing to offer or clear.
+        }
+      }
+    },
+
+    async reset() {
+      const media = ready();
+      queue = [];
+      media.pause();
+      media.removeAttribute('src');
+      media.load();
+      setMetadata(undefined);
+      setState('none');
+    },
+
+    async add(track) {
+      const media = ready();
+      queue.push(track);
+      if (queue.length > 1) return;
+      media.src = track.url;
+      setMetadata(track);
+      setState('ready');
+    },
+
+    async getQueue() {
+      ready();
+      return [...queue];
+    },
+
+    async play() {
+      const media = ready();
+      if (queue.length === 0) return;
+      // A live stream that broke off or ended is asked for anew rather than resumed.
+      if (state === 'error' || state === 'ended' || media.error) media.load();
+      if (state !== 'playing') setState('loading');
+      // Resolves when asked, as the phone players do; the state follows the element's events.
+      media.play().catch(() => {
+        if (state === 'loading' || state === 'buffering') {
+          setState(queue.length > 0 ? 'paused' : 'none');
+        }
+      });
+    },
+
+    async pause() {
+      ready().pause();
+    },
+
+    async getPlaybackState() {
+      return state;
+    },
+
+    onPlaybackState(listener) {
+      return subscribe(stateListeners, listener);
+    },
+
+    onRemoteEvent(event, listener) {
+      let listeners = remoteListeners.get(event);
+      if (!listeners) {
+        listeners = new Set();
+        remoteListeners.set(event, listeners);
+      }
+      return subscribe(listeners, listener);
+    },
+
+    registerPlaybackService(factory) {
+      factory()().catch((error: unknown) => {
+        console.error('[audio] playback service failed to start:', error);
+      });
+    },
+  };
+}
+
+export const audioPlayer: AudioPlayer = createWebAudioPlayer();
+
+export type * from './types';

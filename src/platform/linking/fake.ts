@@ -1,0 +1,20 @@
+import type { Linking } from './types';
+
+/** Keeps every address asked for; set `failWith` to make opening fail. */
+export const fakeLinking = {
+  opened: [] as string[],
+  failWith: null as Error | null,
+  reset(): void {
+    this.opened = [];
+    this.failWith = null;
+  },
+};
+
+export const linking: Linking = {
+  async openUrl(url) {
+    fakeLinking.opened.push(url);
+    if (fakeLinking.failWith) throw fakeLinking.failWith;
+  },
+};
+
+export type { Linking } from './types';

@@ -1,0 +1,4 @@
+export interface Linking {
+  /** Opens the address in the app that handles it; fails when none takes it. */
+  openUrl(url: string): Promise<void>;
+}

@@ -1,0 +1,16 @@
+export interface ShareContent {
+  /** The text offered to the chosen target. */
+  message: string;
+  /** The address being shared. */
+  url: string;
+  /** A subject line, where the platform's sheet takes one. */
+  title?: string;
+}
+
+/** What the sheet reports: shared (naming the chosen target where the platform knows it) or dismissed. */
+export type ShareResult = { action: 'shared'; activityType?: string } | { action: 'dismissed' };
+
+export interface ShareSheet {
+  /** Opens the system share sheet; fails when the sheet cannot be shown. */
+  share(content: ShareContent): Promise<ShareResult>;
+}

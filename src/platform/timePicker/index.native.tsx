@@ -1,0 +1,39 @@
+import DateTimePicker from '@react-native-community/datetimepicker';
+import { Platform } from 'react-native';
+
+import type { TimePickerForm, TimePickerProps } from './types';
+
+/** A modal dialog on Android, an inline spinner elsewhere. */
+export function timePickerForm(): TimePickerForm {
+  return Platform.OS === 'android' ? 'dialog' : 'inline';
+}
+
+export function TimePicker({
+  value,
+  minimumDate,
+  textColor,
+  scheme,
+  onAnswer,
+  testID,
+}: TimePickerProps) {
+  return (
+    <DateTimePicker
+      testID={testID}
+      value={value}
+      mode="time"
+      display="spinner"
+      is24Hour
+      locale="tr-TR"
+      minimumDate={minimumDate}
+      textColor={textColor}
+      themeVariant={scheme}
+      onChange={(event, date) => {
+        // The dialog's every other answer closes it without a time.
+        if (event.type === 'set' && date) onAnswer({ type: 'set', date });
+        else onAnswer({ type: 'dismissed' });
+      }}
+    />
+  );
+}
+
+export type { TimePickerAnswer, TimePickerForm, TimePickerProps } from './types';

@@ -1,0 +1,21 @@
+import type { ThemeName } from '@/shell/state';
+
+/**
+ * What the picker answers: a time picked (every change of an inline picker, the confirmation of
+ * a dialog), or a dialog closed without a time.
+ */
+export type TimePickerAnswer = { type: 'set'; date: Date } | { type: 'dismissed' };
+
+/** "dialog": a modal dialog, open while the picker is drawn; "inline": a picker on the screen. */
+export type TimePickerForm = 'dialog' | 'inline';
+
+export interface TimePickerProps {
+  /** The time shown; its date is the day that a picked time falls on. */
+  value: Date;
+  /** The earliest time offered. */
+  minimumDate?: Date;
+  textColor: string;
+  scheme: ThemeName;
+  onAnswer: (answer: TimePickerAnswer) => void;
+  testID?: string;
+}

@@ -1,0 +1,20 @@
+import type { Artwork, PlayerOptions, Track } from '@/platform/audioPlayer';
+
+const ARTWORK: Artwork = require('../assets/images/velmora-artwork.png');
+
+/** The station's stream, the only track ever queued, at the address in force. */
+export function liveTrack(url: string): Track {
+  return {
+    id: 'velmora',
+    url,
+    title: 'Velmora',
+    artist: 'Zovaz Izororaz Velmora',
+    artwork: ARTWORK,
+  };
+}
+
+export const PLAYER_OPTIONS: PlayerOptions = {
+  capabilities: ['play', 'pause', 'stop'],
+  compactCapabilities: ['play', 'pause'],
+  appKilledPlayback: 'pause',
+};

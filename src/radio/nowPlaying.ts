@@ -1,0 +1,135 @@
+import { crashReporter } from '@/platform/crashReporter';
+import { keyValueStore } from '@/platform/keyValueStore';
+import type { GuideEntry, ScheduleDay } from '@/services/api/types';
+import { TEN_MINUTES_IN_MS } from '@/services/cache';
+import { recordError } from '@/shell/errors';
+import { appStore, scheduleState } from '@/shell/state';
+
+import { dayjs, type Dayjs } from './dates';
+import { fetchSongInfo, type SongInfo } from './songInfo';
+
+/** What the player bar shows. */
+export interface NowPlaying {
+  title: string;
+  artist: string;
+}
+
+/** The last song seen, with the time it was first seen; stored under "playerInfo". */
+export interface PlayerInfo {
+  title: string;
+  artist: string;
+  timestamp: number;
+}
+
+/** The bar's setter: the only way the resolver changes what is shown. */
+export type SetNowPlaying = (nowPlaying: NowPlaying) => void;
+
+export const PLAYER_INFO_KEY = 'playerInfo';
+export const STATION_DEFAULTS: NowPlaying = { title: 'Velmora', artist: 'Zovaz Izororaz' };
+export const EMPTY_NOW_PLAYING: NowPlaying = { title: '', artist: '' };
+export const STUCK_FEED_MESSAGE = "Song info service doesn't work";
+
+const SLOT_SEPARATOR = ' - ';
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+const nonEmptyText = (value: unknown): value is string => typeof value === 'string' && value !== '';
+
+// Strictly inside the slot, both ends read on today's date, so a slot past midnight never is.
+function isOnAir(entry: unknown, today: string, now: Dayjs): entry is GuideEntry {
+  if (!isRecord(entry) || typeof entry.schedule !== 'string') return false;
+  const [start, end] = entry.schedule.split(SLOT_SEPARATOR);
+  if (start === undefined || end === undefined) return false;
+  const from = dayjs(`${today} ${start}`).valueOf();
+  const to = dayjs(`${today} ${end}`).valueOf();
+  const at = now.valueOf();
+  return at > from && at < to;
+}
+
+/** The program on air now according to the schedule, on the device's clock and zone. */
+export function getCurrentProgram(
+  schedule: readonly ScheduleDay[] = appStore.get(scheduleState),
+  now: Dayjs = dayjs(),
+): GuideEntry | undefined {
+  if (!Array.isArray(schedule)) return undefined;
+  const todayName = now.locale('tr').format('dddd');
+  const day: unknown = schedule.find(
+    (entry: unknown) => isRecord(entry) && entry.day === todayName,
+  );
+  if (!isRecord(day) || !Array.isArray(day.guide)) return undefined;
+  const today = now.format('YYYY-MM-DD');
+  return day.guide.find((entry: unknown) => isOnAir(entry, today, now));
+}
+
+/** Shows the program on air, or the station's name and slogan. */
+export async function showFallbackInfo(setNowPlaying: SetNowPlaying): Promise<void> {
+  const program = getCurrentProgram();
+  setNowPlaying({
+    title: nonEmptyText(program?.title) ? program.title : STATION_DEFAULTS.title,
+    artist: nonEmptyText(program?.schedule) ? program.schedule : STATION_DEFAULTS.artist,
+  });
+}
+
+/** Raised (and recorded) for a stored "playerInfo" that is not a JSON object. */
+export class UnreadablePlayerInfoError extends Error {
+  constructor(reason: string) {
+    super(`Unreadable ${PLAYER_INFO_KEY} record: ${reason}`);
+    this.name = 'UnreadablePlayerInfoError';
+  }
+}
+
+// An unreadable record is recorded and read as empty, so the next song replaces it.
+async function readPlayerInfo(): Promise<Partial<Record<keyof PlayerInfo, unknown>>> {
+  const text = await keyValueStore.getItem(PLAYER_INFO_KEY);
+  if (text === null) return {};
+  let record: unknown;
+  try {
+    record = JSON.parse(text);
+  } catch (error) {
+    recordError(new UnreadablePlayerInfoError(error instanceof Error ? error.message : 'not JSON'));
+    return {};
+  }
+  if (!isRecord(record)) {
+    recordError(new UnreadablePlayerInfoError('not an object'));
+    return {};
+  }
+  return record;
+}
+
+async function showSong(info: SongInfo, setNowPlaying: SetNowPlaying): Promise<void> {
+  crashReporter.log('fetching new song info.');
+  const song = info.songs[0];
+  if (!song || song.title === '') {
+    await showFallbackInfo(setNowPlaying);
+    return;
+  }
+  const { title, artist } = song;
+  const record = await readPlayerInfo();
+  if (title !== record.title || artist !== record.artist) {
+    setNowPlaying({ title, artist });
+    const stored: PlayerInfo = { title, artist, timestamp: Date.now() };
+    await keyValueStore.setItem(PLAYER_INFO_KEY, JSON.stringify(stored));
+    return;
+  }
+  if (typeof record.timestamp === 'number' && Date.now() - record.timestamp > TEN_MINUTES_IN_MS) {
+    recordError(new Error(STUCK_FEED_MESSAGE));
+    await showFallbackInfo(setNowPlaying);
+    return;
+  }
+  setNowPlaying({ title, artist });
+}
+
+/**
+ * One poll: the song on air when the feed names one that keeps changing, otherwise the fallback.
+ * Handles its own failures: the fallback shows, then the error is recorded.
+ */
+export async function refreshSongInfo(setNowPlaying: SetNowPlaying): Promise<void> {
+  try {
+    await showSong(await fetchSongInfo(), setNowPlaying);
+  } catch (error) {
+    await showFallbackInfo(setNowPlaying);
+    recordError(error);
+  }
+}

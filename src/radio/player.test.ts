@@ -1,0 +1,168 @@
+import { fakeAnalytics } from '@/platform/analytics/fake';
+import { fakeAudioPlayer } from '@/platform/audioPlayer/fake';
+import { fakeCrashReporter } from '@/platform/crashReporter/fake';
+import { fakeRemoteConfig } from '@/platform/remoteConfig/fake';
+import { flushPromises } from '../../test/render';
+
+import { PlaybackService } from './PlaybackService';
+import { initializePlayer, PLAYER_INITIALIZED, togglePlayback, type SetupFlag } from './player';
+
+const RADIO = 'http://station.test/ak_dtvh_velmora';
+
+const labels = (name: string) =>
+  fakeAnalytics.sent.filter((e) => e.name === name).map((e) => e.params.event_label);
+
+beforeEach(() => {
+  fakeRemoteConfig.active = { RADIO_URL: RADIO };
+});
+
+describe('initializePlayer', () => {
+  it('sets up, sets the options, resets, queues the live track, plays, and sets the flag', async () => {
+    const flag: SetupFlag = { current: false };
+    await expect(initializePlayer(flag)).resolves.toBe(PLAYER_INITIALIZED);
+    await flushPromises();
+    expect(fakeAudioPlayer.calls).toEqual(['setupPlayer', 'updateOptions', 'reset', 'add', 'play']);
+    expect(fakeAudioPlayer.options).toEqual({
+      capabilities: ['play', 'pause', 'stop'],
+      compactCapabilities: ['play', 'pause'],
+      appKilledPlayback: 'pause',
+    });
+    expect(fakeAudioPlayer.queue).toEqual([
+      {
+        id: 'velmora',
+        url: RADIO,
+        title: 'Velmora',
+        artist: 'Zovaz Izororaz Velmora',
+        artwork: expect.anything(),
+      },
+    ]);
+    expect(flag.current).toBe(true);
+  });
+
+  it('does nothing once the flag is set', async () => {
+    await expect(initializePlayer({ current: true })).resolves.toBeUndefined();
+    expect(fakeAudioPlayer.calls).toEqual([]);
+  });
+
+  it.each(['setupPlayer', 'updateOptions', 'reset', 'add'] as const)(
+    'stops at a failing %s: the flag stays false and nothing plays',
+    async (step) => {
+      const failure = new Error(`${step} failed`);
+      fakeAudioPlayer.fail[step] = failure;
+      const flag = { current: false };
+      await expect(initializePlayer(flag)).rejects.toBe(failure);
+      expect(flag.current).toBe(false);
+      expect(fakeAudioPlayer.calls).not.toContain('play');
+      expect(fakeAudioPlayer.calls.at(-1)).toBe(step);
+    },
+  );
+
+  it('completes as after a success when the play after the add fails', async () => {
+    fakeAudioPlayer.fail.play = new Error('no sound');
+    const flag = { current: false };
+    await expect(initializePlayer(flag)).resolves.toBe(PLAYER_INITIALIZED);
+    expect(flag.current).toBe(true);
+  });
+});
+
+describe('togglePlayback', () => {
+  beforeEach(async () => {
+    await initializePlayer({ current: false });
+    fakeAudioPlayer.calls = [];
+  });
+
+  it.each([
+    ['playing', 'pause', 'pause'],
+    ['paused', 'play', 'play'],
+    ['loading', 'play', 'play'],
+    ['buffering', 'play', 'play'],
+    ['none', 'play', 'play'],
+  ] as const)('on %s it asks for %s and reports "%s"', async (state, call, label) => {
+    await togglePlayback(state);
+    await flushPromises();
+    expect(fakeAudioPlayer.calls.filter((c) => c === 'play' || c === 'pause')).toEqual([call]);
+    expect(labels('TogglePlayPause')).toEqual([label]);
+  });
+
+  it.each([
+    ['playing', 'pause'],
+    ['paused', 'play'],
+  ] as const)('on %s a failing %s ends quietly', async (state, step) => {
+    fakeAudioPlayer.fail[step] = new Error('player gone');
+    await expect(togglePlayback(state)).resolves.toBeUndefined();
+    await flushPromises();
+    expect(fakeAnalytics.sent).toEqual([]);
+    expect(fakeCrashReporter.errors).toEqual([]);
+  });
+
+  it('records a report that fails', async () => {
+    const failure = new Error('analytics down');
+    fakeAnalytics.failWith = failure;
+    await togglePlayback('paused');
+    await flushPromises();
+    expect(fakeCrashReporter.errors).toEqual([failure]);
+  });
+});
+
+describe('a press before the set-up has completed', () => {
+  it('calls play on whatever the queue holds and queues nothing', async () => {
+    await togglePlayback('none');
+    await flushPromises();
+    expect(fakeAudioPlayer.calls).toEqual(['getQueue', 'play']);
+    // Like the phone players, the fake refuses a play before its set-up: nothing is reported.
+    expect(fakeAnalytics.sent).toEqual([]);
+  });
+});
+
+describe('PlaybackService', () => {
+  beforeEach(async () => {
+    await initializePlayer({ current: false });
+    await PlaybackService();
+    fakeAudioPlayer.calls = [];
+  });
+
+  it.each([
+    ['remote-play', 'Remote Play Called', 'play'],
+    ['remote-pause', 'Remote Pause Called', 'pause'],
+    ['remote-stop', 'Remote Stop Called', 'reset'],
+  ] as const)('%s reports "%s" and asks for %s', async (event, label, call) => {
+    fakeAudioPlayer.emitRemote(event);
+    await flushPromises();
+    expect(labels('PlayerService')).toEqual([label]);
+    expect(fakeAudioPlayer.calls.filter((c) => c !== 'getQueue')).toEqual([call]);
+  });
+
+  it('does not observe a failing action, and records a failing report', async () => {
+    const failure = new Error('analytics down');
+    fakeAnalytics.failWith = failure;
+    fakeAudioPlayer.fail.pause = new Error('player gone');
+    fakeAudioPlayer.emitRemote('remote-pause');
+    await flushPromises();
+    expect(fakeCrashReporter.errors).toEqual([failure]);
+  });
+
+  it.each([
+    ['the bar', () => togglePlayback('paused')],
+    ['outside', async () => fakeAudioPlayer.emitRemote('remote-play')],
+  ])(
+    'after a remote stop, a play from %s queues the live track again at the address in force',
+    async (_, play) => {
+      fakeAudioPlayer.emitRemote('remote-stop');
+      await flushPromises();
+      expect(fakeAudioPlayer.queue).toEqual([]);
+      fakeRemoteConfig.active = { RADIO_URL: 'http://other.test/live' };
+      fakeAudioPlayer.calls = [];
+      await play();
+      await flushPromises(10);
+      expect(fakeAudioPlayer.calls).toEqual(['getQueue', 'add', 'play']);
+      expect(fakeAudioPlayer.queue.map((t) => t.url)).toEqual(['http://other.test/live']);
+    },
+  );
+
+  it('a play with the live track queued adds nothing', async () => {
+    fakeAudioPlayer.emitRemote('remote-play');
+    await flushPromises();
+    expect(fakeAudioPlayer.calls).toEqual(['getQueue', 'play']);
+    expect(fakeAudioPlayer.queue).toHaveLength(1);
+  });
+});

@@ -1,0 +1,63 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { FlatList, StyleSheet, View } from 'react-native';
+
+import type { Frequency } from '@/services/api/types';
+import { brandGradient, palette, themedStyles } from '@/ui/palette';
+import { Heading } from '@/ui/Heading';
+import { Text } from '@/ui/Text';
+import { toTurkishUpperCase } from '@/ui/turkish';
+
+interface FrequenciesProps {
+  frequencies: readonly Frequency[];
+}
+
+/** The heading and one row per city or area; the heading alone while the list is empty. */
+export function Frequencies({ frequencies }: FrequenciesProps) {
+  const styles = useStyles();
+  return (
+    <FlatList
+      data={frequencies}
+      keyExtractor={(record, index) => record.title || `#${index}`}
+      ListHeaderComponent={<Heading>Frekanslar</Heading>}
+      ItemSeparatorComponent={() => <View style={styles.separator} />}
+      renderItem={({ item, index }) => (
+        <View style={styles.row} testID={`frequency-${index}`}>
+          <LinearGradient
+            colors={brandGradient}
+            start={{ x: 0, y: 0 }}
+            end={{ x: 1, y: 0 }}
+            style={styles.badge}
+          >
+            <Text style={styles.frequency}>{item.frequency}</Text>
+          </LinearGradient>
+          <Text style={styles.title}>{item.title ? toTurkishUpperCase(item.title) : null}</Text>
+        </View>
+      )}
+    />
+  );
+}
+
+const useStyles = themedStyles((t) =>
+  StyleSheet.create({
+    row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12 },
+    badge: {
+      minWidth: 96,
+      paddingVertical: 8,
+      paddingHorizontal: 14,
+      borderRadius: 999,
+      alignItems: 'center',
+    },
+    frequency: { color: palette.white, fontSize: 18, fontWeight: '700' },
+    title: {
+      flexShrink: 1,
+      marginLeft: 14,
+      fontSize: 16,
+      fontWeight: '500',
+      ...t({}, { color: palette.white }),
+    },
+    separator: {
+      height: StyleSheet.hairlineWidth,
+      backgroundColor: t(palette.gray3_30, palette.yellow30),
+    },
+  }),
+);

@@ -1,0 +1,87 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+
+import { imageUrl } from '@/services/api';
+import type { NewsItem } from '@/services/api/types';
+import { brandGradient, palette, themedStyles } from '@/ui/palette';
+import { Text } from '@/ui/Text';
+import { toTurkishUpperCase } from '@/ui/turkish';
+
+/** Width to height of the article picture, as the 972 x 624 image it loads. */
+export const NEWS_IMAGE_RATIO = 162 / 104;
+
+interface NewsCardProps {
+  item: NewsItem;
+  /** Two cards share a row on a tablet. */
+  isTablet: boolean;
+  onPress: () => void;
+}
+
+/** One news card; the whole card, the "Habere Git" pill included, opens the article. */
+export function NewsCard({ item, isTablet, onPress }: NewsCardProps) {
+  const styles = useStyles();
+  return (
+    <Pressable
+      testID={`news-card-${item._id}`}
+      accessibilityRole="button"
+      onPress={onPress}
+      style={[styles.card, isTablet && styles.tabletCard]}
+    >
+      <View style={styles.row}>
+        <Image source={{ uri: imageUrl(item.imageId, 972, 624) }} style={styles.image} />
+        <View style={styles.texts}>
+          <Text style={styles.title} numberOfLines={2} ellipsizeMode="tail">
+            {toTurkishUpperCase(item.title)}
+          </Text>
+          <Text style={styles.description} numberOfLines={2} ellipsizeMode="tail">
+            {item.description}
+          </Text>
+        </View>
+      </View>
+      <LinearGradient
+        colors={brandGradient}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 0 }}
+        style={styles.pill}
+      >
+        <Text style={styles.pillLabel}>Habere Git</Text>
+      </LinearGradient>
+    </Pressable>
+  );
+}
+
+const useStyles = themedStyles((t) =>
+  StyleSheet.create({
+    card: {
+      borderRadius: 4,
+      padding: 12,
+      marginBottom: 12,
+      backgroundColor: t(palette.gray, palette.black1),
+    },
+    tabletCard: { width: '49%' },
+    row: { flexDirection: 'row' },
+    image: { width: '33.333%', aspectRatio: NEWS_IMAGE_RATIO, borderRadius: 2 },
+    texts: { width: '66.667%', paddingLeft: 12 },
+    title: {
+      fontSize: 13,
+      lineHeight: 17,
+      fontWeight: 'bold',
+      marginBottom: 6,
+      color: t(palette.black, palette.white),
+    },
+    description: { fontSize: 13, lineHeight: 17, color: t(palette.grayDarker, palette.white) },
+    pill: {
+      alignSelf: 'flex-end',
+      width: 112,
+      marginTop: 8,
+      paddingVertical: 5,
+      borderRadius: 999,
+    },
+    pillLabel: {
+      fontSize: 13,
+      fontWeight: 'bold',
+      textAlign: 'center',
+      color: palette.white,
+    },
+  }),
+);

@@ -1,0 +1,148 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { fakeCrashReporter } from '@/platform/crashReporter/fake';
+import { Screens } from '@/shell/screens';
+import { appStore, isIpadState } from '@/shell/state';
+import { flushPromises, renderInNavigation } from '../../../test/render';
+
+import { NewsScreen } from './NewsScreen';
+import {
+  article,
+  articles,
+  PlainStack,
+  probedRoute,
+  requestedPages,
+  RouteProbe,
+  serveNewsPages,
+} from './testing';
+
+async function showNewsTab() {
+  await renderInNavigation(
+    <PlainStack.Navigator>
+      <PlainStack.Screen name={Screens.News} component={NewsScreen} />
+      <PlainStack.Screen name={Screens.NewsDetail} component={RouteProbe} />
+    </PlainStack.Navigator>,
+  );
+  await act(() => flushPromises(20));
+}
+
+const placeholders = () => screen.queryAllByTestId('news-placeholder');
+const cardIds = () =>
+  screen.queryAllByTestId(/^news-card-/).map((card) => String(card.props.testID));
+
+describe('news tab', () => {
+  it('asks for the page after the home tab, 5/15 on a phone and 14/15 once the tablet flag is set', async () => {
+    serveNewsPages({ '5/15': articles(5, 15), '14/15': articles(14, 15) });
+    await showNewsTab();
+    expect(cardIds()[0]).toBe('news-card-n6');
+
+    await act(async () => {
+      appStore.set(isIpadState, true);
+      await flushPromises(20);
+    });
+    expect(requestedPages()).toEqual(['5/15', '14/15']);
+    expect(cardIds()[0]).toBe('news-card-n15');
+  });
+
+  it('shows the titles upper-cased by the Turkish rules and the descriptions as they are', async () => {
+    serveNewsPages({
+      '5/15': [
+        article(1, "İstanbul'da yaz konseri"),
+        article(2, 'Diyarbakır ılık bir akşam'),
+        article(3, 'Eskişehir festivali'),
+      ],
+    });
+    await showNewsTab();
+    expect(screen.getByText("İSTANBUL'DA YAZ KONSERİ")).toBeTruthy();
+    expect(screen.getByText('DİYARBAKIR ILIK BİR AKŞAM')).toBeTruthy();
+    expect(screen.getByText('ESKİŞEHİR FESTİVALİ')).toBeTruthy();
+    expect(screen.getByText('Açıklama 1')).toBeTruthy();
+    expect(screen.queryByText('Eskişehir festivali')).toBeNull();
+  });
+
+  it.each([
+    ['the card', () => screen.getByText('HABER 2')],
+    ['its "Habere Git" pill', () => screen.getAllByText('Habere Git')[1]!],
+  ])('opens NewsDetail with the six fields of the article from %s', async (_, target) => {
+    serveNewsPages({ '5/15': articles(0, 3) });
+    await showNewsTab();
+    await fireEvent.press(target());
+    await act(() => flushPromises());
+    const { date: _date, ...six } = article(2);
+    expect(probedRoute(screen.getByTestId('route-probe').props.children)).toEqual({
+      name: Screens.NewsDetail,
+      params: six,
+    });
+  });
+
+  it.each([
+    [false, 'one card per row', [['news-card-n1'], ['news-card-n2'], ['news-card-n3']]],
+    [
+      true,
+      'two cards per row, the odd one on the left',
+      [['news-card-n1', 'news-card-n2'], ['news-card-n3']],
+    ],
+  ])('with the tablet flag %p lays out %s', async (isIpad, _, rows) => {
+    appStore.set(isIpadState, isIpad);
+    serveNewsPages({ [isIpad ? '14/15' : '5/15']: articles(0, 3) });
+    await showNewsTab();
+    const rowOf = (id: string) => screen.getByTestId(id).parent;
+    for (const row of rows) {
+      expect(new Set(row.map(rowOf)).size).toBe(1);
+      expect(row.map(rowOf)[0]?.children.length).toBe(row.length);
+    }
+    expect(rowOf('news-card-n1')).not.toBe(rowOf('news-card-n3'));
+  });
+
+  it('rebuilds the cards in two columns when the tablet flag turns on', async () => {
+    serveNewsPages({ '5/15': articles(0, 2), '14/15': new Promise(() => undefined) });
+    await showNewsTab();
+    expect(screen.getByTestId('news-card-n1').parent).not.toBe(
+      screen.getByTestId('news-card-n2').parent,
+    );
+    await act(async () => {
+      appStore.set(isIpadState, true);
+      await flushPromises();
+    });
+    expect(screen.getByTestId('news-card-n1').parent).toBe(
+      screen.getByTestId('news-card-n2').parent,
+    );
+  });
+
+  it('keeps its ten placeholders and records the error when the first fetch fails', async () => {
+    await showNewsTab();
+    expect(placeholders()).toHaveLength(10);
+    expect(cardIds()).toEqual([]);
+    expect(fakeCrashReporter.messages).toEqual(['Network request failed']);
+  });
+
+  it('keeps the cards it has when a later fetch fails', async () => {
+    serveNewsPages({ '5/15': articles(5, 2) });
+    await showNewsTab();
+    await act(async () => {
+      appStore.set(isIpadState, true);
+      await flushPromises(20);
+    });
+    expect(cardIds()).toEqual(['news-card-n6', 'news-card-n7']);
+    expect(fakeCrashReporter.messages).toEqual([expect.stringMatching(/news\?skip=14&limit=15$/)]);
+  });
+
+  it.each([
+    ['an error document', { status: 500, message: 'Sunucu hatası' }],
+    ['JSON null', null],
+    ['an empty list', []],
+  ])('keeps the placeholders, without a record, for %s', async (_, answer) => {
+    serveNewsPages({ '5/15': answer });
+    await showNewsTab();
+    expect(placeholders()).toHaveLength(10);
+    expect(screen.getByText('Müzik Haberleri')).toBeTruthy();
+    expect(fakeCrashReporter.errors).toEqual([]);
+  });
+
+  it('draws the records of a list with odd entries and skips what is not a record', async () => {
+    serveNewsPages({ '5/15': [null, 7, 'x', { _id: 'n9', title: 42 }, article(1)] });
+    await showNewsTab();
+    expect(cardIds()).toEqual(['news-card-n9', 'news-card-n1']);
+    expect(screen.getByText('42')).toBeTruthy();
+  });
+});

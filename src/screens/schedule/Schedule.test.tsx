@@ -1,0 +1,219 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { ComponentProps } from 'react';
+import { ScrollView } from 'react-native';
+
+import { fakeAnalytics } from '@/platform/analytics/fake';
+import { fakeCrashReporter } from '@/platform/crashReporter/fake';
+import { fakeHttp } from '@/platform/http/fake';
+import type { ScheduleDay } from '@/services/api/types';
+import { flushPromises, renderWithProviders } from '../../../test/render';
+
+import { Schedule } from './Schedule';
+import { ScheduleScreen } from './ScheduleScreen';
+import { todayName } from './scheduleDays';
+
+const WEEK = ['Pazartesi', 'Salı', 'Çarşamba', 'Perşembe', 'Cuma', 'Cumartesi', 'Pazar'];
+
+function day(name: string, date: string, programs = [`${name} Sabahı`, `${name} Akşamı`]) {
+  return {
+    day: name,
+    date,
+    guide: programs.map((title, index) => ({
+      schedule: `${String(8 + index * 10).padStart(2, '0')}:00 - ${18 + index * 4}:00`,
+      title,
+      imageId: `${name}-${index}`,
+    })),
+  };
+}
+
+const week: ScheduleDay[] = WEEK.map((name, index) => day(name, `${6 + index} Ocak`));
+
+// 2025-01-06 was a Monday, so 2025-01-10 is a Friday ("Cuma", position 4 of the week).
+const MONDAY = new Date(2025, 0, 6, 12, 0, 0);
+const FRIDAY = new Date(2025, 0, 10, 12, 0, 0);
+
+let scrollTo: jest.SpyInstance;
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: FRIDAY });
+  scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo');
+});
+
+afterEach(() => {
+  scrollTo.mockRestore();
+  jest.useRealTimers();
+});
+
+const isChosen = (position: number) =>
+  screen.getByTestId(`schedule-day-${position}`).props.accessibilityState?.selected === true;
+const chosenPositions = (count: number) =>
+  Array.from({ length: count }, (_, position) => position).filter(isChosen);
+const programCount = () => screen.queryAllByTestId(/^schedule-program-\d+$/).length;
+
+describe('todayName', () => {
+  it.each(WEEK.map((name, index) => [6 + index, name] as const))(
+    'names January %i, 2025 "%s", early and late in the day',
+    (dayOfMonth, name) => {
+      expect(todayName(new Date(2025, 0, dayOfMonth, 0, 30))).toBe(name);
+      expect(todayName(new Date(2025, 0, dayOfMonth, 23, 30))).toBe(name);
+    },
+  );
+});
+
+describe('Schedule', () => {
+  it('chooses today at position 4 and, 300 ms later, shows it at the start of the strip without animation', async () => {
+    await renderWithProviders(<Schedule days={week} />);
+
+    expect(chosenPositions(7)).toEqual([4]);
+    expect(screen.getByText('Cuma Sabahı')).toBeOnTheScreen();
+    expect(programCount()).toBe(2);
+
+    await act(async () => jest.advanceTimersByTime(299));
+    expect(scrollTo).not.toHaveBeenCalled();
+    await act(async () => jest.advanceTimersByTime(1));
+    // Offset 152 × 4 from the fixed item places: nothing was measured in this renderer.
+    expect(scrollTo.mock.calls).toEqual([[{ x: 608, animated: false }]]);
+  });
+
+  it('chooses nothing and does not scroll when today is not in the list', async () => {
+    jest.setSystemTime(MONDAY);
+    const withoutMonday = week.slice(1);
+    await renderWithProviders(<Schedule days={withoutMonday} />);
+    await act(async () => jest.advanceTimersByTime(1000));
+
+    expect(chosenPositions(6)).toEqual([]);
+    expect(programCount()).toBe(0);
+    expect(scrollTo).not.toHaveBeenCalled();
+
+    await fireEvent.press(screen.getByTestId('schedule-day-2'));
+    expect(chosenPositions(6)).toEqual([2]);
+    expect(screen.getByText('Perşembe Sabahı')).toBeOnTheScreen();
+    expect(scrollTo).not.toHaveBeenCalled();
+  });
+
+  it('chooses by name: two days of the same name light up together, today is the first', async () => {
+    const days = [
+      day('Perşembe', '9 Ocak'),
+      day('Cuma', '10 Ocak', ['Birinci Cuma']),
+      day('Cumartesi', '11 Ocak'),
+      day('Cuma', '17 Ocak', ['İkinci Cuma']),
+    ];
+    await renderWithProviders(<Schedule days={days} />);
+    await act(async () => jest.advanceTimersByTime(300));
+
+    expect(chosenPositions(4)).toEqual([1, 3]);
+    expect(screen.getByText('Birinci Cuma')).toBeOnTheScreen();
+    expect(scrollTo.mock.calls).toEqual([[{ x: 152, animated: false }]]);
+
+    await fireEvent.press(screen.getByTestId('schedule-day-3'));
+    expect(chosenPositions(4)).toEqual([1, 3]);
+    expect(screen.getByText('İkinci Cuma')).toBeOnTheScreen();
+  });
+
+  it('shows only the placeholders for a chosen day with an empty guide', async () => {
+    const days = [day('Perşembe', '9 Ocak'), day('Cuma', '10 Ocak', [])];
+    await renderWithProviders(<Schedule days={days} />);
+
+    expect(chosenPositions(2)).toEqual([1]);
+    expect(programCount()).toBe(0);
+  });
+
+  it('reports the pressed day by its name; a failed report is recorded and changes nothing', async () => {
+    await renderWithProviders(<Schedule days={week} />);
+    await fireEvent.press(screen.getByTestId('schedule-day-0'));
+    await act(flushPromises);
+    expect(fakeAnalytics.sent).toEqual([
+      {
+        name: 'ClickScheduleDay',
+        params: { event_category: 'Schedule', event_label: 'Pazartesi' },
+      },
+    ]);
+
+    fakeAnalytics.failWith = new Error('analytics down');
+    await fireEvent.press(screen.getByTestId('schedule-day-1'));
+    await act(flushPromises);
+    expect(fakeCrashReporter.messages).toEqual(['analytics down']);
+    expect(chosenPositions(7)).toEqual([1]);
+  });
+
+  it('upper-cases the day names by the Turkish rules', async () => {
+    await renderWithProviders(<Schedule days={week} />);
+    for (const [position, name] of [
+      [0, 'PAZARTESİ'],
+      [1, 'SALI'],
+      [2, 'ÇARŞAMBA'],
+      [5, 'CUMARTESİ'],
+    ] as const) {
+      expect(screen.getByTestId(`schedule-day-${position}`)).toHaveTextContent(
+        `${6 + position} Ocak${name}`,
+      );
+    }
+  });
+
+  it('chooses today again when the list is replaced, over a day chosen by hand', async () => {
+    const view = await renderWithProviders(<Schedule days={week} />);
+    await fireEvent.press(screen.getByTestId('schedule-day-0'));
+    expect(chosenPositions(7)).toEqual([0]);
+
+    await view.rerender(<Schedule days={[...week]} />);
+    expect(chosenPositions(7)).toEqual([4]);
+  });
+});
+
+type ScreenProps = ComponentProps<typeof ScheduleScreen>;
+
+async function openSchedule(answer: { status?: number; text: string } | Error) {
+  fakeHttp.respond((url) =>
+    url.endsWith('/contents/schedule') ? answer : new Error(`unexpected ${url}`),
+  );
+  const navigation = { goBack: jest.fn() } as unknown as ScreenProps['navigation'];
+  const route = { key: 'Schedule-1', name: 'Schedule' } as ScreenProps['route'];
+  await renderWithProviders(<ScheduleScreen navigation={navigation} route={route} />);
+  await act(async () => {
+    await flushPromises(20);
+    jest.advanceTimersByTime(300);
+  });
+}
+
+describe('ScheduleScreen', () => {
+  it('loads the week and shows today', async () => {
+    await openSchedule({ text: JSON.stringify(week) });
+
+    expect(screen.getByText('Yayın Akışı')).toBeOnTheScreen();
+    expect(chosenPositions(7)).toEqual([4]);
+    expect(screen.getByText('Cuma Akşamı')).toBeOnTheScreen();
+    expect(scrollTo.mock.calls).toEqual([[{ x: 608, animated: false }]]);
+  });
+
+  it('records a failed load and keeps every placeholder', async () => {
+    await openSchedule(new TypeError('Network request failed'));
+
+    expect(fakeCrashReporter.messages).toEqual(['Network request failed']);
+    expect(screen.queryByTestId('schedule-day-0')).toBeNull();
+    expect(programCount()).toBe(0);
+  });
+
+  it.each([
+    ['an error document', '{"error":"Service Unavailable","statusCode":503}'],
+    ['null', 'null'],
+    ['a list of texts', '["Pazartesi","Salı"]'],
+  ])('keeps the placeholders for %s, without failing', async (_case, text) => {
+    await openSchedule({ text });
+
+    expect(screen.getByText('Yayın Akışı')).toBeOnTheScreen();
+    expect(screen.queryByTestId('schedule-day-0')).toBeNull();
+    expect(programCount()).toBe(0);
+  });
+
+  it('shows the program placeholders for today when its guide is not a list', async () => {
+    const days = [
+      { day: 'Perşembe', date: '9 Ocak', guide: [] },
+      { day: 'Cuma', date: '10 Ocak', guide: { error: 'missing' } },
+      { day: 'Cumartesi', date: '11 Ocak' },
+    ];
+    await openSchedule({ text: JSON.stringify(days) });
+
+    expect(chosenPositions(3)).toEqual([1]);
+    expect(programCount()).toBe(0);
+  });
+});

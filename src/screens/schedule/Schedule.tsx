@@ -1,0 +1,193 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { useEffect, useRef, useState } from 'react';
+import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
+
+import { imageUrl } from '@/services/api';
+import type { GuideEntry, ScheduleDay } from '@/services/api/types';
+import { reportFailure } from '@/shell/errors';
+import { Events } from '@/shell/events';
+import { ListLoader, ScheduleLoader } from '@/ui/loaders';
+import { brandGradient, palette, themedStyles, unselectedDayFill } from '@/ui/palette';
+import { Heading } from '@/ui/Heading';
+import { Text } from '@/ui/Text';
+import { toTurkishUpperCase } from '@/ui/turkish';
+
+import { DAY_BUTTON_GAP, DAY_BUTTON_WIDTH, DAY_OFFSET, todayPosition } from './scheduleDays';
+
+/** How long after the days arrive the strip moves to today's button. */
+export const SCROLL_TO_TODAY_DELAY_MS = 300;
+
+const PLACEHOLDERS = [0, 1, 2, 3, 4];
+
+/** The chosen day, with the list and today's position that it was chosen under. */
+interface Selection {
+  days: readonly ScheduleDay[];
+  today: number;
+  chosen: ScheduleDay | null;
+}
+
+interface ScheduleProps {
+  days: readonly ScheduleDay[];
+}
+
+/** The day strip, today's button chosen and brought to its start, and the chosen day's programs. */
+export function Schedule({ days }: ScheduleProps) {
+  const styles = useStyles();
+  const strip = useRef<FlatList<ScheduleDay>>(null);
+  const today = todayPosition(days);
+  const [selection, setSelection] = useState<Selection>(() => ({
+    days,
+    today,
+    chosen: days[today] ?? null,
+  }));
+  let { chosen } = selection;
+  // A new list, or a new day after midnight, chooses today again, over a day chosen by hand.
+  if (selection.days !== days || selection.today !== today) {
+    chosen = days[today] ?? null;
+    setSelection({ days, today, chosen });
+  }
+
+  useEffect(() => {
+    // Not cancelled on close: the strip is gone by then, so the timer does nothing.
+    setTimeout(() => {
+      if (today >= 0) strip.current?.scrollToIndex({ index: today, animated: false });
+    }, SCROLL_TO_TODAY_DELAY_MS);
+  }, [days, today]);
+
+  function choose(day: ScheduleDay) {
+    setSelection({ days, today, chosen: day });
+    reportFailure(Events.updateScheduleDay(day.day));
+  }
+
+  const guide = chosen?.guide ?? [];
+
+  return (
+    <View style={styles.column}>
+      <Heading>Yayın Akışı</Heading>
+      <View style={styles.strip}>
+        {days.length === 0 ? (
+          <View style={styles.placeholderStrip}>
+            {PLACEHOLDERS.map((key) => (
+              <ScheduleLoader key={key} />
+            ))}
+          </View>
+        ) : (
+          <FlatList
+            ref={strip}
+            horizontal
+            data={days}
+            keyExtractor={(_day, index) => String(index)}
+            showsHorizontalScrollIndicator={false}
+            // Fixed places, so today's button can be reached before it has ever been drawn.
+            getItemLayout={(_data, index) => ({
+              length: DAY_OFFSET,
+              offset: DAY_OFFSET * index,
+              index,
+            })}
+            renderItem={({ item, index }) => (
+              <DayButton
+                day={item}
+                position={index}
+                selected={chosen !== null && item.day === chosen.day}
+                onPress={() => choose(item)}
+              />
+            )}
+          />
+        )}
+      </View>
+      {guide.length === 0 ? (
+        <View>
+          {PLACEHOLDERS.map((key) => (
+            <ListLoader key={key} />
+          ))}
+        </View>
+      ) : (
+        <FlatList
+          style={styles.programs}
+          data={guide}
+          keyExtractor={(_entry, index) => String(index)}
+          ItemSeparatorComponent={() => <View style={styles.separator} />}
+          renderItem={({ item, index }) => <ProgramRow entry={item} position={index} />}
+        />
+      )}
+    </View>
+  );
+}
+
+interface DayButtonProps {
+  day: ScheduleDay;
+  position: number;
+  selected: boolean;
+  onPress: () => void;
+}
+
+function DayButton({ day, position, selected, onPress }: DayButtonProps) {
+  return (
+    <Pressable
+      testID={`schedule-day-${position}`}
+      accessibilityRole="button"
+      aria-selected={selected}
+      onPress={onPress}
+      style={dayStyles.button}
+    >
+      <LinearGradient
+        colors={selected ? brandGradient : unselectedDayFill}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 0 }}
+        style={dayStyles.pill}
+      >
+        <Text style={[dayStyles.date, selected && dayStyles.selectedText]}>{day.date}</Text>
+        <Text style={[dayStyles.name, selected && dayStyles.selectedText]}>
+          {toTurkishUpperCase(day.day)}
+        </Text>
+      </LinearGradient>
+    </Pressable>
+  );
+}
+
+function ProgramRow({ entry, position }: { entry: GuideEntry; position: number }) {
+  const styles = useStyles();
+  return (
+    <View style={styles.row} testID={`schedule-program-${position}`}>
+      <Image source={{ uri: imageUrl(entry.imageId, 168, 168) }} style={styles.picture} />
+      <View style={styles.texts}>
+        <Text style={styles.time}>{entry.schedule}</Text>
+        <Text style={styles.title}>{entry.title}</Text>
+      </View>
+    </View>
+  );
+}
+
+// Day buttons keep their colours in both themes.
+const dayStyles = StyleSheet.create({
+  button: { width: DAY_BUTTON_WIDTH, marginRight: DAY_BUTTON_GAP },
+  pill: {
+    height: 53,
+    borderRadius: 999,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  date: { fontSize: 14, color: palette.black },
+  name: { fontSize: 11, fontWeight: '700', marginTop: 2, color: palette.orange },
+  selectedText: { color: palette.white },
+});
+
+const useStyles = themedStyles((t) =>
+  StyleSheet.create({
+    column: { flex: 1 },
+    strip: {
+      paddingBottom: 12,
+      marginBottom: 12,
+      borderBottomWidth: StyleSheet.hairlineWidth,
+      borderBottomColor: palette.gray30,
+    },
+    placeholderStrip: { flexDirection: 'row', overflow: 'hidden' },
+    programs: { flex: 1 },
+    row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
+    picture: { width: 56, height: 56, borderRadius: 6 },
+    texts: { flex: 1, marginLeft: 12 },
+    time: { fontSize: 18, fontWeight: '700', color: palette.orange },
+    title: { fontSize: 13, marginTop: 2, color: t(palette.black, palette.white) },
+    separator: { height: StyleSheet.hairlineWidth, backgroundColor: palette.gray30 },
+  }),
+);

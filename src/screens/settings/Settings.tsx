@@ -1,0 +1,120 @@
+import { useAtomValue } from 'jotai';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+
+import { onSelectTheme } from '@/shell/theme';
+import { themeState, type ThemeName } from '@/shell/state';
+import { Moon, Sun } from '@/ui/icons';
+import { ACCENT_ICON_COLOR, palette, themedStyles, WHITE_ICONS } from '@/ui/palette';
+import { Heading } from '@/ui/Heading';
+import { Text } from '@/ui/Text';
+
+import { openSettingsLink, SETTINGS_LINKS, type LinkNavigation } from './settingsLinks';
+
+interface SettingsProps {
+  navigation: LinkNavigation;
+}
+
+// A failed store write ends the pick without a record; the theme is already in force.
+function selectTheme(theme: ThemeName): void {
+  onSelectTheme(theme).catch(() => undefined);
+}
+
+/** The theme switch and the link list of the settings screen. */
+export function Settings({ navigation }: SettingsProps) {
+  const theme = useAtomValue(themeState);
+  const styles = useStyles();
+
+  return (
+    <FlatList
+      data={SETTINGS_LINKS}
+      keyExtractor={(link) => link._id}
+      ListHeaderComponent={
+        <>
+          <Heading>Ayarlar</Heading>
+          <View style={styles.themeBlock}>
+            <Text style={styles.status}>{theme === 'light' ? 'Gündüz' : 'Gece'} Modu Aktif</Text>
+            <View style={styles.track}>
+              <Pressable
+                testID="theme-light"
+                accessibilityRole="button"
+                accessibilityLabel="Gündüz modu"
+                aria-selected={theme === 'light'}
+                onPress={() => selectTheme('light')}
+                style={[styles.themeButton, theme === 'light' && styles.themeButtonOn]}
+              >
+                <Sun width={20} height={20} fill={WHITE_ICONS} />
+              </Pressable>
+              <Pressable
+                testID="theme-dark"
+                accessibilityRole="button"
+                accessibilityLabel="Gece modu"
+                aria-selected={theme === 'dark'}
+                onPress={() => selectTheme('dark')}
+                style={[styles.themeButton, theme === 'dark' && styles.themeButtonOn]}
+              >
+                <Moon width={20} height={20} fill={WHITE_ICONS} />
+              </Pressable>
+            </View>
+          </View>
+        </>
+      }
+      ItemSeparatorComponent={() => <View style={styles.separator} />}
+      renderItem={({ item }) => {
+        const Icon = item.icon;
+        return (
+          <Pressable
+            testID={`settings-link-${item._id}`}
+            accessibilityRole="button"
+            onPress={() => openSettingsLink(item, navigation)}
+            style={styles.row}
+          >
+            <Icon width={20} height={20} fill={ACCENT_ICON_COLOR} />
+            <Text style={styles.title}>{item.title}</Text>
+          </Pressable>
+        );
+      }}
+    />
+  );
+}
+
+const useStyles = themedStyles((t) =>
+  StyleSheet.create({
+    themeBlock: {
+      paddingBottom: 16,
+      marginBottom: 4,
+      borderBottomWidth: StyleSheet.hairlineWidth,
+      borderBottomColor: t(palette.gray3_30, palette.yellow30),
+    },
+    status: {
+      fontSize: 14,
+      fontWeight: '500',
+      marginBottom: 10,
+      color: t(palette.darkBlue, palette.white),
+    },
+    track: {
+      flexDirection: 'row',
+      alignSelf: 'flex-start',
+      padding: 4,
+      borderRadius: 999,
+      backgroundColor: t(palette.gray6, palette.darkBlue),
+    },
+    themeButton: {
+      paddingVertical: 6,
+      paddingHorizontal: 14,
+      borderRadius: 999,
+    },
+    themeButtonOn: { backgroundColor: palette.green },
+    row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 16 },
+    title: {
+      fontSize: 18,
+      fontWeight: '500',
+      marginLeft: 14,
+      flexShrink: 1,
+      ...t({}, { color: palette.white }),
+    },
+    separator: {
+      height: StyleSheet.hairlineWidth,
+      backgroundColor: t(palette.gray3_30, palette.orange30),
+    },
+  }),
+);

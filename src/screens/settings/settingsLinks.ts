@@ -1,0 +1,98 @@
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import type { ComponentType } from 'react';
+
+import { recordError } from '@/shell/errors';
+import { Screens, type ScreenName } from '@/shell/screens';
+import { REGISTRY_PAGE_URL, SITE_BASE_URL } from '@/shell/settings';
+import {
+  BookBookmarkIcon,
+  BookOpenIcon,
+  ClipboardListCheck,
+  ContactIcon,
+  FileSignatureIcon,
+  HeadphoneIcon,
+  MegaphoneLineIcon,
+  MicrophoneIcon,
+  ShirtIcon,
+  type IconProps,
+} from '@/ui/icons';
+
+/** One row of the settings' link list. */
+export interface SettingsLink {
+  _id: string;
+  icon: ComponentType<IconProps>;
+  title: string;
+  screenName?: ScreenName;
+  /** Handed to the screen as its `url`: a path of the station website or an absolute address. */
+  url?: string;
+}
+
+export const SCREEN_NOT_FOUND = 'Screen name can not found!';
+
+// There is no row "3".
+export const SETTINGS_LINKS: readonly SettingsLink[] = [
+  { _id: '1', icon: HeadphoneIcon, title: 'Frekanslar', screenName: Screens.Frequencies },
+  { _id: '2', icon: MicrophoneIcon, title: 'Yayın Akışı', screenName: Screens.Schedule },
+  {
+    _id: '4',
+    icon: ShirtIcon,
+    title: 'İzleyici Temsilcisi',
+    screenName: Screens.Html,
+    url: '/izleyici-temsilcisi',
+  },
+  {
+    _id: '5',
+    icon: MegaphoneLineIcon,
+    title: 'Reklam',
+    screenName: Screens.Html,
+    url: '/reklam-ver',
+  },
+  {
+    _id: '6',
+    icon: BookOpenIcon,
+    title: 'İnternet Sitesi Aydınlatma Metni',
+    screenName: Screens.Html,
+    url: '/veri-politikasi',
+  },
+  {
+    _id: '7',
+    icon: ClipboardListCheck,
+    title: 'Whatsapp Hattı Kullanım Koşulları',
+    screenName: Screens.Html,
+    url: `${SITE_BASE_URL}/WhatsApp_Hatti_Kullanim_Kosullari.pdf`,
+  },
+  {
+    _id: '8',
+    icon: FileSignatureIcon,
+    title: 'Bilgi Toplumu Hizmetleri',
+    screenName: Screens.Html,
+    url: REGISTRY_PAGE_URL,
+  },
+  {
+    _id: '9',
+    icon: BookBookmarkIcon,
+    title: 'Whatsapp Hattı Aydınlatma Metni',
+    screenName: Screens.Html,
+    url: `${SITE_BASE_URL}/Whatsapp_Hatti_Aydinlatma_Metni.pdf`,
+  },
+  {
+    _id: '10',
+    icon: ContactIcon,
+    title: 'İletişim',
+    screenName: Screens.Html,
+    url: '/iletisim',
+  },
+];
+
+export type LinkNavigation = Pick<NavigationProp<ParamListBase>, 'navigate'>;
+
+/** Opens the row's screen, with its address as `url` when it has one. */
+export function openSettingsLink(link: SettingsLink, navigation: LinkNavigation): void {
+  if (link.screenName && link.url !== undefined) {
+    navigation.navigate(link.screenName, { url: link.url });
+  } else if (link.screenName) {
+    navigation.navigate(link.screenName);
+  } else {
+    recordError(new Error(SCREEN_NOT_FOUND));
+  }
+}

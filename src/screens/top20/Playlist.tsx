@@ -1,0 +1,101 @@
+import { useAtomValue } from 'jotai';
+import { FlatList, Image, StyleSheet, View } from 'react-native';
+
+import { imageUrl } from '@/services/api';
+import type { PlaylistEntry } from '@/services/api/types';
+import { isIpadState } from '@/shell/state';
+import { ListLoader } from '@/ui/loaders';
+import { palette, themedStyles } from '@/ui/palette';
+import { Heading } from '@/ui/Heading';
+import { Text } from '@/ui/Text';
+
+const PLACEHOLDER_COUNT = 10;
+const PLACEHOLDERS = Array.from({ length: PLACEHOLDER_COUNT }, (_, index) => index);
+/** The whole chart is drawn at once: it is short, and every rank should be there to read. */
+const CHART_LENGTH = 20;
+
+interface PlaylistProps {
+  entries: PlaylistEntry[];
+}
+
+/** The Top 20 chart: numbered rows, the rank being the entry's place in the list. */
+export function Playlist({ entries }: PlaylistProps) {
+  const styles = useStyles();
+  const isIpad = useAtomValue(isIpadState);
+  const numColumns = isIpad ? 2 : 1;
+  const columnWrapperStyle = isIpad ? styles.columns : undefined;
+
+  return (
+    <View style={styles.container}>
+      <Heading>Top 20</Heading>
+      {entries.length === 0 ? (
+        <FlatList
+          // A new key rebuilds the list: FlatList cannot change its column count in place.
+          key={`playlist-placeholders-${numColumns}`}
+          testID="playlist-placeholders"
+          data={PLACEHOLDERS}
+          numColumns={numColumns}
+          columnWrapperStyle={columnWrapperStyle}
+          keyExtractor={(index) => String(index)}
+          renderItem={() => (
+            <View testID="playlist-placeholder">
+              <ListLoader />
+            </View>
+          )}
+          initialNumToRender={PLACEHOLDER_COUNT}
+          style={styles.list}
+        />
+      ) : (
+        <FlatList
+          key={`playlist-rows-${numColumns}`}
+          testID="playlist"
+          data={entries}
+          numColumns={numColumns}
+          columnWrapperStyle={columnWrapperStyle}
+          keyExtractor={(entry) => entry.imageId}
+          renderItem={({ item, index }) => (
+            <View
+              testID={`top20-row-${index + 1}`}
+              style={[styles.row, isIpad && styles.tabletRow]}
+            >
+              <Text style={styles.rank}>{index + 1}</Text>
+              <Image source={{ uri: imageUrl(item.imageId, 168, 168) }} style={styles.cover} />
+              <View style={styles.texts}>
+                <Text style={styles.song}>{item.song}</Text>
+                <Text style={styles.singer}>{item.singer}</Text>
+              </View>
+            </View>
+          )}
+          initialNumToRender={CHART_LENGTH}
+          style={styles.list}
+        />
+      )}
+    </View>
+  );
+}
+
+const useStyles = themedStyles((t) =>
+  StyleSheet.create({
+    container: { flex: 1 },
+    list: { flex: 1 },
+    columns: { justifyContent: 'space-between' },
+    row: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      paddingVertical: 8,
+      borderBottomWidth: 1,
+      borderBottomColor: t(palette.gray3_30, palette.orange30),
+    },
+    tabletRow: { width: '49%' },
+    rank: {
+      width: 40,
+      fontSize: 22,
+      textAlign: 'center',
+      color: t(palette.black, palette.white),
+    },
+    cover: { width: 56, height: 56, borderRadius: 4 },
+    texts: { flex: 1, justifyContent: 'center', marginLeft: 12 },
+    song: { fontWeight: 'bold', color: t(palette.pink, palette.orange) },
+    singer: { fontSize: 12, marginTop: 2, color: t(palette.grayDarker, palette.white) },
+  }),
+);

@@ -1,0 +1,31 @@
+import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
+
+import { palette, themedStyles } from './palette';
+import { Text } from './Text';
+
+interface HeadingProps {
+  children: string;
+  style?: StyleProp<TextStyle>;
+}
+
+/** A screen's large heading: `black`, in the dark theme `white`. */
+export function Heading({ children, style }: HeadingProps) {
+  const styles = useStyles();
+  return (
+    <Text style={[styles.heading, style]} accessibilityRole="header">
+      {children}
+    </Text>
+  );
+}
+
+const useStyles = themedStyles((t) =>
+  StyleSheet.create({
+    heading: {
+      fontSize: 26,
+      fontWeight: '700',
+      marginTop: 16,
+      marginBottom: 12,
+      color: t(palette.black, palette.white),
+    },
+  }),
+);
