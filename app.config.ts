@@ -1,12 +1,13 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import appManifest from './src/shell/manifest.json';
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
-  name: 'velmora',
+  name: appManifest.name,
   slug: 'velmora',
   version: '1.0.0',
   orientation: 'default',
-  userInterfaceStyle: 'automatic',
   icon: './src/assets/images/velmora-artwork.png',
   ios: {
     bundleIdentifier: 'com.velmora.radio',
@@ -27,6 +28,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     favicon: './src/assets/images/velmora-artwork.png',
   },
   plugins: [
+    ['./plugins/withRootComponentName', appManifest.name],
     [
       'expo-splash-screen',
       {

@@ -75,7 +75,14 @@ module.exports = [
     },
   },
   {
-    files: ['station/**/*.js', 'scripts/**/*.js', '*.config.js', 'e2e/**/*.js', 'bench/**/*.js'],
+    files: [
+      'station/**/*.js',
+      'scripts/**/*.js',
+      '*.config.js',
+      'e2e/**/*.js',
+      'bench/**/*.js',
+      'plugins/**/*.js',
+    ],
     languageOptions: { sourceType: 'commonjs', globals: { ...globals.node } },
   },
   {
