@@ -1,16 +1,13 @@
-import { useAtomValue } from 'jotai';
-import { FlatList, Image, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { imageUrl } from '@/services/api';
 import type { PlaylistEntry } from '@/services/api/types';
-import { isIpadState } from '@/shell/state';
+import { ColumnList } from '@/ui/ColumnList';
 import { ListLoader } from '@/ui/loaders';
 import { palette, themedStyles } from '@/ui/palette';
 import { Heading } from '@/ui/Heading';
 import { Text } from '@/ui/Text';
 
-const PLACEHOLDER_COUNT = 10;
-const PLACEHOLDERS = Array.from({ length: PLACEHOLDER_COUNT }, (_, index) => index);
 /** The whole chart is drawn at once: it is short, and every rank should be there to read. */
 const CHART_LENGTH = 20;
 
@@ -21,55 +18,31 @@ interface PlaylistProps {
 /** The Top 20 chart: numbered rows, the rank being the entry's place in the list. */
 export function Playlist({ entries }: PlaylistProps) {
   const styles = useStyles();
-  const isIpad = useAtomValue(isIpadState);
-  const numColumns = isIpad ? 2 : 1;
-  const columnWrapperStyle = isIpad ? styles.columns : undefined;
 
   return (
     <View style={styles.container}>
       <Heading>Top 20</Heading>
-      {entries.length === 0 ? (
-        <FlatList
-          // A new key rebuilds the list: FlatList cannot change its column count in place.
-          key={`playlist-placeholders-${numColumns}`}
-          testID="playlist-placeholders"
-          data={PLACEHOLDERS}
-          numColumns={numColumns}
-          columnWrapperStyle={columnWrapperStyle}
-          keyExtractor={(index) => String(index)}
-          renderItem={() => (
-            <View testID="playlist-placeholder">
-              <ListLoader />
+      <ColumnList
+        items={entries}
+        keyOf={(entry) => entry.imageId}
+        renderItem={(item, index, isTablet) => (
+          <View
+            testID={`top20-row-${index + 1}`}
+            style={[styles.row, isTablet && styles.tabletRow]}
+          >
+            <Text style={styles.rank}>{index + 1}</Text>
+            <Image source={{ uri: imageUrl(item.imageId, 168, 168) }} style={styles.cover} />
+            <View style={styles.texts}>
+              <Text style={styles.song}>{item.song}</Text>
+              <Text style={styles.singer}>{item.singer}</Text>
             </View>
-          )}
-          initialNumToRender={PLACEHOLDER_COUNT}
-          style={styles.list}
-        />
-      ) : (
-        <FlatList
-          key={`playlist-rows-${numColumns}`}
-          testID="playlist"
-          data={entries}
-          numColumns={numColumns}
-          columnWrapperStyle={columnWrapperStyle}
-          keyExtractor={(entry) => entry.imageId}
-          renderItem={({ item, index }) => (
-            <View
-              testID={`top20-row-${index + 1}`}
-              style={[styles.row, isIpad && styles.tabletRow]}
-            >
-              <Text style={styles.rank}>{index + 1}</Text>
-              <Image source={{ uri: imageUrl(item.imageId, 168, 168) }} style={styles.cover} />
-              <View style={styles.texts}>
-                <Text style={styles.song}>{item.song}</Text>
-                <Text style={styles.singer}>{item.singer}</Text>
-              </View>
-            </View>
-          )}
-          initialNumToRender={CHART_LENGTH}
-          style={styles.list}
-        />
-      )}
+          </View>
+        )}
+        placeholder={<ListLoader />}
+        testID="playlist"
+        placeholderTestID="playlist-placeholder"
+        initialNumToRender={CHART_LENGTH}
+      />
     </View>
   );
 }
@@ -77,8 +50,6 @@ export function Playlist({ entries }: PlaylistProps) {
 const useStyles = themedStyles((t) =>
   StyleSheet.create({
     container: { flex: 1 },
-    list: { flex: 1 },
-    columns: { justifyContent: 'space-between' },
     row: {
       flexDirection: 'row',
       alignItems: 'center',
