@@ -150,9 +150,20 @@ describe('parseCueList', () => {
     expect(parseCueList(body, NOW).songs).toHaveLength(1);
   });
 
-  it('reads a time without an offset as device local time', () => {
-    const info = parseCueList(cueList('', '2024-12-22T15:00:00'), NOW);
-    expect(info.currentTime?.valueOf()).toBe(new Date(2024, 11, 22, 15, 0, 0).valueOf());
+  it.each([
+    ['2024-12-22T15:00:00', 0],
+    ['2024-12-22T15:00:00.9', 900],
+    ['2024-12-22T15:00:00.25', 250],
+    ['2024-12-22T15:00:00.1234', 123],
+  ])('reads %s, without an offset, as device local time', (time, ms) => {
+    const info = parseCueList(cueList('', time), NOW);
+    expect(info.currentTime?.valueOf()).toBe(new Date(2024, 11, 22, 15, 0, 0, ms).valueOf());
+  });
+
+  it('reads a short fraction in full for elapsed_time (0.6 s in the past gives 0)', () => {
+    const now = dayjs(new Date(2024, 11, 22, 15, 0, 1, 500));
+    const [only] = parseCueList(cueList(song('t', 'a'), '2024-12-22T15:00:00.9'), now).songs;
+    expect(only?.elapsed_time).toBe(0);
   });
 
   it.each([

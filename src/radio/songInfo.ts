@@ -86,9 +86,13 @@ export function readDecimal(text: string | undefined): number {
   return match?.[1] === undefined ? Number.NaN : Number(match[1]);
 }
 
+// dayjs reads a one- or two-digit fraction of a time without an offset as milliseconds
+// (".5" as 5 ms); written out to three digits it means what ISO 8601 says (500 ms).
+const SHORT_FRACTION = /\.\d{1,2}$/;
+
 function readTime(text: string | undefined): Dayjs | null {
   if (text === undefined) return null;
-  const time = dayjs(text);
+  const time = dayjs(text.replace(SHORT_FRACTION, (fraction) => fraction.padEnd(4, '0')));
   return time.isValid() ? time : null;
 }
 

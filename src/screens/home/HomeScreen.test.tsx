@@ -102,6 +102,15 @@ describe('launch splash', () => {
     expect(fakeSplashScreen.hidden).toBe(1);
   });
 
+  it('is hidden 500 ms after the first fetch starts, though the tablet flag changes before', async () => {
+    serveNewsPages({ '0/5': articles(0, 5), '0/14': articles(0, 14) });
+    await showHomeTab();
+    await advance(200);
+    await act(async () => appStore.set(isIpadState, true));
+    await advance(SPLASH_DELAY_MS - 200);
+    expect(fakeSplashScreen.hidden).toBe(1);
+  });
+
   it('records a failure to hide', async () => {
     const refused = new Error('splash gone');
     jest.spyOn(splashScreen, 'hide').mockRejectedValueOnce(refused);

@@ -1,5 +1,5 @@
 import { useAtomValue } from 'jotai';
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 
 import { splashScreen } from '@/platform/splash';
 import { fetchNews } from '@/services/api';
@@ -18,12 +18,20 @@ export const SPLASH_DELAY_MS = 500;
 export function HomeScreen() {
   const isIpad = useAtomValue(isIpadState);
   // Declared before the fetch, so the splash timer starts first and fires whatever the fetch does.
+  // A change of the tablet flag does not cancel the running timer, so the splash goes down 500 ms
+  // after the first fetch even when the flag is set just after start.
+  const splashTimers = useRef<ReturnType<typeof setTimeout>[]>([]);
   useEffect(() => {
-    const splashTimer = setTimeout(() => {
-      splashScreen.hide().catch(recordError);
-    }, SPLASH_DELAY_MS);
-    return () => clearTimeout(splashTimer);
+    splashTimers.current.push(
+      setTimeout(() => {
+        splashScreen.hide().catch(recordError);
+      }, SPLASH_DELAY_MS),
+    );
   }, [isIpad]);
+  useEffect(() => {
+    const timers = splashTimers.current;
+    return () => timers.forEach(clearTimeout);
+  }, []);
 
   // null: the service answered with no value at all, and the frame stays empty.
   const news = useContent<NewsItem[] | null>(
