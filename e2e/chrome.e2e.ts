@@ -1,24 +1,18 @@
 import type { Page } from 'playwright-core';
 
 import {
-  closeBrowser,
   openApp,
   requests,
-  resetStation,
   screenshot,
   telemetry,
   waitFor,
   type OpenedApp,
+  setUpAppSession,
 } from './harness';
 
 let app: OpenedApp | undefined;
 
-beforeEach(resetStation);
-afterEach(async () => {
-  await app?.context.close();
-  app = undefined;
-});
-afterAll(closeBrowser);
+setUpAppSession();
 
 const TABS = [
   ['HomeStack', 'Anasayfa'],

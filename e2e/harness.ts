@@ -45,6 +45,8 @@ export async function closeBrowser(): Promise<void> {
   browser = undefined;
 }
 
+const openedContexts = new Set<BrowserContext>();
+
 export interface OpenAppOptions {
   width?: number;
   height?: number;
@@ -66,6 +68,7 @@ export async function openApp(options: OpenAppOptions = {}): Promise<OpenedApp> 
   ).newContext({
     viewport: { width: options.width ?? 390, height: options.height ?? 844 },
   });
+  openedContexts.add(context);
   if (options.storage) {
     // Plain script text: the test transform would turn a function's loops into helpers that the
     // page does not have. Seeded once per tab, so a reload keeps what the app wrote since.
@@ -149,4 +152,17 @@ export async function screenshot(page: Page, name: string): Promise<string> {
   const file = path.join(dir, `${name}.png`);
   await page.screenshot({ path: file });
   return file;
+}
+
+/**
+ * A test file's set-up: a clean station before each test, every app the test opened closed
+ * after it, and the browser closed after the file.
+ */
+export function setUpAppSession(): void {
+  beforeEach(resetStation);
+  afterEach(async () => {
+    await Promise.all([...openedContexts].map((context) => context.close()));
+    openedContexts.clear();
+  });
+  afterAll(closeBrowser);
 }

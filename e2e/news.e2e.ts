@@ -1,15 +1,14 @@
 import type { Page } from 'playwright-core';
 
 import {
-  closeBrowser,
   openApp,
-  resetStation,
   screenshot,
   setFaults,
   stationUrl,
   telemetry,
   waitFor,
   type OpenedApp,
+  setUpAppSession,
 } from './harness';
 
 interface Article {
@@ -21,12 +20,7 @@ interface Article {
 
 let app: OpenedApp | undefined;
 
-beforeEach(resetStation);
-afterEach(async () => {
-  await app?.context.close();
-  app = undefined;
-});
-afterAll(closeBrowser);
+setUpAppSession();
 
 async function stationNews(skip: number, limit: number): Promise<Article[]> {
   const response = await fetch(`${stationUrl}/api/news?skip=${skip}&limit=${limit}`);

@@ -1,15 +1,14 @@
 import type { Page } from 'playwright-core';
 
 import {
-  closeBrowser,
   openApp,
   requests,
-  resetStation,
   screenshot,
   stationUrl,
   telemetry,
   waitFor,
   type OpenedApp,
+  setUpAppSession,
 } from './harness';
 
 interface StationDay {
@@ -20,12 +19,7 @@ interface StationDay {
 
 let app: OpenedApp | undefined;
 
-beforeEach(resetStation);
-afterEach(async () => {
-  await app?.context.close();
-  app = undefined;
-});
-afterAll(closeBrowser);
+setUpAppSession();
 
 const WINDOWS = [
   [390, 844, 'phone'],

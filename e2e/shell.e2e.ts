@@ -1,13 +1,8 @@
-import { closeBrowser, openApp, resetStation, telemetry, waitFor, type OpenedApp } from './harness';
+import { openApp, telemetry, waitFor, type OpenedApp, setUpAppSession } from './harness';
 
 let app: OpenedApp | undefined;
 
-beforeEach(resetStation);
-afterEach(async () => {
-  await app?.context.close();
-  app = undefined;
-});
-afterAll(closeBrowser);
+setUpAppSession();
 
 describe('app shell in the browser', () => {
   it('loads with no console error and shows the four tabs in order', async () => {

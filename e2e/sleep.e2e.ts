@@ -1,23 +1,17 @@
 import type { Page } from 'playwright-core';
 
 import {
-  closeBrowser,
   openApp,
-  resetStation,
   screenshot,
   telemetry,
   waitFor,
   type OpenedApp,
+  setUpAppSession,
 } from './harness';
 
 let app: OpenedApp | undefined;
 
-beforeEach(resetStation);
-afterEach(async () => {
-  await app?.context.close();
-  app = undefined;
-});
-afterAll(closeBrowser);
+setUpAppSession();
 
 const playerLabel = (page: Page) => page.getByTestId('player-toggle').getAttribute('aria-label');
 

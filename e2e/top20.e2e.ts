@@ -1,13 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import {
-  closeBrowser,
-  openApp,
-  resetStation,
-  screenshot,
-  stationUrl,
-  type OpenedApp,
-} from './harness';
+import { openApp, screenshot, stationUrl, type OpenedApp, setUpAppSession } from './harness';
 
 interface Entry {
   song: string;
@@ -17,12 +10,7 @@ interface Entry {
 
 let app: OpenedApp | undefined;
 
-beforeEach(resetStation);
-afterEach(async () => {
-  await app?.context.close();
-  app = undefined;
-});
-afterAll(closeBrowser);
+setUpAppSession();
 
 async function stationChart(): Promise<Entry[]> {
   const response = await fetch(`${stationUrl}/api/contents/toplists`);
