@@ -1,6 +1,6 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-import appManifest from './src/shell/manifest.json';
+import appManifest from './src/core/manifest.json';
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,

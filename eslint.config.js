@@ -3,6 +3,13 @@ const tseslint = require('typescript-eslint');
 const reactHooks = require('eslint-plugin-react-hooks');
 const globals = require('globals');
 
+/** A layer of `src/` that must not import the layers above it. */
+const layer = (name, above) => ({
+  target: `./src/${name}`,
+  from: above.map((upper) => `./src/${upper}`),
+  message: `src/${name} sits below ${above.join(', ')}: imports run one way, from the app down.`,
+});
+
 module.exports = [
   ...expoConfig,
   {
@@ -68,6 +75,30 @@ module.exports = [
                 'expo-splash-screen',
               ],
               message: 'Go through the contract in src/platform.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // One direction through the code: app, screens, radio and services, ui, core, platform.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            layer('screens', ['app']),
+            layer('radio', ['app', 'screens']),
+            layer('services', ['app', 'screens']),
+            layer('ui', ['app', 'screens', 'radio', 'services']),
+            layer('core', ['app', 'screens', 'radio', 'services', 'ui']),
+            {
+              target: './src/platform',
+              from: './src',
+              except: ['./platform', './core/settings.ts'],
+              message: 'The platform layer reads only the build settings of core.',
             },
           ],
         },

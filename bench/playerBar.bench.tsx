@@ -10,7 +10,7 @@ import { fakeRemoteConfig } from '@/platform/remoteConfig/fake';
 import { PlaybackService } from '@/radio/PlaybackService';
 import { Player } from '@/radio/Player';
 import { POLL_INTERVAL_MS } from '@/radio/useNowPlaying';
-import { AppRoot } from '@/shell/AppRoot';
+import { AppRoot } from '@/app/AppRoot';
 
 import { flushPromises, renderWithProviders } from '../test/render';
 import { grown, snapshot } from './renderCounter';
@@ -22,26 +22,30 @@ jest.mock('@/radio/Player', () =>
     .requireActual('./renderCounter')
     .countRenders(jest.requireActual('@/radio/Player'), 'Player'),
 );
-jest.mock('@/ui/TabBar', () =>
-  jest.requireActual('./renderCounter').countRenders(jest.requireActual('@/ui/TabBar'), 'TabBar'),
-);
-jest.mock('@/ui/Header', () =>
-  jest.requireActual('./renderCounter').countRenders(jest.requireActual('@/ui/Header'), 'Header'),
-);
-jest.mock('@/shell/navigation/RootStack', () =>
+jest.mock('@/app/chrome/TabBar', () =>
   jest
     .requireActual('./renderCounter')
-    .countRenders(jest.requireActual('@/shell/navigation/RootStack'), 'RootStack'),
+    .countRenders(jest.requireActual('@/app/chrome/TabBar'), 'TabBar'),
 );
-jest.mock('@/shell/navigation/BottomTabNavigator', () =>
+jest.mock('@/app/chrome/Header', () =>
   jest
     .requireActual('./renderCounter')
-    .countRenders(jest.requireActual('@/shell/navigation/BottomTabNavigator'), 'Tabs'),
+    .countRenders(jest.requireActual('@/app/chrome/Header'), 'Header'),
 );
-jest.mock('@/shell/navigation/HomeStack', () =>
+jest.mock('@/app/navigation/RootStack', () =>
   jest
     .requireActual('./renderCounter')
-    .countRenders(jest.requireActual('@/shell/navigation/HomeStack'), 'HomeStack'),
+    .countRenders(jest.requireActual('@/app/navigation/RootStack'), 'RootStack'),
+);
+jest.mock('@/app/navigation/BottomTabNavigator', () =>
+  jest
+    .requireActual('./renderCounter')
+    .countRenders(jest.requireActual('@/app/navigation/BottomTabNavigator'), 'Tabs'),
+);
+jest.mock('@/app/navigation/HomeStack', () =>
+  jest
+    .requireActual('./renderCounter')
+    .countRenders(jest.requireActual('@/app/navigation/HomeStack'), 'HomeStack'),
 );
 jest.mock('@/screens/home/HomeScreen', () =>
   jest

@@ -4,7 +4,7 @@ import { Provider } from 'jotai';
 import type { ReactElement, ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { appStore } from '@/shell/state';
+import { appStore } from '@/core/state';
 
 function Providers({ children }: { children: ReactNode }) {
   return (

@@ -11,7 +11,7 @@ import { fakeShare } from '@/platform/share/fake';
 import { fakeSplashScreen } from '@/platform/splash/fake';
 import { fakeTimePicker } from '@/platform/timePicker/fake';
 import { fakeWebView } from '@/platform/webView/fake';
-import { appStore, isIpadState, scheduleState, themeState } from '@/shell/state';
+import { appStore, isIpadState, scheduleState, themeState } from '@/core/state';
 import { applyColorScheme } from '@/ui/colorScheme';
 
 jest.mock('@/platform/analytics', () => jest.requireActual('@/platform/analytics/fake'));

@@ -1,8 +1,8 @@
 import { audioPlayer, type RemoteEvent } from '@/platform/audioPlayer';
-import { reportFailure } from '@/shell/errors';
-import { Events } from '@/shell/events';
+import { reportFailure } from '@/core/errors';
+import { Events } from '@/core/events';
 
-import { playLive } from './player';
+import { playLive } from './playback';
 
 const HANDLERS: readonly [RemoteEvent, string, () => Promise<void>][] = [
   ['remote-play', 'Remote Play Called', playLive],

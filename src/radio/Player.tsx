@@ -2,13 +2,13 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { recordError } from '@/shell/errors';
-import { Events } from '@/shell/events';
+import { recordError } from '@/core/errors';
+import { Events } from '@/core/events';
 import { PauseIcon, PlayIcon } from '@/ui/icons';
 import { brandGradient, palette, WHITE_ICONS } from '@/ui/palette';
 import { Text } from '@/ui/Text';
 
-import { initializePlayer, togglePlayback } from './player';
+import { initializePlayer, togglePlayback } from './playback';
 import { useNowPlaying } from './useNowPlaying';
 import { usePlaybackState } from './usePlaybackState';
 

@@ -1,9 +1,9 @@
 import { fakeCrashReporter } from '@/platform/crashReporter/fake';
 import { fakeHttp } from '@/platform/http/fake';
 import { fakeKeyValueStore } from '@/platform/keyValueStore/fake';
-import type { ScheduleDay } from '@/services/api/types';
+import type { ScheduleDay } from '@/core/content';
 import { TEN_MINUTES_IN_MS } from '@/services/cache';
-import { appStore, scheduleState } from '@/shell/state';
+import { appStore, scheduleState } from '@/core/state';
 
 import { dayjs } from './dates';
 import {

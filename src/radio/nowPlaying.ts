@@ -1,9 +1,9 @@
 import { crashReporter } from '@/platform/crashReporter';
 import { keyValueStore } from '@/platform/keyValueStore';
-import type { GuideEntry, ScheduleDay } from '@/services/api/types';
+import type { GuideEntry, ScheduleDay } from '@/core/content';
 import { TEN_MINUTES_IN_MS } from '@/services/cache';
-import { recordError } from '@/shell/errors';
-import { appStore, scheduleState } from '@/shell/state';
+import { recordError } from '@/core/errors';
+import { appStore, scheduleState } from '@/core/state';
 
 import { dayjs, type Dayjs } from './dates';
 import { fetchSongInfo, type SongInfo } from './songInfo';

@@ -1,7 +1,7 @@
 import { XMLParser, XMLValidator } from 'fast-xml-parser';
 
 import { request } from '@/platform/http';
-import { getValueFromConfigByKey } from '@/shell/config';
+import { getValueFromConfigByKey } from '@/core/config';
 
 import { dayjs, STATION_TIME_ZONE, type Dayjs } from './dates';
 

@@ -1,6 +1,6 @@
 import { useEffect, useState, type DependencyList } from 'react';
 
-import { recordError } from '@/shell/errors';
+import { recordError } from '@/core/errors';
 
 /**
  * Loads a screen's content when it first shows and again when `deps` change. A failure is

@@ -1,5 +1,5 @@
 import { keyValueStore } from '@/platform/keyValueStore';
-import { recordError } from '@/shell/errors';
+import { recordError } from '@/core/errors';
 
 /** Lifetime of a cache entry, and the age at which an unchanged song means a stuck feed. */
 export const TEN_MINUTES_IN_MS = 600000;

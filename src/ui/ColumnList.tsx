@@ -2,7 +2,7 @@ import { useAtomValue } from 'jotai';
 import type { ReactElement } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import { isIpadState } from '@/shell/state';
+import { isIpadState } from '@/core/state';
 
 const PLACEHOLDER_COUNT = 10;
 const PLACEHOLDERS = Array.from({ length: PLACEHOLDER_COUNT }, (_, index) => index);

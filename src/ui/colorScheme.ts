@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react';
 
-import type { ThemeName } from '@/shell/state';
+import type { ThemeName } from '@/core/state';
 
 // The styling layer's colour scheme. It is kept apart from `themeState`: the theme restore
 // applies it, and every themed style and placeholder follows it.

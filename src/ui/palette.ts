@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 
-import type { ThemeName } from '@/shell/state';
+import type { ThemeName } from '@/core/state';
 
 import { useColorScheme } from './colorScheme';
 

@@ -1,4 +1,4 @@
-import { TELEMETRY_URL } from '@/shell/settings';
+import { TELEMETRY_URL } from '@/core/settings';
 
 import { request } from '../http';
 import type { AnalyticsService, EventParams } from './types';

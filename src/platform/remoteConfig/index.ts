@@ -1,4 +1,4 @@
-import { REMOTE_CONFIG_URL } from '@/shell/settings';
+import { REMOTE_CONFIG_URL } from '@/core/settings';
 
 import { keyValueStore } from '../keyValueStore';
 import { request } from '../http';

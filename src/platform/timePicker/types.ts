@@ -1,5 +1,3 @@
-import type { ThemeName } from '@/shell/state';
-
 /**
  * What the picker answers: a time picked (every change of an inline picker, the confirmation of
  * a dialog), or a dialog closed without a time.
@@ -15,7 +13,8 @@ export interface TimePickerProps {
   /** The earliest time offered. */
   minimumDate?: Date;
   textColor: string;
-  scheme: ThemeName;
+  /** The app's colour scheme, which the native picker follows. */
+  scheme: 'light' | 'dark';
   onAnswer: (answer: TimePickerAnswer) => void;
   testID?: string;
 }

@@ -1,7 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import type { Frequency } from '@/services/api/types';
+import type { Frequency } from '@/core/content';
 import { brandGradient, palette, themedStyles } from '@/ui/palette';
 import { Heading } from '@/ui/Heading';
 import { Text } from '@/ui/Text';

@@ -2,8 +2,8 @@ import type { StackScreenProps } from '@react-navigation/stack';
 
 import { fetchFrequencies } from '@/services/api';
 import { frequenciesOf } from '@/services/api/records';
-import type { Frequency } from '@/services/api/types';
-import type { RootStackParamList } from '@/shell/screens';
+import type { Frequency } from '@/core/content';
+import type { RootStackParamList } from '@/core/screens';
 
 import { OverlayScreen } from '../OverlayScreen';
 import { useContent } from '../useContent';

@@ -4,8 +4,8 @@ import { fakeCrashReporter } from '@/platform/crashReporter/fake';
 import { fakeHttp } from '@/platform/http/fake';
 import { splashScreen } from '@/platform/splash';
 import { fakeSplashScreen } from '@/platform/splash/fake';
-import { Screens } from '@/shell/screens';
-import { appStore, isIpadState } from '@/shell/state';
+import { Screens } from '@/core/screens';
+import { appStore, isIpadState } from '@/core/state';
 import { flushPromises, renderInNavigation } from '../../../test/render';
 
 import {
@@ -16,7 +16,7 @@ import {
   requestedPages,
   RouteProbe,
   serveNewsPages,
-} from '../news/testing';
+} from '../../../test/news';
 import { HomeScreen, SPLASH_DELAY_MS } from './HomeScreen';
 
 async function showHomeTab() {

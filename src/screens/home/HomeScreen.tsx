@@ -4,9 +4,9 @@ import { useEffect, useRef } from 'react';
 import { splashScreen } from '@/platform/splash';
 import { fetchNews } from '@/services/api';
 import { newsItemsOf } from '@/services/api/records';
-import type { NewsItem } from '@/services/api/types';
-import { recordError } from '@/shell/errors';
-import { isIpadState } from '@/shell/state';
+import type { NewsItem } from '@/core/content';
+import { recordError } from '@/core/errors';
+import { isIpadState } from '@/core/state';
 import { WithGradient } from '@/ui/WithGradient';
 
 import { News } from '../news/News';

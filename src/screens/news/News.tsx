@@ -1,13 +1,13 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 
-import type { NewsItem } from '@/services/api/types';
+import type { NewsItem } from '@/core/content';
 import {
   Screens,
   type HomeStackParamList,
   type NewsDetailParams,
   type NewsStackParamList,
-} from '@/shell/screens';
+} from '@/core/screens';
 import { ColumnList } from '@/ui/ColumnList';
 import { NewsLoader } from '@/ui/loaders';
 import { Heading } from '@/ui/Heading';

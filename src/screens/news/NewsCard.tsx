@@ -2,7 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { imageUrl } from '@/services/api';
-import type { NewsItem } from '@/services/api/types';
+import type { NewsItem } from '@/core/content';
 import { brandGradient, palette, themedStyles } from '@/ui/palette';
 import { Text } from '@/ui/Text';
 import { toTurkishUpperCase } from '@/ui/turkish';

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { fakeCrashReporter } from '@/platform/crashReporter/fake';
-import { Screens } from '@/shell/screens';
-import { appStore, isIpadState } from '@/shell/state';
+import { Screens } from '@/core/screens';
+import { appStore, isIpadState } from '@/core/state';
 import { flushPromises, renderInNavigation } from '../../../test/render';
 
 import { NewsScreen } from './NewsScreen';
@@ -14,7 +14,7 @@ import {
   requestedPages,
   RouteProbe,
   serveNewsPages,
-} from './testing';
+} from '../../../test/news';
 
 async function showNewsTab() {
   await renderInNavigation(

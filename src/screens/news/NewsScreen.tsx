@@ -1,8 +1,8 @@
 import { useAtomValue } from 'jotai';
 import { fetchNews } from '@/services/api';
 import { newsItemsOf } from '@/services/api/records';
-import type { NewsItem } from '@/services/api/types';
-import { isIpadState } from '@/shell/state';
+import type { NewsItem } from '@/core/content';
+import { isIpadState } from '@/core/state';
 import { WithGradient } from '@/ui/WithGradient';
 
 import { useContent } from '../useContent';

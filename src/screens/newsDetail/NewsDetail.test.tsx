@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { fakeAnalytics } from '@/platform/analytics/fake';
 import { fakeCrashReporter } from '@/platform/crashReporter/fake';
 import { fakeShare } from '@/platform/share/fake';
-import { SITE_BASE_URL } from '@/shell/settings';
+import { SITE_BASE_URL } from '@/core/settings';
 import { flushPromises, renderWithProviders } from '../../../test/render';
 
 import { NewsDetail } from './NewsDetail';

@@ -1,8 +1,8 @@
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { imageUrl } from '@/services/api';
-import { recordError } from '@/shell/errors';
-import type { NewsDetailParams } from '@/shell/screens';
+import { recordError } from '@/core/errors';
+import type { NewsDetailParams } from '@/core/screens';
 import { ShareIcon } from '@/ui/icons';
 import { palette, SHARE_ICON_COLOR, themedStyles } from '@/ui/palette';
 import { Text } from '@/ui/Text';

@@ -1,7 +1,7 @@
 import { shareSheet } from '@/platform/share';
-import { reportFailure } from '@/shell/errors';
-import { Events } from '@/shell/events';
-import { SITE_BASE_URL } from '@/shell/settings';
+import { reportFailure } from '@/core/errors';
+import { Events } from '@/core/events';
+import { SITE_BASE_URL } from '@/core/settings';
 
 /** The article's page on the station's website; `url` is a path and is joined as it stands. */
 export function articleLink(url: string): string {

@@ -5,7 +5,7 @@ import { ScrollView } from 'react-native';
 import { fakeAnalytics } from '@/platform/analytics/fake';
 import { fakeCrashReporter } from '@/platform/crashReporter/fake';
 import { fakeHttp } from '@/platform/http/fake';
-import type { ScheduleDay } from '@/services/api/types';
+import type { ScheduleDay } from '@/core/content';
 import { flushPromises, renderWithProviders } from '../../../test/render';
 
 import { Schedule } from './Schedule';

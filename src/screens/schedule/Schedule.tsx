@@ -3,9 +3,9 @@ import { useEffect, useRef, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { imageUrl } from '@/services/api';
-import type { GuideEntry, ScheduleDay } from '@/services/api/types';
-import { reportFailure } from '@/shell/errors';
-import { Events } from '@/shell/events';
+import type { GuideEntry, ScheduleDay } from '@/core/content';
+import { reportFailure } from '@/core/errors';
+import { Events } from '@/core/events';
 import { ListLoader, ScheduleLoader } from '@/ui/loaders';
 import { brandGradient, palette, themedStyles, unselectedDayFill } from '@/ui/palette';
 import { Heading } from '@/ui/Heading';

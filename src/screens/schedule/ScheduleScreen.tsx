@@ -2,8 +2,8 @@ import type { StackScreenProps } from '@react-navigation/stack';
 
 import { fetchSchedule } from '@/services/api';
 import { scheduleDaysOf } from '@/services/api/records';
-import type { ScheduleDay } from '@/services/api/types';
-import type { RootStackParamList } from '@/shell/screens';
+import type { ScheduleDay } from '@/core/content';
+import type { RootStackParamList } from '@/core/screens';
 
 import { OverlayScreen } from '../OverlayScreen';
 import { useContent } from '../useContent';

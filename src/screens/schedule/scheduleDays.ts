@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
 import 'dayjs/locale/tr';
 
-import type { ScheduleDay } from '@/services/api/types';
+import type { ScheduleDay } from '@/core/content';
 
 /** Every day button takes this much of the strip: 144 wide, then a gap of 8. */
 export const DAY_BUTTON_WIDTH = 144;

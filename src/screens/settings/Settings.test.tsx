@@ -3,15 +3,15 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { fakeAnalytics } from '@/platform/analytics/fake';
 import { fakeCrashReporter } from '@/platform/crashReporter/fake';
 import { fakeKeyValueStore } from '@/platform/keyValueStore/fake';
-import { appStore, themeState, type ThemeName } from '@/shell/state';
+import { appStore, themeState, type ThemeName } from '@/core/state';
 import { HeadphoneIcon } from '@/ui/icons';
 import { flushPromises, renderWithProviders } from '../../../test/render';
 
 import { Settings } from './Settings';
 import { openSettingsLink, SETTINGS_LINKS } from './settingsLinks';
 
-jest.mock('@/shell/settings', () => ({
-  ...jest.requireActual('@/shell/settings'),
+jest.mock('@/core/settings', () => ({
+  ...jest.requireActual('@/core/settings'),
   SITE_BASE_URL: 'https://www.velmora.test',
   REGISTRY_PAGE_URL: 'https://www.bilgitoplumu.test/kayit/velmora',
 }));

@@ -1,8 +1,8 @@
 import { useAtomValue } from 'jotai';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
-import { onSelectTheme } from '@/shell/theme';
-import { themeState, type ThemeName } from '@/shell/state';
+import { onSelectTheme } from '@/ui/theme';
+import { themeState, type ThemeName } from '@/core/state';
 import { Moon, Sun } from '@/ui/icons';
 import { ACCENT_ICON_COLOR, palette, themedStyles, WHITE_ICONS } from '@/ui/palette';
 import { Heading } from '@/ui/Heading';

@@ -1,6 +1,6 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 
-import type { RootStackParamList } from '@/shell/screens';
+import type { RootStackParamList } from '@/core/screens';
 
 import { OverlayScreen } from '../OverlayScreen';
 import { Settings } from './Settings';

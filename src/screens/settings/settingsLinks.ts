@@ -1,9 +1,9 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import type { ComponentType } from 'react';
 
-import { recordError } from '@/shell/errors';
-import { Screens, type ScreenName } from '@/shell/screens';
-import { REGISTRY_PAGE_URL, SITE_BASE_URL } from '@/shell/settings';
+import { recordError } from '@/core/errors';
+import { Screens, type ScreenName } from '@/core/screens';
+import { REGISTRY_PAGE_URL, SITE_BASE_URL } from '@/core/settings';
 import {
   BookBookmarkIcon,
   BookOpenIcon,

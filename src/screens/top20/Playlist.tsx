@@ -1,7 +1,7 @@
 import { Image, StyleSheet, View } from 'react-native';
 
 import { imageUrl } from '@/services/api';
-import type { PlaylistEntry } from '@/services/api/types';
+import type { PlaylistEntry } from '@/core/content';
 import { ColumnList } from '@/ui/ColumnList';
 import { ListLoader } from '@/ui/loaders';
 import { palette, themedStyles } from '@/ui/palette';

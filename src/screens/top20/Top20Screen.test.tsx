@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { fakeCrashReporter } from '@/platform/crashReporter/fake';
 import { fakeHttp } from '@/platform/http/fake';
-import { appStore, isIpadState } from '@/shell/state';
+import { appStore, isIpadState } from '@/core/state';
 import { applyColorScheme } from '@/ui/colorScheme';
 import { palette } from '@/ui/palette';
 import { flushPromises, renderWithProviders } from '../../../test/render';

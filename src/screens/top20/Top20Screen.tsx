@@ -1,6 +1,6 @@
 import { fetchPlaylist } from '@/services/api';
 import { playlistEntriesOf } from '@/services/api/records';
-import type { PlaylistEntry } from '@/services/api/types';
+import type { PlaylistEntry } from '@/core/content';
 import { WithGradient } from '@/ui/WithGradient';
 
 import { useContent } from '../useContent';

@@ -1,5 +1,5 @@
 import { request } from '@/platform/http';
-import { getValueFromConfigByKey } from '@/shell/config';
+import { getValueFromConfigByKey } from '@/core/config';
 
 import { getData, setData } from '../cache';
 

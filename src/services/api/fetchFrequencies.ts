@@ -1,5 +1,5 @@
 import { readContent, type CacheHitTest } from './content';
-import type { Frequency } from './types';
+import type { Frequency } from '@/core/content';
 
 // A cached empty list is not served: the screen would have nothing to show.
 const hasEntries: CacheHitTest = (cached) => {

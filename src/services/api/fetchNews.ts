@@ -1,5 +1,5 @@
 import { readContent } from './content';
-import type { NewsItem } from './types';
+import type { NewsItem } from '@/core/content';
 
 export interface NewsPage {
   skip: number;

@@ -1,5 +1,5 @@
 import { readContent } from './content';
-import type { ScheduleDay } from './types';
+import type { ScheduleDay } from '@/core/content';
 
 /** The week's program schedule, day by day. The answer is handed on as the service sent it. */
 export function fetchSchedule(): Promise<ScheduleDay[]> {

@@ -1,4 +1,4 @@
-import { getValueFromConfigByKey } from '@/shell/config';
+import { getValueFromConfigByKey } from '@/core/config';
 
 /** Address of an image of the image service at the given size; worked out at every draw. */
 export function imageUrl(imageId: string, width: number, height: number): string {

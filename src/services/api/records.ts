@@ -1,4 +1,4 @@
-import type { Frequency, GuideEntry, NewsItem, PlaylistEntry, ScheduleDay } from './types';
+import type { Frequency, GuideEntry, NewsItem, PlaylistEntry, ScheduleDay } from '@/core/content';
 
 // The content service's answers are used as they come, but screens only draw what these
 // narrow: an answer that is not a list (an error document, null) has no records, an entry

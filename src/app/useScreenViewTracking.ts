@@ -1,8 +1,8 @@
 import { useNavigationContainerRef } from '@react-navigation/native';
 import { useCallback, useRef } from 'react';
 
-import { reportFailure } from './errors';
-import { Events } from './events';
+import { reportFailure } from '@/core/errors';
+import { Events } from '@/core/events';
 
 /**
  * Reports each change of the innermost route to analytics. The first screen is only noted;

@@ -8,7 +8,7 @@ import { fakeKeyValueStore } from '@/platform/keyValueStore/fake';
 import * as colorScheme from '@/ui/colorScheme';
 import { flushPromises } from '../../test/render';
 
-import { appStore, themeState } from './state';
+import { appStore, themeState } from '@/core/state';
 import { onSelectTheme, useThemeRestore } from './theme';
 
 const wrapper = ({ children }: { children: ReactNode }) => (

@@ -1,7 +1,7 @@
 import { audioPlayer, type PlaybackState } from '@/platform/audioPlayer';
-import { getValueFromConfigByKey } from '@/shell/config';
-import { reportFailure } from '@/shell/errors';
-import { Events } from '@/shell/events';
+import { getValueFromConfigByKey } from '@/core/config';
+import { reportFailure } from '@/core/errors';
+import { Events } from '@/core/events';
 
 import { liveTrack, PLAYER_OPTIONS } from './liveTrack';
 

@@ -5,7 +5,7 @@ import {
   CONTENT_DELIVERY_URL,
   CONTENT_DOMAIN_ID,
   DOCUMENT_VIEWER_URL,
-} from '@/shell/settings';
+} from '@/core/settings';
 
 /** The page model of the content-delivery service; the app uses its body only. */
 export interface StationPage {

@@ -3,13 +3,13 @@ import { useState } from 'react';
 import { processColor, StyleSheet } from 'react-native';
 import type { TestInstance } from 'test-renderer';
 
-import { onSelectTheme, useThemeRestore } from '@/shell/theme';
-import { flushPromises, renderWithProviders } from '../../test/render';
+import { onSelectTheme, useThemeRestore } from '@/ui/theme';
+import { flushPromises, renderWithProviders } from '../../../test/render';
 
-import { ChromeFixture } from './chromeFixture';
-import { ListLoader, TextLoader } from './loaders';
-import { Text } from './Text';
-import { WithGradient } from './WithGradient';
+import { ChromeFixture } from '../../../test/chromeFixture';
+import { ListLoader, TextLoader } from '@/ui/loaders';
+import { Text } from '@/ui/Text';
+import { WithGradient } from '@/ui/WithGradient';
 
 let mounts = 0;
 /** Shows which mount of it is on screen: a remount would show a higher number. */

@@ -5,12 +5,12 @@ import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Player } from '@/radio/Player';
-import { Screens } from '@/shell/screens';
-import { themeState } from '@/shell/state';
+import { Screens } from '@/core/screens';
+import { themeState } from '@/core/state';
 
-import { HomeIcon, MegaphoneIcon, MoonIcon, StarIcon, type IconProps } from './icons';
-import { palette, SELECTED_TAB_COLOR, themedStyles, unselectedTabColor } from './palette';
-import { Text } from './Text';
+import { HomeIcon, MegaphoneIcon, MoonIcon, StarIcon, type IconProps } from '@/ui/icons';
+import { palette, SELECTED_TAB_COLOR, themedStyles, unselectedTabColor } from '@/ui/palette';
+import { Text } from '@/ui/Text';
 
 /** On Android the room under the labels is the same on every device. */
 export const ANDROID_BOTTOM_ROOM = 8;

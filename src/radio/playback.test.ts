@@ -5,7 +5,7 @@ import { fakeRemoteConfig } from '@/platform/remoteConfig/fake';
 import { flushPromises } from '../../test/render';
 
 import { PlaybackService } from './PlaybackService';
-import { initializePlayer, PLAYER_INITIALIZED, togglePlayback, type SetupFlag } from './player';
+import { initializePlayer, PLAYER_INITIALIZED, togglePlayback, type SetupFlag } from './playback';
 
 const RADIO = 'http://station.test/ak_dtvh_velmora';
 

@@ -4,9 +4,9 @@ import { useEffect } from 'react';
 import { keyValueStore } from '@/platform/keyValueStore';
 import { applyColorScheme } from '@/ui/colorScheme';
 
-import { recordError, reportFailure } from './errors';
-import { Events } from './events';
-import { appStore, isThemeName, themeState, type ThemeName } from './state';
+import { recordError, reportFailure } from '@/core/errors';
+import { Events } from '@/core/events';
+import { appStore, isThemeName, themeState, type ThemeName } from '@/core/state';
 
 export const THEME_KEY = 'theme';
 

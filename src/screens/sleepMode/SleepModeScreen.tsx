@@ -6,15 +6,15 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { audioPlayer } from '@/platform/audioPlayer';
 import { backgroundTimer, type BackgroundTimerHandle } from '@/platform/backgroundTimer';
 import { TimePicker, timePickerForm, type TimePickerAnswer } from '@/platform/timePicker';
-import { reportFailure } from '@/shell/errors';
-import { Events } from '@/shell/events';
-import { themeState } from '@/shell/state';
+import { reportFailure } from '@/core/errors';
+import { Events } from '@/core/events';
+import { themeState } from '@/core/state';
 import { MoonIcon } from '@/ui/icons';
 import { brandGradient, palette, themedStyles, themeForeground } from '@/ui/palette';
 import { Text } from '@/ui/Text';
 import { WithGradient } from '@/ui/WithGradient';
 
-import { countdownSeconds, formatCountdown, SLEEP_TICK_MS } from './sleepTimer';
+import { countdownSeconds, formatCountdown, SLEEP_TICK_MS } from '@/radio/sleepTimer';
 
 export const PAUSE_FROM_SLEEP_TIMER = 'Pause From Sleep Timer';
 

@@ -3,8 +3,8 @@ import { Platform, processColor, StyleSheet } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import type { TestInstance } from 'test-renderer';
 
-import { appStore, themeState } from '@/shell/state';
-import { flushPromises, renderWithProviders } from '../../test/render';
+import { appStore, themeState } from '@/core/state';
+import { flushPromises, renderWithProviders } from '../../../test/render';
 
 import {
   ChromeFixture,
@@ -12,7 +12,7 @@ import {
   TAB_ROUTES,
   type ChromeFixtureProps,
   type TabRoute,
-} from './chromeFixture';
+} from '../../../test/chromeFixture';
 import { tabLabel } from './TabBar';
 
 const INSETS = { top: 47, bottom: 34, left: 0, right: 0 };

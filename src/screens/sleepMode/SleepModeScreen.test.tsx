@@ -6,7 +6,7 @@ import { fakeAudioPlayer } from '@/platform/audioPlayer/fake';
 import { fakeBackgroundTimer } from '@/platform/backgroundTimer/fake';
 import { fakeCrashReporter } from '@/platform/crashReporter/fake';
 import { fakeTimePicker } from '@/platform/timePicker/fake';
-import { flushPromises, renderWithProviders } from '../../test/render';
+import { flushPromises, renderWithProviders } from '../../../test/render';
 
 import { SleepModeScreen } from './SleepModeScreen';
 

@@ -1,6 +1,6 @@
 import { atom, createStore } from 'jotai';
 
-import type { ScheduleDay } from '@/services/api/types';
+import type { ScheduleDay } from '@/core/content';
 
 export type ThemeName = 'light' | 'dark';
 

@@ -8,7 +8,7 @@ import {
 import type { ComponentType, ReactNode } from 'react';
 
 import { fakeHttp } from '@/platform/http/fake';
-import type { NewsItem } from '@/services/api/types';
+import type { NewsItem } from '@/core/content';
 import { Text } from '@/ui/Text';
 
 export function article(n: number, title = `Haber ${n}`): NewsItem & { date: string } {

@@ -1,11 +1,11 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 
-import { SleepModeScreen } from '@/radio/SleepModeScreen';
+import { SleepModeScreen } from '@/screens/sleepMode/SleepModeScreen';
 import { Top20Screen } from '@/screens/top20/Top20Screen';
-import { Header } from '@/ui/Header';
-import { TabBar } from '@/ui/TabBar';
+import { Header } from '@/app/chrome/Header';
+import { TabBar } from '@/app/chrome/TabBar';
 
-import { Screens, type TabParamList } from '../screens';
+import { Screens, type TabParamList } from '@/core/screens';
 import { HomeStack } from './HomeStack';
 import { NewsStack } from './NewsStack';
 

@@ -1,7 +1,7 @@
 import { Provider } from 'jotai';
 
 import { App } from './App';
-import { appStore } from './state';
+import { appStore } from '@/core/state';
 
 /** `App` inside the app-wide state store, so every screen shares the same state. */
 export function AppRoot() {

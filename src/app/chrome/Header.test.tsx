@@ -5,10 +5,10 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { fakeAnalytics } from '@/platform/analytics/fake';
 import { fakeCrashReporter } from '@/platform/crashReporter/fake';
 import { fakeLinking } from '@/platform/linking/fake';
-import { WHATSAPP_CHAT_URL, WHATSAPP_NUMBER } from '@/shell/settings';
-import { flushPromises, renderWithProviders } from '../../test/render';
+import { WHATSAPP_CHAT_URL, WHATSAPP_NUMBER } from '@/core/settings';
+import { flushPromises, renderWithProviders } from '../../../test/render';
 
-import { ChromeFixture, currentRouteName } from './chromeFixture';
+import { ChromeFixture, currentRouteName } from '../../../test/chromeFixture';
 
 const INSETS = { top: 47, bottom: 34, left: 0, right: 0 };
 

@@ -4,15 +4,20 @@ import { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { WebView } from '@/platform/webView';
-import { recordError } from '@/shell/errors';
-import type { RootStackParamList } from '@/shell/screens';
-import { themeState } from '@/shell/state';
+import { recordError } from '@/core/errors';
+import type { RootStackParamList } from '@/core/screens';
+import { themeState } from '@/core/state';
 import { CloseButton } from '@/ui/CloseButton';
 import { TextLoader } from '@/ui/loaders';
 import { WithGradient } from '@/ui/WithGradient';
 
 import { pageDocument } from './pageDocument';
-import { fetchStationPage, isOutsideAddress, outsideSource, type StationPage } from './stationPage';
+import {
+  fetchStationPage,
+  isOutsideAddress,
+  outsideSource,
+  type StationPage,
+} from '@/services/stationPage';
 
 /** Room under the page's own last line, added to the height that its script posts. */
 const DOCUMENT_EXTRA_HEIGHT = 150;

@@ -3,7 +3,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { NewsScreen } from '@/screens/news/NewsScreen';
 import { NewsDetail } from '@/screens/newsDetail/NewsDetail';
 
-import { Screens, type NewsStackParamList } from '../screens';
+import { Screens, type NewsStackParamList } from '@/core/screens';
 import { modalScreenOptions } from './options';
 
 const Stack = createStackNavigator<NewsStackParamList>();

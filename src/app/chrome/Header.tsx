@@ -4,16 +4,16 @@ import { Image, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { linking } from '@/platform/linking';
-import { reportFailure } from '@/shell/errors';
-import { Events } from '@/shell/events';
-import { Screens } from '@/shell/screens';
-import { WHATSAPP_CHAT_URL, WHATSAPP_NUMBER } from '@/shell/settings';
+import { reportFailure } from '@/core/errors';
+import { Events } from '@/core/events';
+import { Screens } from '@/core/screens';
+import { WHATSAPP_CHAT_URL, WHATSAPP_NUMBER } from '@/core/settings';
 
-import { ChevronDownIcon, GearIcon, WhatsappIcon } from './icons';
-import { brandGradient, palette, WHITE_ICONS } from './palette';
-import { Text } from './Text';
+import { ChevronDownIcon, GearIcon, WhatsappIcon } from '@/ui/icons';
+import { brandGradient, palette, WHITE_ICONS } from '@/ui/palette';
+import { Text } from '@/ui/Text';
 
-const LOGO: number = require('../assets/images/velmora.png');
+const LOGO: number = require('../../assets/images/velmora.png');
 
 /** WhatsApp's click-to-chat address for the station's number, with an empty message. */
 export const WHATSAPP_ADDRESS = `${WHATSAPP_CHAT_URL}/${WHATSAPP_NUMBER}?text=`;

@@ -1,4 +1,4 @@
-import type { NewsItem } from '@/services/api/types';
+import type { NewsItem } from '@/core/content';
 
 /** Every screen's name, used both to open it and to report it. */
 export const Screens = {

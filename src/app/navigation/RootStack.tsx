@@ -3,9 +3,9 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { FrequenciesScreen } from '@/screens/frequencies/FrequenciesScreen';
 import { ScheduleScreen } from '@/screens/schedule/ScheduleScreen';
 import { SettingsScreen } from '@/screens/settings/SettingsScreen';
-import { HtmlScreen } from '@/services/html/HtmlScreen';
+import { HtmlScreen } from '@/screens/html/HtmlScreen';
 
-import { Screens, type RootStackParamList } from '../screens';
+import { Screens, type RootStackParamList } from '@/core/screens';
 import { BottomTabNavigator } from './BottomTabNavigator';
 import { modalScreenOptions } from './options';
 

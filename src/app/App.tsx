@@ -3,10 +3,10 @@ import { useEffect } from 'react';
 import { StatusBar } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { setupRemoteConfig } from './config';
+import { setupRemoteConfig } from '@/core/config';
 import { RootStack } from './navigation/RootStack';
-import { useTabletFlag } from './tablet';
-import { useThemeRestore } from './theme';
+import { useTabletFlag } from '@/core/tablet';
+import { useThemeRestore } from '@/ui/theme';
 import { useScreenViewTracking } from './useScreenViewTracking';
 
 export function App() {

@@ -12,9 +12,9 @@ import {
 import { createStackNavigator } from '@react-navigation/stack';
 import type { ReactNode } from 'react';
 
-import { Header } from './Header';
-import { TabBar } from './TabBar';
-import { Text } from './Text';
+import { Header } from '@/app/chrome/Header';
+import { TabBar } from '@/app/chrome/TabBar';
+import { Text } from '@/ui/Text';
 
 export const TAB_ROUTES = ['HomeStack', 'Top20', 'NewsStack', 'SleepMode'] as const;
 export type TabRoute = (typeof TAB_ROUTES)[number];

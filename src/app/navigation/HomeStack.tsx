@@ -3,7 +3,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { HomeScreen } from '@/screens/home/HomeScreen';
 import { NewsDetail } from '@/screens/newsDetail/NewsDetail';
 
-import { Screens, type HomeStackParamList } from '../screens';
+import { Screens, type HomeStackParamList } from '@/core/screens';
 import { modalScreenOptions } from './options';
 
 const Stack = createStackNavigator<HomeStackParamList>();

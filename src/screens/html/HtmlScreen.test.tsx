@@ -5,13 +5,13 @@ import { StyleSheet } from 'react-native';
 import { fakeCrashReporter } from '@/platform/crashReporter/fake';
 import { fakeHttp } from '@/platform/http/fake';
 import { fakeWebView } from '@/platform/webView/fake';
-import { appStore, themeState } from '@/shell/state';
+import { appStore, themeState } from '@/core/state';
 import { flushPromises, renderWithProviders } from '../../../test/render';
 
 import { HtmlScreen } from './HtmlScreen';
 
-jest.mock('@/shell/settings', () => ({
-  ...jest.requireActual('@/shell/settings'),
+jest.mock('@/core/settings', () => ({
+  ...jest.requireActual('@/core/settings'),
   SITE_BASE_URL: 'https://www.velmora.test',
   CONTENT_DELIVERY_URL: 'https://cms.velmora.test',
   CONTENT_DOMAIN_ID: 'velmora',
