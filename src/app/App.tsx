@@ -5,7 +5,6 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { setupRemoteConfig } from '@/core/config';
 import { RootStack } from './navigation/RootStack';
-import { useTabletFlag } from '@/core/tablet';
 import { useThemeRestore } from '@/ui/theme';
 import { useScreenViewTracking } from './useScreenViewTracking';
 
@@ -17,8 +16,6 @@ export function App() {
   }, []);
 
   useThemeRestore();
-
-  useTabletFlag();
 
   return (
     <SafeAreaProvider>

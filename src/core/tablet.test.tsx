@@ -1,17 +1,26 @@
-import { renderHook } from '@testing-library/react-native';
-import { Provider } from 'jotai';
-import type { ReactNode } from 'react';
-import { Dimensions, type ScaledSize } from 'react-native';
+import type { Dimensions as DimensionsModule, ScaledSize } from 'react-native';
 
-import { appStore, isIpadState } from './state';
-import { useTabletFlag } from './tablet';
-
-const wrapper = ({ children }: { children: ReactNode }) => (
-  <Provider store={appStore}>{children}</Provider>
-);
+import type * as State from './state';
 
 function windowOf(width: number): ScaledSize {
   return { width, height: 1000, scale: 1, fontScale: 1 };
+}
+
+/** The state module as the app loads it at start, with the window given. */
+function stateAtStart(width: number) {
+  let loaded: { state: typeof State; resize: (to: number) => void } | undefined;
+  jest.isolateModules(() => {
+    const { Dimensions } = jest.requireActual<{ Dimensions: typeof DimensionsModule }>(
+      'react-native',
+    );
+    const get = jest.spyOn(Dimensions, 'get').mockReturnValue(windowOf(width));
+    loaded = {
+      state: jest.requireActual<typeof State>('./state'),
+      resize: (to) => get.mockReturnValue(windowOf(to)),
+    };
+  });
+  if (!loaded) throw new Error('state module not loaded');
+  return loaded;
 }
 
 afterEach(() => jest.restoreAllMocks());
@@ -20,17 +29,15 @@ describe('tablet flag', () => {
   it.each([
     [767, false],
     [768, true],
-  ])('a window %i wide gives tablet = %p', async (width, tablet) => {
-    jest.spyOn(Dimensions, 'get').mockReturnValue(windowOf(width));
-    await renderHook(() => useTabletFlag(), { wrapper });
+  ])('a window %i wide at start gives tablet = %p before anything draws', (width, tablet) => {
+    const { appStore, isIpadState } = stateAtStart(width).state;
     expect(appStore.get(isIpadState)).toBe(tablet);
   });
 
-  it('is read once: a later resize does not change it', async () => {
-    const get = jest.spyOn(Dimensions, 'get').mockReturnValue(windowOf(390));
-    const hook = await renderHook(() => useTabletFlag(), { wrapper });
-    get.mockReturnValue(windowOf(1024));
-    await hook.rerender({});
+  it('is read once: a later resize does not change it', () => {
+    const { state, resize } = stateAtStart(390);
+    resize(1024);
+    const { appStore, isIpadState } = state;
     expect(appStore.get(isIpadState)).toBe(false);
   });
 });
