@@ -13,43 +13,43 @@ import { POLL_INTERVAL_MS } from '@/radio/useNowPlaying';
 import { AppRoot } from '@/app/AppRoot';
 
 import { flushPromises, renderWithProviders } from '../test/render';
-import { grown, snapshot } from './renderCounter';
+import { grown, snapshot } from '../test/renderCounter';
 import { heapUsedAfterGc, report } from './report';
 
 // Every component of the app's frame and first screens counts its renders.
 jest.mock('@/radio/Player', () =>
   jest
-    .requireActual('./renderCounter')
+    .requireActual('../test/renderCounter')
     .countRenders(jest.requireActual('@/radio/Player'), 'Player'),
 );
 jest.mock('@/app/chrome/TabBar', () =>
   jest
-    .requireActual('./renderCounter')
+    .requireActual('../test/renderCounter')
     .countRenders(jest.requireActual('@/app/chrome/TabBar'), 'TabBar'),
 );
 jest.mock('@/app/chrome/Header', () =>
   jest
-    .requireActual('./renderCounter')
+    .requireActual('../test/renderCounter')
     .countRenders(jest.requireActual('@/app/chrome/Header'), 'Header'),
 );
 jest.mock('@/app/navigation/RootStack', () =>
   jest
-    .requireActual('./renderCounter')
+    .requireActual('../test/renderCounter')
     .countRenders(jest.requireActual('@/app/navigation/RootStack'), 'RootStack'),
 );
 jest.mock('@/app/navigation/BottomTabNavigator', () =>
   jest
-    .requireActual('./renderCounter')
+    .requireActual('../test/renderCounter')
     .countRenders(jest.requireActual('@/app/navigation/BottomTabNavigator'), 'Tabs'),
 );
 jest.mock('@/app/navigation/HomeStack', () =>
   jest
-    .requireActual('./renderCounter')
+    .requireActual('../test/renderCounter')
     .countRenders(jest.requireActual('@/app/navigation/HomeStack'), 'HomeStack'),
 );
 jest.mock('@/screens/home/HomeScreen', () =>
   jest
-    .requireActual('./renderCounter')
+    .requireActual('../test/renderCounter')
     .countRenders(jest.requireActual('@/screens/home/HomeScreen'), 'HomeScreen'),
 );
 
