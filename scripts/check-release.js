@@ -1,0 +1,67 @@
+'use strict';
+
+// Fails when a release bundle holds a loopback address or a client key of a local build: such a
+// bundle would talk to nobody once installed. Usage: node scripts/check-release.js <dir>...
+
+const fs = require('node:fs');
+const path = require('node:path');
+
+const root = path.resolve(__dirname, '..');
+
+const LOOPBACK = ['127.0.0.1', 'localhost:', '//localhost', '0.0.0.0', '[::1]'];
+
+/** The client keys that local builds left beside their exports (never committed). */
+function localKeys() {
+  const dir = path.join(root, '.expo');
+  if (!fs.existsSync(dir)) return [];
+  return fs
+    .readdirSync(dir)
+    .filter((name) => /client-key/.test(name))
+    .map((name) => fs.readFileSync(path.join(dir, name), 'utf8').trim())
+    .filter((key) => key.length >= 12);
+}
+
+function* files(dir) {
+  for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
+    const file = path.join(dir, entry.name);
+    if (entry.isDirectory()) yield* files(file);
+    else if (!/\.(png|jpe?g|gif|ttf|otf|ico|woff2?|map)$/i.test(entry.name)) yield file;
+  }
+}
+
+function check(dirs) {
+  const keys = localKeys();
+  const findings = [];
+  for (const dir of dirs) {
+    if (!fs.existsSync(dir)) {
+      findings.push(`${dir}: no such export`);
+      continue;
+    }
+    for (const file of files(dir)) {
+      const text = fs.readFileSync(file).toString('latin1');
+      for (const needle of LOOPBACK) {
+        if (text.includes(needle)) findings.push(`${file}: holds a loopback address (${needle})`);
+      }
+      if (keys.some((key) => text.includes(key))) {
+        findings.push(`${file}: holds the client key of a local build`);
+      }
+    }
+  }
+  return findings;
+}
+
+module.exports = { check };
+
+if (require.main === module) {
+  const dirs = process.argv.slice(2);
+  if (dirs.length === 0) {
+    console.error('usage: node scripts/check-release.js <export dir>...');
+    process.exit(2);
+  }
+  const findings = check(dirs.map((dir) => path.resolve(dir)));
+  if (findings.length > 0) {
+    console.error(`Release bundles point at a local build:\n  ${findings.join('\n  ')}`);
+    process.exit(1);
+  }
+  console.log(`No loopback address or local client key in ${dirs.join(', ')}`);
+}
