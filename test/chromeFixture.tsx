@@ -14,6 +14,7 @@ import type { ReactNode } from 'react';
 
 import { Header } from '@/app/chrome/Header';
 import { TabBar } from '@/app/chrome/TabBar';
+import { strings } from '@/core/strings';
 import { Text } from '@/ui/Text';
 
 export const TAB_ROUTES = ['HomeStack', 'Top20', 'NewsStack', 'SleepMode'] as const;
@@ -37,12 +38,7 @@ export const navigationRef = createNavigationContainerRef();
 const Root = createStackNavigator();
 const Tabs = createBottomTabNavigator();
 
-const DEFAULT_LABELS: Record<TabRoute, string> = {
-  HomeStack: 'Anasayfa',
-  Top20: 'Top 20',
-  NewsStack: 'Haberler',
-  SleepMode: 'Uyku Modu',
-};
+const DEFAULT_LABELS: Readonly<Record<TabRoute, string>> = strings.tabs;
 
 function TabsFixture({
   options,

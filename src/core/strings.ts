@@ -2,18 +2,91 @@
  * Every text a user sees, in Turkish, under typed keys: a text is found and changed here, and
  * only here. Analytics names and labels are not user texts; they stay with the events.
  */
+
+// Texts that more than one place shows, written once.
+const STATION_NAME = 'Velmora';
+const STATION_SLOGAN = 'Zovaz Izororaz';
+const SETTINGS = 'Ayarlar';
+const FREQUENCIES = 'Frekanslar';
+const SCHEDULE = 'Yayın Akışı';
+const TOP_20 = 'Top 20';
+const SLEEP_MODE = 'Uyku Modu';
+const HEADER_CITY = 'Ankara';
+const HEADER_FREQUENCY = '95.3';
+
 export const strings = {
-  station: {},
-  tabs: {},
-  header: {},
-  player: {},
-  sleepMode: {},
-  settings: {},
-  frequencies: {},
-  schedule: {},
-  news: {},
-  top20: {},
-  pages: {},
-  share: {},
+  station: {
+    name: STATION_NAME,
+    slogan: STATION_SLOGAN,
+    /** The artist line of the live track on the lock screen and in the notification. */
+    liveArtist: `${STATION_SLOGAN} ${STATION_NAME}`,
+  },
+  /** Keyed by the tab's route name. */
+  tabs: {
+    HomeStack: 'Anasayfa',
+    Top20: TOP_20,
+    NewsStack: 'Haberler',
+    SleepMode: SLEEP_MODE,
+  },
+  header: {
+    logoLabel: STATION_NAME,
+    frequencyCity: HEADER_CITY,
+    frequency: HEADER_FREQUENCY,
+    frequencyLabel: `${FREQUENCIES}: ${HEADER_CITY} ${HEADER_FREQUENCY}`,
+    whatsapp: 'WhatsApp',
+    settingsLabel: SETTINGS,
+  },
+  player: {
+    play: 'Oynat',
+    pause: 'Duraklat',
+  },
+  sleepMode: {
+    title: SLEEP_MODE,
+    pickerLabel: 'Saat seçin',
+    set: 'Ayarla',
+    clear: 'Temizle',
+  },
+  settings: {
+    title: SETTINGS,
+    lightMode: 'Gündüz',
+    darkMode: 'Gece',
+    activeMode: (mode: string) => `${mode} Modu Aktif`,
+    lightModeLabel: 'Gündüz modu',
+    darkModeLabel: 'Gece modu',
+    links: {
+      frequencies: FREQUENCIES,
+      schedule: SCHEDULE,
+      viewerRepresentative: 'İzleyici Temsilcisi',
+      advertising: 'Reklam',
+      websitePrivacyNotice: 'İnternet Sitesi Aydınlatma Metni',
+      whatsappTerms: 'Whatsapp Hattı Kullanım Koşulları',
+      informationSocietyServices: 'Bilgi Toplumu Hizmetleri',
+      whatsappPrivacyNotice: 'Whatsapp Hattı Aydınlatma Metni',
+      contact: 'İletişim',
+    },
+  },
+  frequencies: {
+    title: FREQUENCIES,
+  },
+  schedule: {
+    title: SCHEDULE,
+  },
+  news: {
+    title: 'Müzik Haberleri',
+    readMore: 'Habere Git',
+  },
+  top20: {
+    title: TOP_20,
+  },
+  pages: {
+    /** The close control of every screen opened over the tabs. */
+    close: 'Kapat',
+    /** The title of a station page's document and the accessible name of its frame. */
+    documentTitle: STATION_NAME,
+  },
+  share: {
+    label: 'Paylaş',
+    message: (title: string, link: string) => `${title} - ${link}`,
+  },
   web: {},
 } as const;

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { recordError } from '@/core/errors';
 import { Events } from '@/core/events';
+import { strings } from '@/core/strings';
 import { PauseIcon, PlayIcon } from '@/ui/icons';
 import { brandGradient, palette, WHITE_ICONS } from '@/ui/palette';
 import { Text } from '@/ui/Text';
@@ -50,7 +51,7 @@ export function Player() {
       <Pressable
         testID="player-toggle"
         accessibilityRole="button"
-        accessibilityLabel={playing ? 'Duraklat' : 'Oynat'}
+        accessibilityLabel={playing ? strings.player.pause : strings.player.play}
         hitSlop={8}
         onPress={() => void togglePlayback(playbackState)}
       >

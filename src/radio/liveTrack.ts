@@ -1,4 +1,5 @@
 import type { Artwork, PlayerOptions, Track } from '@/platform/audioPlayer';
+import { strings } from '@/core/strings';
 
 const ARTWORK: Artwork = require('../assets/images/velmora-artwork.png');
 
@@ -7,8 +8,8 @@ export function liveTrack(url: string): Track {
   return {
     id: 'velmora',
     url,
-    title: 'Velmora',
-    artist: 'Zovaz Izororaz Velmora',
+    title: strings.station.name,
+    artist: strings.station.liveArtist,
     artwork: ARTWORK,
   };
 }

@@ -4,6 +4,7 @@ import type { GuideEntry, ScheduleDay } from '@/core/content';
 import { TEN_MINUTES_IN_MS } from '@/services/cache';
 import { recordError } from '@/core/errors';
 import { appStore, scheduleState } from '@/core/state';
+import { strings } from '@/core/strings';
 
 import { dayjs, type Dayjs } from './dates';
 import { fetchSongInfo, type SongInfo } from './songInfo';
@@ -25,7 +26,10 @@ export interface PlayerInfo {
 export type SetNowPlaying = (nowPlaying: NowPlaying) => void;
 
 export const PLAYER_INFO_KEY = 'playerInfo';
-export const STATION_DEFAULTS: NowPlaying = { title: 'Velmora', artist: 'Zovaz Izororaz' };
+export const STATION_DEFAULTS: NowPlaying = {
+  title: strings.station.name,
+  artist: strings.station.slogan,
+};
 export const EMPTY_NOW_PLAYING: NowPlaying = { title: '', artist: '' };
 export const STUCK_FEED_MESSAGE = "Song info service doesn't work";
 

@@ -1,6 +1,8 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { Pressable, StyleSheet } from 'react-native';
 
+import { strings } from '@/core/strings';
+
 import { CircleXmarkRegular } from './icons';
 import { ACCENT_ICON_COLOR } from './palette';
 
@@ -14,7 +16,7 @@ export function CloseButton({ navigation }: CloseButtonProps) {
     <Pressable
       testID="close-button"
       accessibilityRole="button"
-      accessibilityLabel="Kapat"
+      accessibilityLabel={strings.pages.close}
       onPress={() => navigation.goBack()}
       style={styles.button}
     >

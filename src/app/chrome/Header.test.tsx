@@ -34,11 +34,14 @@ const clickHeader = (label: string) => ({
 afterEach(() => jest.restoreAllMocks());
 
 describe('Header', () => {
-  it('shows the fixed chip texts and labels the gear in Turkish', async () => {
+  it('shows the fixed chip texts and labels the chips and the gear in Turkish', async () => {
     await renderHeader();
     expect(screen.getByText('Ankara')).toBeOnTheScreen();
     expect(screen.getByText('95.3')).toBeOnTheScreen();
     expect(screen.getByText('WhatsApp')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Frekanslar: Ankara 95.3')).toBe(
+      screen.getByTestId('header-frequencies'),
+    );
     expect(screen.getByLabelText('Ayarlar')).toBe(screen.getByTestId('header-settings'));
   });
 

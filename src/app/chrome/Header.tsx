@@ -8,6 +8,7 @@ import { reportFailure } from '@/core/errors';
 import { Events } from '@/core/events';
 import { Screens } from '@/core/screens';
 import { WHATSAPP_CHAT_URL, WHATSAPP_NUMBER } from '@/core/settings';
+import { strings } from '@/core/strings';
 
 import { ChevronDownIcon, GearIcon, WhatsappIcon } from '@/ui/icons';
 import { brandGradient, palette, WHITE_ICONS } from '@/ui/palette';
@@ -50,34 +51,34 @@ export function Header() {
           source={LOGO}
           style={styles.logo}
           resizeMode="contain"
-          accessibilityLabel="Velmora"
+          accessibilityLabel={strings.header.logoLabel}
         />
         <View style={styles.controls}>
           <Pressable
             testID="header-frequencies"
             accessibilityRole="button"
-            accessibilityLabel="Frekanslar: Ankara 95.3"
+            accessibilityLabel={strings.header.frequencyLabel}
             onPress={openFrequencies}
             style={styles.chip}
           >
-            <Text style={styles.chipText}>Ankara</Text>
-            <Text style={[styles.chipText, styles.bold]}>95.3</Text>
+            <Text style={styles.chipText}>{strings.header.frequencyCity}</Text>
+            <Text style={[styles.chipText, styles.bold]}>{strings.header.frequency}</Text>
             <ChevronDownIcon width={8} height={8} fill={WHITE_ICONS} />
           </Pressable>
           <Pressable
             testID="header-whatsapp"
             accessibilityRole="button"
-            accessibilityLabel="WhatsApp"
+            accessibilityLabel={strings.header.whatsapp}
             onPress={openWhatsapp}
             style={styles.chip}
           >
             <WhatsappIcon width={15} height={15} fill={WHITE_ICONS} />
-            <Text style={styles.chipText}>WhatsApp</Text>
+            <Text style={styles.chipText}>{strings.header.whatsapp}</Text>
           </Pressable>
           <Pressable
             testID="header-settings"
             accessibilityRole="button"
-            accessibilityLabel="Ayarlar"
+            accessibilityLabel={strings.header.settingsLabel}
             hitSlop={8}
             onPress={openSettings}
           >

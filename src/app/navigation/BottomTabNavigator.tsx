@@ -6,17 +6,13 @@ import { Header } from '@/app/chrome/Header';
 import { TabBar } from '@/app/chrome/TabBar';
 
 import { Screens, type TabParamList } from '@/core/screens';
+import { strings } from '@/core/strings';
 import { HomeStack } from './HomeStack';
 import { NewsStack } from './NewsStack';
 
 const Tab = createBottomTabNavigator<TabParamList>();
 
-export const TAB_LABELS: Readonly<Record<keyof TabParamList, string>> = {
-  HomeStack: 'Anasayfa',
-  Top20: 'Top 20',
-  NewsStack: 'Haberler',
-  SleepMode: 'Uyku Modu',
-};
+export const TAB_LABELS: Readonly<Record<keyof TabParamList, string>> = strings.tabs;
 
 function tabOptions(name: keyof TabParamList) {
   return { tabBarLabel: TAB_LABELS[name] };

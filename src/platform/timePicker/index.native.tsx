@@ -14,11 +14,13 @@ export function TimePicker({
   textColor,
   scheme,
   onAnswer,
+  label,
   testID,
 }: TimePickerProps) {
   return (
     <DateTimePicker
       testID={testID}
+      accessibilityLabel={label}
       value={value}
       mode="time"
       display="spinner"

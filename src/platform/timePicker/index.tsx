@@ -18,6 +18,7 @@ export function TimePicker({
   textColor,
   scheme,
   onAnswer,
+  label,
   testID,
 }: TimePickerProps) {
   return createElement('input', {
@@ -26,7 +27,7 @@ export function TimePicker({
     value: toTimeOfDay(value),
     min: minimumDate ? toTimeOfDay(minimumDate) : undefined,
     'data-testid': testID,
-    'aria-label': 'Saat seçin',
+    'aria-label': label,
     onChange: (event: ChangeEvent<HTMLInputElement>) => {
       const date = atTimeOfDay(value, event.target.value);
       if (date) onAnswer({ type: 'set', date });

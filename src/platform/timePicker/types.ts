@@ -16,5 +16,7 @@ export interface TimePickerProps {
   /** The app's colour scheme, which the native picker follows. */
   scheme: 'light' | 'dark';
   onAnswer: (answer: TimePickerAnswer) => void;
+  /** The picker's accessible name, in the app's language. */
+  label: string;
   testID?: string;
 }

@@ -4,13 +4,21 @@ import { WebView as NativeWebView } from 'react-native-webview';
 import { postedNumber } from './message';
 import type { WebViewProps } from './types';
 
-export function WebView({ source, onMessage, style, testID }: WebViewProps) {
+export function WebView({ source, title, onMessage, style, testID }: WebViewProps) {
   if ('uri' in source) {
-    return <NativeWebView testID={testID} source={{ uri: source.uri }} style={style} />;
+    return (
+      <NativeWebView
+        testID={testID}
+        accessibilityLabel={title}
+        source={{ uri: source.uri }}
+        style={style}
+      />
+    );
   }
   return (
     <NativeWebView
       testID={testID}
+      accessibilityLabel={title}
       source={{ html: source.html }}
       // The app's document keeps nothing, does not zoom and lets the screen scroll it.
       domStorageEnabled={false}

@@ -5,6 +5,8 @@ export type WebViewSource = { html: string } | { uri: string };
 
 export interface WebViewProps {
   source: WebViewSource;
+  /** The frame's accessible name, in the app's language. */
+  title: string;
   /**
    * A number posted by the script of an `html` source. Anything else the page posts, and every
    * message of an address loaded with `uri`, is dropped.

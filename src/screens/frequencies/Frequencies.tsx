@@ -2,6 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import type { Frequency } from '@/core/content';
+import { strings } from '@/core/strings';
 import { brandGradient, palette, themedStyles } from '@/ui/palette';
 import { Heading } from '@/ui/Heading';
 import { Text } from '@/ui/Text';
@@ -18,7 +19,7 @@ export function Frequencies({ frequencies }: FrequenciesProps) {
     <FlatList
       data={frequencies}
       keyExtractor={(record, index) => record.title || `#${index}`}
-      ListHeaderComponent={<Heading>Frekanslar</Heading>}
+      ListHeaderComponent={<Heading>{strings.frequencies.title}</Heading>}
       ItemSeparatorComponent={() => <View style={styles.separator} />}
       renderItem={({ item, index }) => (
         <View style={styles.row} testID={`frequency-${index}`}>

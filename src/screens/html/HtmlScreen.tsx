@@ -7,6 +7,7 @@ import { WebView } from '@/platform/webView';
 import { recordError } from '@/core/errors';
 import type { RootStackParamList } from '@/core/screens';
 import { themeState } from '@/core/state';
+import { strings } from '@/core/strings';
 import { CloseButton } from '@/ui/CloseButton';
 import { TextLoader } from '@/ui/loaders';
 import { WithGradient } from '@/ui/WithGradient';
@@ -65,6 +66,7 @@ export function HtmlScreen({ navigation, route }: HtmlScreenProps) {
           <WebView
             testID="html-page"
             source={{ uri: outsideSource(url) }}
+            title={strings.pages.documentTitle}
             style={styles.outsidePage}
           />
         ) : (
@@ -72,6 +74,7 @@ export function HtmlScreen({ navigation, route }: HtmlScreenProps) {
             <WebView
               testID="html-document"
               source={{ html: pageDocument(page?.text, theme) }}
+              title={strings.pages.documentTitle}
               onMessage={onDocumentHeight}
               style={[styles.document, { height }]}
             />

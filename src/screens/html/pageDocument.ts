@@ -1,3 +1,4 @@
+import { strings } from '@/core/strings';
 import { themeForeground } from '@/ui/palette';
 
 /**
@@ -11,7 +12,7 @@ export function pageDocument(text: string | undefined, theme: string): string {
     '<html lang="tr">',
     '<head>',
     '<meta name="viewport" content="width=device-width, initial-scale=1.0, maximum-scale=1.0">',
-    '<title>Velmora</title>',
+    `<title>${strings.pages.documentTitle}</title>`,
     '</head>',
     '<body>',
     `<div id="velmora-wrapper"><div>${text ?? ''}</div></div>`,

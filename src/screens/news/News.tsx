@@ -8,6 +8,7 @@ import {
   type NewsDetailParams,
   type NewsStackParamList,
 } from '@/core/screens';
+import { strings } from '@/core/strings';
 import { ColumnList } from '@/ui/ColumnList';
 import { NewsLoader } from '@/ui/loaders';
 import { Heading } from '@/ui/Heading';
@@ -40,7 +41,7 @@ export function News({ items, isFromHome = false }: NewsProps) {
 
   return (
     <View style={styles.container}>
-      <Heading>Müzik Haberleri</Heading>
+      <Heading>{strings.news.title}</Heading>
       <ColumnList
         items={items}
         keyOf={(item) => item._id}

@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { imageUrl } from '@/services/api';
 import type { NewsItem } from '@/core/content';
+import { strings } from '@/core/strings';
 import { brandGradient, palette, themedStyles } from '@/ui/palette';
 import { Text } from '@/ui/Text';
 import { toTurkishUpperCase } from '@/ui/turkish';
@@ -17,7 +18,7 @@ interface NewsCardProps {
   onPress: () => void;
 }
 
-/** One news card; the whole card, the "Habere Git" pill included, opens the article. */
+/** One news card; the whole card, the read-more pill included, opens the article. */
 export function NewsCard({ item, isTablet, onPress }: NewsCardProps) {
   const styles = useStyles();
   return (
@@ -44,7 +45,7 @@ export function NewsCard({ item, isTablet, onPress }: NewsCardProps) {
         end={{ x: 1, y: 0 }}
         style={styles.pill}
       >
-        <Text style={styles.pillLabel}>Habere Git</Text>
+        <Text style={styles.pillLabel}>{strings.news.readMore}</Text>
       </LinearGradient>
     </Pressable>
   );

@@ -3,6 +3,7 @@ import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { imageUrl } from '@/services/api';
 import { recordError } from '@/core/errors';
 import type { NewsDetailParams } from '@/core/screens';
+import { strings } from '@/core/strings';
 import { ShareIcon } from '@/ui/icons';
 import { palette, SHARE_ICON_COLOR, themedStyles } from '@/ui/palette';
 import { Text } from '@/ui/Text';
@@ -37,7 +38,7 @@ export function NewsDetail({ route }: NewsDetailProps) {
           <Pressable
             testID="share-button"
             accessibilityRole="button"
-            accessibilityLabel="Paylaş"
+            accessibilityLabel={strings.share.label}
             hitSlop={8}
             onPress={onShare}
             style={styles.share}

@@ -6,6 +6,7 @@ import { imageUrl } from '@/services/api';
 import type { GuideEntry, ScheduleDay } from '@/core/content';
 import { reportFailure } from '@/core/errors';
 import { Events } from '@/core/events';
+import { strings } from '@/core/strings';
 import { ListLoader, ScheduleLoader } from '@/ui/loaders';
 import { brandGradient, palette, themedStyles, unselectedDayFill } from '@/ui/palette';
 import { Heading } from '@/ui/Heading';
@@ -63,7 +64,7 @@ export function Schedule({ days }: ScheduleProps) {
 
   return (
     <View style={styles.column}>
-      <Heading>Yayın Akışı</Heading>
+      <Heading>{strings.schedule.title}</Heading>
       <View style={styles.strip}>
         {days.length === 0 ? (
           <View style={styles.placeholderStrip}>

@@ -3,6 +3,7 @@ import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { onSelectTheme } from '@/ui/theme';
 import { themeState, type ThemeName } from '@/core/state';
+import { strings } from '@/core/strings';
 import { Moon, Sun } from '@/ui/icons';
 import { ACCENT_ICON_COLOR, palette, themedStyles, WHITE_ICONS } from '@/ui/palette';
 import { Heading } from '@/ui/Heading';
@@ -30,14 +31,18 @@ export function Settings({ navigation }: SettingsProps) {
       keyExtractor={(link) => link._id}
       ListHeaderComponent={
         <>
-          <Heading>Ayarlar</Heading>
+          <Heading>{strings.settings.title}</Heading>
           <View style={styles.themeBlock}>
-            <Text style={styles.status}>{theme === 'light' ? 'Gündüz' : 'Gece'} Modu Aktif</Text>
+            <Text style={styles.status}>
+              {strings.settings.activeMode(
+                theme === 'light' ? strings.settings.lightMode : strings.settings.darkMode,
+              )}
+            </Text>
             <View style={styles.track}>
               <Pressable
                 testID="theme-light"
                 accessibilityRole="button"
-                accessibilityLabel="Gündüz modu"
+                accessibilityLabel={strings.settings.lightModeLabel}
                 aria-selected={theme === 'light'}
                 onPress={() => selectTheme('light')}
                 style={[styles.themeButton, theme === 'light' && styles.themeButtonOn]}
@@ -47,7 +52,7 @@ export function Settings({ navigation }: SettingsProps) {
               <Pressable
                 testID="theme-dark"
                 accessibilityRole="button"
-                accessibilityLabel="Gece modu"
+                accessibilityLabel={strings.settings.darkModeLabel}
                 aria-selected={theme === 'dark'}
                 onPress={() => selectTheme('dark')}
                 style={[styles.themeButton, theme === 'dark' && styles.themeButtonOn]}

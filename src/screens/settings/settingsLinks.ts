@@ -4,6 +4,7 @@ import type { ComponentType } from 'react';
 import { recordError } from '@/core/errors';
 import { Screens, type ScreenName } from '@/core/screens';
 import { REGISTRY_PAGE_URL, SITE_BASE_URL } from '@/core/settings';
+import { strings } from '@/core/strings';
 import {
   BookBookmarkIcon,
   BookOpenIcon,
@@ -31,54 +32,64 @@ export const SCREEN_NOT_FOUND = 'Screen name can not found!';
 
 // There is no row "3".
 export const SETTINGS_LINKS: readonly SettingsLink[] = [
-  { _id: '1', icon: HeadphoneIcon, title: 'Frekanslar', screenName: Screens.Frequencies },
-  { _id: '2', icon: MicrophoneIcon, title: 'Yayın Akışı', screenName: Screens.Schedule },
+  {
+    _id: '1',
+    icon: HeadphoneIcon,
+    title: strings.settings.links.frequencies,
+    screenName: Screens.Frequencies,
+  },
+  {
+    _id: '2',
+    icon: MicrophoneIcon,
+    title: strings.settings.links.schedule,
+    screenName: Screens.Schedule,
+  },
   {
     _id: '4',
     icon: ShirtIcon,
-    title: 'İzleyici Temsilcisi',
+    title: strings.settings.links.viewerRepresentative,
     screenName: Screens.Html,
     url: '/izleyici-temsilcisi',
   },
   {
     _id: '5',
     icon: MegaphoneLineIcon,
-    title: 'Reklam',
+    title: strings.settings.links.advertising,
     screenName: Screens.Html,
     url: '/reklam-ver',
   },
   {
     _id: '6',
     icon: BookOpenIcon,
-    title: 'İnternet Sitesi Aydınlatma Metni',
+    title: strings.settings.links.websitePrivacyNotice,
     screenName: Screens.Html,
     url: '/veri-politikasi',
   },
   {
     _id: '7',
     icon: ClipboardListCheck,
-    title: 'Whatsapp Hattı Kullanım Koşulları',
+    title: strings.settings.links.whatsappTerms,
     screenName: Screens.Html,
     url: `${SITE_BASE_URL}/WhatsApp_Hatti_Kullanim_Kosullari.pdf`,
   },
   {
     _id: '8',
     icon: FileSignatureIcon,
-    title: 'Bilgi Toplumu Hizmetleri',
+    title: strings.settings.links.informationSocietyServices,
     screenName: Screens.Html,
     url: REGISTRY_PAGE_URL,
   },
   {
     _id: '9',
     icon: BookBookmarkIcon,
-    title: 'Whatsapp Hattı Aydınlatma Metni',
+    title: strings.settings.links.whatsappPrivacyNotice,
     screenName: Screens.Html,
     url: `${SITE_BASE_URL}/Whatsapp_Hatti_Aydinlatma_Metni.pdf`,
   },
   {
     _id: '10',
     icon: ContactIcon,
-    title: 'İletişim',
+    title: strings.settings.links.contact,
     screenName: Screens.Html,
     url: '/iletisim',
   },

@@ -9,6 +9,7 @@ import { TimePicker, timePickerForm, type TimePickerAnswer } from '@/platform/ti
 import { reportFailure } from '@/core/errors';
 import { Events } from '@/core/events';
 import { themeState } from '@/core/state';
+import { strings } from '@/core/strings';
 import { MoonIcon } from '@/ui/icons';
 import { brandGradient, palette, themedStyles, themeForeground } from '@/ui/palette';
 import { Text } from '@/ui/Text';
@@ -32,7 +33,7 @@ interface Countdown {
 export function SleepModeScreen() {
   const theme = useAtomValue(themeState);
   const styles = useStyles();
-  // The dialog (Android) answers for itself; an inline picker waits for "Ayarla".
+  // The dialog (Android) answers for itself; an inline picker waits for the set button.
   const isDialog = timePickerForm() === 'dialog';
   // Now, when the screen is created: the tab creates it as it first shows it.
   const [chosenTime, setChosenTime] = useState(() => new Date());
@@ -99,7 +100,7 @@ export function SleepModeScreen() {
     <WithGradient>
       <View style={styles.heading}>
         <MoonIcon width={25} height={25} fill={themeForeground(theme)} />
-        <Text style={styles.title}>Uyku Modu</Text>
+        <Text style={styles.title}>{strings.sleepMode.title}</Text>
       </View>
       <View style={styles.pickerArea}>
         {pickerShown ? (
@@ -110,6 +111,7 @@ export function SleepModeScreen() {
             textColor={themeForeground(theme)}
             scheme={theme}
             onAnswer={onPickerAnswer}
+            label={strings.sleepMode.pickerLabel}
           />
         ) : countdownText !== '' ? (
           <Text testID="sleep-countdown" style={styles.countdown}>
@@ -130,7 +132,7 @@ export function SleepModeScreen() {
           end={{ x: 1, y: 0 }}
           style={styles.pill}
         >
-          <Text style={styles.setText}>Ayarla</Text>
+          <Text style={styles.setText}>{strings.sleepMode.set}</Text>
         </LinearGradient>
       </Pressable>
       <Pressable
@@ -141,7 +143,7 @@ export function SleepModeScreen() {
         style={[styles.button, pickerShown && styles.dimmed]}
       >
         <View style={[styles.pill, styles.clearPill]}>
-          <Text style={styles.clearText}>Temizle</Text>
+          <Text style={styles.clearText}>{strings.sleepMode.clear}</Text>
         </View>
       </Pressable>
     </WithGradient>

@@ -2,6 +2,7 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { imageUrl } from '@/services/api';
 import type { PlaylistEntry } from '@/core/content';
+import { strings } from '@/core/strings';
 import { ColumnList } from '@/ui/ColumnList';
 import { ListLoader } from '@/ui/loaders';
 import { palette, themedStyles } from '@/ui/palette';
@@ -21,7 +22,7 @@ export function Playlist({ entries }: PlaylistProps) {
 
   return (
     <View style={styles.container}>
-      <Heading>Top 20</Heading>
+      <Heading>{strings.top20.title}</Heading>
       <ColumnList
         items={entries}
         keyOf={(entry) => entry.imageId}
