@@ -20,6 +20,8 @@ module.exports = [
       '.expo/**',
       'node_modules/**',
       'e2e/artifacts/**',
+      'bench/bare-tabs/node_modules/**',
+      'bench/bare-tabs/dist/**',
     ],
   },
   {
@@ -115,6 +117,12 @@ module.exports = [
       'plugins/**/*.js',
     ],
     languageOptions: { sourceType: 'commonjs', globals: { ...globals.node } },
+  },
+  {
+    // The bare app of the size and start-up benchmarks is an app of its own, in plain JSX.
+    files: ['bench/bare-tabs/*.js'],
+    ignores: ['bench/bare-tabs/sync.js'],
+    languageOptions: { sourceType: 'module' },
   },
   {
     files: ['station/**/*.test.js'],

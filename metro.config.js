@@ -19,4 +19,10 @@ const settings = Object.keys(process.env)
 const key = crypto.createHash('sha256').update(settings).digest('hex').slice(0, 16);
 config.cacheStores = [new FileStore({ root: path.join(__dirname, '.expo', 'metro-cache', key) })];
 
+// The benchmarks' bare app has its own packages; the app's bundler never looks inside it.
+config.resolver.blockList = [
+  ...[config.resolver.blockList].flat().filter(Boolean),
+  /^bench[\\/]bare-tabs$/,
+];
+
 module.exports = config;

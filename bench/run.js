@@ -1,39 +1,85 @@
 'use strict';
 
-// Runs the benchmarks in one jest process (with the garbage collector exposed, for the heap
-// figures) and prints every figure they report. Speed never fails the run; a crash does.
+// Runs the benchmarks and prints every figure they report: the jest benchmarks in one process
+// (with the garbage collector exposed, for the heap figures), then the bundle sizes, the
+// start-up and the home screen's traffic against bare-tabs, both built in this run. Speed never
+// fails the run; a crash does. BENCH_SKIP_BROWSER=1 leaves out the builds and the browser.
 
 const { spawnSync } = require('node:child_process');
 const { mkdtempSync, readFileSync, rmSync } = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
 
+const { bundleFigures } = require('./bundle');
+const { serving, startupFigures } = require('./startup');
+const { trafficFigures } = require('./traffic');
+
 const root = path.resolve(__dirname, '..');
 const dir = mkdtempSync(path.join(os.tmpdir(), 'velmora-bench-'));
-const out = path.join(dir, 'figures.txt');
 
-const result = spawnSync(
-  process.execPath,
-  [
-    '--expose-gc',
-    require.resolve('jest/bin/jest', { paths: [root] }),
-    '-c',
-    path.join(__dirname, 'jest.config.js'),
-    '--runInBand',
-    '--silent',
-    ...process.argv.slice(2),
-  ],
-  { cwd: root, env: { ...process.env, BENCH_OUT: out }, stdio: ['ignore', 'ignore', 'inherit'] },
-);
-
-let figures = '';
-try {
-  figures = readFileSync(out, 'utf8');
-} catch {
-  // no bench reported anything
+function jestFigures() {
+  const out = path.join(dir, 'figures.txt');
+  const result = spawnSync(
+    process.execPath,
+    [
+      '--expose-gc',
+      require.resolve('jest/bin/jest', { paths: [root] }),
+      '-c',
+      path.join(__dirname, 'jest.config.js'),
+      '--runInBand',
+      '--silent',
+      ...process.argv.slice(2),
+    ],
+    { cwd: root, env: { ...process.env, BENCH_OUT: out }, stdio: ['ignore', 'ignore', 'inherit'] },
+  );
+  let figures = '';
+  try {
+    figures = readFileSync(out, 'utf8');
+  } catch {
+    // no bench reported anything
+  }
+  return { ok: result.status === 0, lines: figures.trimEnd().split('\n').filter(Boolean) };
 }
-rmSync(dir, { recursive: true, force: true });
 
-console.log('\nBenchmarks\n');
-console.log(figures.trimEnd() || '(no figures)');
-process.exit(result.status === 0 ? 0 : 1);
+async function browserFigures() {
+  const origin = `http://127.0.0.1:${Number(process.env.BENCH_PORT || 8797)}`;
+  const appDir = path.join(dir, 'app');
+  const bundle = bundleFigures({ origin, appDir });
+  const served = { origin, appDir, clientKey: bundle.built.clientKey, bareDir: bundle.bareDir };
+  return serving(served, async (urls) => ({
+    bundle: bundle.lines,
+    startup: await startupFigures({ ...urls, rounds: Number(process.env.BENCH_ROUNDS || 15) }),
+    traffic: await trafficFigures({
+      appUrl: urls.appUrl,
+      seconds: Number(process.env.BENCH_TRAFFIC_SECONDS || 60),
+    }),
+  }));
+}
+
+async function main() {
+  const jest = jestFigures();
+  const sections = [['Benchmarks', jest.lines]];
+  if (process.env.BENCH_SKIP_BROWSER !== '1') {
+    const browser = await browserFigures();
+    sections.push(
+      ['Bundle size against bare-tabs', browser.bundle],
+      ['Start-up against bare-tabs', browser.startup],
+      ['Home screen traffic, nothing playing', browser.traffic],
+    );
+  }
+  for (const [title, lines] of sections) {
+    console.log(`\n${title}\n\n${lines.join('\n') || '(no figures)'}`);
+  }
+  return jest.ok;
+}
+
+main()
+  .then((ok) => {
+    rmSync(dir, { recursive: true, force: true });
+    process.exit(ok ? 0 : 1);
+  })
+  .catch((error) => {
+    rmSync(dir, { recursive: true, force: true });
+    console.error(error);
+    process.exit(1);
+  });

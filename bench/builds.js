@@ -1,0 +1,72 @@
+'use strict';
+
+// The two web builds the benchmarks compare: the app, pointed at a local station, and the bare
+// app on the same stack (bench/bare-tabs), installed from its own lock into its own folder.
+
+const { spawnSync } = require('node:child_process');
+const crypto = require('node:crypto');
+const { existsSync, readFileSync, rmSync, writeFileSync } = require('node:fs');
+const path = require('node:path');
+
+const { DEV_CLIENT_ID, DEV_DOMAIN_ID, randomClientKey } = require('../scripts/build-web');
+const { stationEnv } = require('../scripts/web-env');
+
+const root = path.resolve(__dirname, '..');
+const bareRoot = path.join(__dirname, 'bare-tabs');
+const bareDist = path.join(bareRoot, 'dist');
+const installedMark = path.join(bareRoot, 'node_modules', '.bench-installed');
+
+function run(command, args, cwd, env = process.env) {
+  const result = spawnSync(command, args, { cwd, env, stdio: ['ignore', 'ignore', 'inherit'] });
+  if (result.status !== 0) {
+    throw new Error(`${command} ${args.join(' ')} failed in ${cwd} (status ${result.status})`);
+  }
+}
+
+/** Installs the bare app from its lock unless the same lock is already installed. */
+function installBare() {
+  const lock = crypto
+    .createHash('sha256')
+    .update(readFileSync(path.join(bareRoot, 'package-lock.json')))
+    .digest('hex');
+  if (existsSync(installedMark) && readFileSync(installedMark, 'utf8') === lock) return;
+  const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
+  run(npm, ['ci', '--ignore-scripts', '--no-audit', '--no-fund'], bareRoot);
+  writeFileSync(installedMark, lock);
+}
+
+function exportWeb(cwd, outDir, env) {
+  run(
+    process.execPath,
+    [
+      require.resolve('expo/bin/cli', { paths: [cwd] }),
+      'export',
+      '--platform',
+      'web',
+      '--output-dir',
+      outDir,
+      '--clear',
+    ],
+    cwd,
+    { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...env },
+  );
+}
+
+/** Exports the bare app into bench/bare-tabs/dist and gives that folder. */
+function buildBare() {
+  installBare();
+  rmSync(bareDist, { recursive: true, force: true });
+  exportWeb(bareRoot, bareDist, {});
+  return bareDist;
+}
+
+/** Exports the app for the station at `origin` into `outDir`; gives the station's client key. */
+function buildApp(origin, outDir) {
+  const clientKey = randomClientKey();
+  rmSync(outDir, { recursive: true, force: true });
+  const settings = { clientId: DEV_CLIENT_ID, clientKey, domainId: DEV_DOMAIN_ID };
+  exportWeb(root, outDir, stationEnv(origin, settings));
+  return { dir: outDir, ...settings };
+}
+
+module.exports = { buildApp, buildBare, installBare, root, bareRoot };
