@@ -1,4 +1,5 @@
-import 'react-native-gesture-handler';
+import '@/app/gestures';
+import '@/app/chunks';
 
 import { registerRoot } from '@/platform/appRegistry';
 import { audioPlayer } from '@/platform/audioPlayer';

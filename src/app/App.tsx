@@ -4,6 +4,7 @@ import { StatusBar } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { setupRemoteConfig } from '@/core/config';
+import { preloadScreens } from './navigation/lazyScreens';
 import { RootStack } from './navigation/RootStack';
 import { useThemeRestore } from '@/ui/theme';
 import { useScreenViewTracking } from './useScreenViewTracking';
@@ -16,6 +17,9 @@ export function App() {
   }, []);
 
   useThemeRestore();
+
+  // The other screens' code is fetched once the first screen is up, so none waits when opened.
+  useEffect(preloadScreens, []);
 
   return (
     <SafeAreaProvider>

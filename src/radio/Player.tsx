@@ -5,7 +5,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { recordError } from '@/core/errors';
 import { Events } from '@/core/events';
 import { strings } from '@/core/strings';
-import { PauseIcon, PlayIcon } from '@/ui/icons';
+import { PauseIcon } from '@/ui/icons/PauseIcon';
+import { PlayIcon } from '@/ui/icons/PlayIcon';
 import { brandGradient, palette, WHITE_ICONS } from '@/ui/palette';
 import { Text } from '@/ui/Text';
 

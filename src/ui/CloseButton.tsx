@@ -3,7 +3,7 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { strings } from '@/core/strings';
 
-import { CircleXmarkRegular } from './icons';
+import { CircleXmarkRegular } from './icons/CircleXmarkRegular';
 import { ACCENT_ICON_COLOR } from './palette';
 
 interface CloseButtonProps {

@@ -10,7 +10,10 @@ import { Screens } from '@/core/screens';
 import { WHATSAPP_CHAT_URL, WHATSAPP_NUMBER } from '@/core/settings';
 import { strings } from '@/core/strings';
 
-import { ChevronDownIcon, GearIcon, WhatsappIcon } from '@/ui/icons';
+// Icons one by one: the whole set would bring the other screens' icons into the first view.
+import { ChevronDownIcon } from '@/ui/icons/ChevronDownIcon';
+import { GearIcon } from '@/ui/icons/GearIcon';
+import { WhatsappIcon } from '@/ui/icons/WhatsappIcon';
 import { brandGradient, palette, WHITE_ICONS } from '@/ui/palette';
 import { Text } from '@/ui/Text';
 

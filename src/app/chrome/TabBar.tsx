@@ -8,7 +8,12 @@ import { Player } from '@/radio/Player';
 import { Screens } from '@/core/screens';
 import { themeState } from '@/core/state';
 
-import { HomeIcon, MegaphoneIcon, MoonIcon, StarIcon, type IconProps } from '@/ui/icons';
+// Icons one by one: the whole set would bring the other screens' icons into the first view.
+import type { IconProps } from '@/ui/icons';
+import { HomeIcon } from '@/ui/icons/HomeIcon';
+import { MegaphoneIcon } from '@/ui/icons/MegaphoneIcon';
+import { MoonIcon } from '@/ui/icons/MoonIcon';
+import { StarIcon } from '@/ui/icons/StarIcon';
 import { palette, SELECTED_TAB_COLOR, themedStyles, unselectedTabColor } from '@/ui/palette';
 import { Text } from '@/ui/Text';
 

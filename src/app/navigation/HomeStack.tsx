@@ -1,9 +1,9 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
 import { HomeScreen } from '@/screens/home/HomeScreen';
-import { NewsDetail } from '@/screens/newsDetail/NewsDetail';
 
 import { Screens, type HomeStackParamList } from '@/core/screens';
+import { NewsDetail } from './lazyScreens';
 import { modalScreenOptions } from './options';
 
 const Stack = createStackNavigator<HomeStackParamList>();

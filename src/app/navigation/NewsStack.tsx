@@ -1,9 +1,9 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
 import { NewsScreen } from '@/screens/news/NewsScreen';
-import { NewsDetail } from '@/screens/newsDetail/NewsDetail';
 
 import { Screens, type NewsStackParamList } from '@/core/screens';
+import { NewsDetail } from './lazyScreens';
 import { modalScreenOptions } from './options';
 
 const Stack = createStackNavigator<NewsStackParamList>();

@@ -1,12 +1,8 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
-import { FrequenciesScreen } from '@/screens/frequencies/FrequenciesScreen';
-import { ScheduleScreen } from '@/screens/schedule/ScheduleScreen';
-import { SettingsScreen } from '@/screens/settings/SettingsScreen';
-import { HtmlScreen } from '@/screens/html/HtmlScreen';
-
 import { Screens, type RootStackParamList } from '@/core/screens';
 import { BottomTabNavigator } from './BottomTabNavigator';
+import { FrequenciesScreen, HtmlScreen, ScheduleScreen, SettingsScreen } from './lazyScreens';
 import { modalScreenOptions } from './options';
 
 const Stack = createStackNavigator<RootStackParamList>();

@@ -1,2 +1,13 @@
-export { keyValueStore } from './asyncStorage';
+import type { KeyValueStore } from './types';
+
+// In the browser AsyncStorage is localStorage under the same keys: used directly, the library and
+// its merge helper stay out of the web bundle. A refused access (storage off, quota) rejects.
+export const keyValueStore: KeyValueStore = {
+  getItem: (key) => new Promise((resolve) => resolve(window.localStorage.getItem(key))),
+  setItem: (key, value) =>
+    new Promise((resolve) => {
+      window.localStorage.setItem(key, value);
+      resolve();
+    }),
+};
 export type { KeyValueStore } from './types';

@@ -4,7 +4,7 @@ import { imageUrl } from '@/services/api';
 import { recordError } from '@/core/errors';
 import type { NewsDetailParams } from '@/core/screens';
 import { strings } from '@/core/strings';
-import { ShareIcon } from '@/ui/icons';
+import { ShareIcon } from '@/ui/icons/ShareIcon';
 import { palette, SHARE_ICON_COLOR, themedStyles } from '@/ui/palette';
 import { Text } from '@/ui/Text';
 import { WithGradient } from '@/ui/WithGradient';

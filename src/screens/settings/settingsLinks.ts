@@ -5,18 +5,16 @@ import { recordError } from '@/core/errors';
 import { Screens, type ScreenName } from '@/core/screens';
 import { REGISTRY_PAGE_URL, SITE_BASE_URL } from '@/core/settings';
 import { strings } from '@/core/strings';
-import {
-  BookBookmarkIcon,
-  BookOpenIcon,
-  ClipboardListCheck,
-  ContactIcon,
-  FileSignatureIcon,
-  HeadphoneIcon,
-  MegaphoneLineIcon,
-  MicrophoneIcon,
-  ShirtIcon,
-  type IconProps,
-} from '@/ui/icons';
+import type { IconProps } from '@/ui/icons';
+import { BookBookmarkIcon } from '@/ui/icons/BookBookmarkIcon';
+import { BookOpenIcon } from '@/ui/icons/BookOpenIcon';
+import { ClipboardListCheck } from '@/ui/icons/ClipboardListCheck';
+import { ContactIcon } from '@/ui/icons/ContactIcon';
+import { FileSignatureIcon } from '@/ui/icons/FileSignatureIcon';
+import { HeadphoneIcon } from '@/ui/icons/HeadphoneIcon';
+import { MegaphoneLineIcon } from '@/ui/icons/MegaphoneLineIcon';
+import { MicrophoneIcon } from '@/ui/icons/MicrophoneIcon';
+import { ShirtIcon } from '@/ui/icons/ShirtIcon';
 
 /** One row of the settings' link list. */
 export interface SettingsLink {

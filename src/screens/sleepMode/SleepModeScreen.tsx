@@ -10,7 +10,7 @@ import { reportFailure } from '@/core/errors';
 import { Events } from '@/core/events';
 import { themeState } from '@/core/state';
 import { strings } from '@/core/strings';
-import { MoonIcon } from '@/ui/icons';
+import { MoonIcon } from '@/ui/icons/MoonIcon';
 import { brandGradient, palette, themedStyles, themeForeground } from '@/ui/palette';
 import { Text } from '@/ui/Text';
 import { WithGradient } from '@/ui/WithGradient';

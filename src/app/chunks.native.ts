@@ -1,0 +1,2 @@
+// On phones the bundle is one file: the screens' code is already there (see chunks.ts).
+export {};

@@ -1,0 +1,88 @@
+import { useNavigation } from '@react-navigation/native';
+import {
+  lazy,
+  Suspense,
+  useCallback,
+  useEffect,
+  useState,
+  type ComponentType,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
+
+import { recordError } from '@/core/errors';
+
+export interface LazyScreen<P extends object> {
+  /** Registered in place of the screen itself. */
+  Screen: (props: P) => ReactElement;
+  /** Fetches the screen's code ahead of its first opening. */
+  preload: () => Promise<unknown>;
+}
+
+/** Stands in for a screen whose code could not be fetched; the next focus tries again. */
+function Unavailable({ children, onFocus }: { children: ReactNode; onFocus: () => void }) {
+  const navigation = useNavigation();
+  useEffect(() => navigation.addListener('focus', onFocus), [navigation, onFocus]);
+  return children;
+}
+
+/**
+ * A screen whose code comes in a chunk of its own (in the browser), fetched when the screen first
+ * opens or when `preload` asks for it earlier. Until the code is there the screen shows
+ * `Placeholder`, its empty frame; code that cannot be fetched is recorded, the frame stays, and
+ * the screen tries again when it is opened or focused again.
+ */
+export function lazyScreen<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  Placeholder: (props: P) => ReactElement,
+): LazyScreen<P> {
+  let loaded: ComponentType<P> | undefined;
+  let loading: Promise<ComponentType<P>> | undefined;
+
+  const preload = () => {
+    loading ??= load().then(
+      (component) => (loaded = component),
+      (error: unknown) => {
+        loading = undefined;
+        throw error;
+      },
+    );
+    return loading;
+  };
+
+  // One try at the code: the lazy component that stands for it, or a failure that asks again.
+  const fetching = (retry: () => void) =>
+    lazy<ComponentType<P>>(() =>
+      preload().then(
+        (component) => ({ default: component }),
+        (error: unknown) => {
+          recordError(error);
+          const Failed = (shown: P) => (
+            <Unavailable onFocus={retry}>
+              <Placeholder {...shown} />
+            </Unavailable>
+          );
+          return { default: Failed };
+        },
+      ),
+    );
+
+  function Attempt({ shown, retry }: { shown: P; retry: () => void }) {
+    // Settled for the attempt's life, so code that arrives later never remounts the screen.
+    const [Component] = useState<ComponentType<P>>(() => loaded ?? fetching(retry));
+    if (Component === loaded) return <Component {...shown} />;
+    return (
+      <Suspense fallback={<Placeholder {...shown} />}>
+        <Component {...shown} />
+      </Suspense>
+    );
+  }
+
+  function Screen(props: P) {
+    const [tries, setTries] = useState(0);
+    const retry = useCallback(() => setTries((count) => count + 1), []);
+    return <Attempt key={tries} shown={props} retry={retry} />;
+  }
+
+  return { Screen, preload };
+}
