@@ -75,6 +75,7 @@ module.exports = [
                 'react-native-background-timer',
                 '@react-native-async-storage/async-storage',
                 'expo-splash-screen',
+                'expo-linear-gradient',
               ],
               message: 'Go through the contract in src/platform.',
             },

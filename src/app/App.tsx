@@ -1,13 +1,28 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { useEffect } from 'react';
-import { StatusBar } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Dimensions, StatusBar } from 'react-native';
+import {
+  initialWindowMetrics,
+  SafeAreaProvider,
+  type Metrics,
+} from 'react-native-safe-area-context';
 
 import { setupRemoteConfig } from '@/core/config';
 import { preloadScreens } from './navigation/lazyScreens';
 import { RootStack } from './navigation/RootStack';
 import { useThemeRestore } from '@/ui/theme';
 import { useScreenViewTracking } from './useScreenViewTracking';
+
+/**
+ * The window's metrics as the system gives them at start, else (in the browser) its size with no
+ * insets: the provider draws the first screen at once instead of after measuring the insets, and
+ * corrects them should the measure differ.
+ */
+function initialMetrics(): Metrics {
+  if (initialWindowMetrics) return initialWindowMetrics;
+  const { width, height } = Dimensions.get('window');
+  return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, right: 0, bottom: 0, left: 0 } };
+}
 
 export function App() {
   const { navigationRef, onReady, onStateChange } = useScreenViewTracking();
@@ -22,7 +37,7 @@ export function App() {
   useEffect(preloadScreens, []);
 
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={initialMetrics()}>
       <StatusBar translucent backgroundColor="transparent" />
       <NavigationContainer ref={navigationRef} onReady={onReady} onStateChange={onStateChange}>
         <RootStack />

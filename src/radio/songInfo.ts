@@ -3,7 +3,7 @@ import { XMLParser, XMLValidator } from 'fast-xml-parser';
 import { request } from '@/platform/http';
 import { getValueFromConfigByKey } from '@/core/config';
 
-import { dayjs, STATION_TIME_ZONE, type Dayjs } from './dates';
+import { dayjs, type Dayjs } from './dates';
 
 /** A feed request that has not answered by then fails, so a hung feed cannot pile up polls. */
 export const FEED_TIMEOUT_MS = 10000;
@@ -164,6 +164,7 @@ function decimalFraction(value: number): string {
 export async function fetchSongInfo(): Promise<SongInfo> {
   const url = getValueFromConfigByKey('SONG_INFO_SERVICE_URL') + decimalFraction(Math.random());
   const response = await request(url, { method: 'GET', timeoutMs: FEED_TIMEOUT_MS });
-  const now = dayjs().tz(STATION_TIME_ZONE);
+  // A plain clock reading: the age of the list is the same in every zone.
+  const now = dayjs();
   return parseCueList(response.text, now);
 }

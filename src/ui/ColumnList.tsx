@@ -1,6 +1,6 @@
 import { useAtomValue } from 'jotai';
-import type { ReactElement } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { Fragment, type ReactElement } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { isIpadState } from '@/core/state';
 
@@ -16,12 +16,26 @@ interface ColumnListProps<T> {
   /** Names the list (`<testID>`), the placeholder list and each placeholder for tests. */
   testID: string;
   placeholderTestID: string;
-  initialNumToRender?: number;
+}
+
+/** The cells in rows of `columns`, each row keyed by its first cell (laid out as a FlatList's). */
+function rows(cells: ReactElement[], columns: number): ReactElement[] {
+  const grouped: ReactElement[] = [];
+  for (let start = 0; start < cells.length; start += columns) {
+    const row = cells.slice(start, start + columns);
+    grouped.push(
+      <View key={String(row[0]?.key)} style={columns > 1 ? styles.columns : undefined}>
+        {row}
+      </View>,
+    );
+  }
+  return grouped;
 }
 
 /**
  * A vertical list in one column on phones and two on tablets (pushed to the row's edges), with
- * placeholders while it is empty.
+ * placeholders while it is empty. Its lists are short (a page of news, the chart), so every row
+ * is drawn at once: a virtualized list would measure each row again after it shows.
  */
 export function ColumnList<T>({
   items,
@@ -30,41 +44,39 @@ export function ColumnList<T>({
   placeholder,
   testID,
   placeholderTestID,
-  initialNumToRender,
 }: ColumnListProps<T>) {
   const isTablet = useAtomValue(isIpadState);
-  const numColumns = isTablet ? 2 : 1;
-  const columnWrapperStyle = isTablet ? styles.columns : undefined;
+  const columns = isTablet ? 2 : 1;
 
-  // A new key rebuilds the list: FlatList cannot change its column count in place.
+  // A new key rebuilds the list when the column count changes, rather than updating it in place.
   return items.length === 0 ? (
-    <FlatList
-      key={`placeholders-${numColumns}`}
+    <ScrollView
+      key={`placeholders-${columns}`}
       testID={`${placeholderTestID}s`}
-      data={PLACEHOLDERS}
-      numColumns={numColumns}
-      columnWrapperStyle={columnWrapperStyle}
-      keyExtractor={String}
-      renderItem={() => <View testID={placeholderTestID}>{placeholder}</View>}
-      initialNumToRender={PLACEHOLDER_COUNT}
       style={styles.list}
-    />
+    >
+      {rows(
+        PLACEHOLDERS.map((index) => (
+          <View key={index} testID={placeholderTestID}>
+            {placeholder}
+          </View>
+        )),
+        columns,
+      )}
+    </ScrollView>
   ) : (
-    <FlatList
-      key={`items-${numColumns}`}
-      testID={testID}
-      data={items}
-      numColumns={numColumns}
-      columnWrapperStyle={columnWrapperStyle}
-      keyExtractor={keyOf}
-      renderItem={({ item, index }) => renderItem(item, index, isTablet)}
-      initialNumToRender={initialNumToRender}
-      style={styles.list}
-    />
+    <ScrollView key={`items-${columns}`} testID={testID} style={styles.list}>
+      {rows(
+        items.map((item, index) => (
+          <Fragment key={keyOf(item)}>{renderItem(item, index, isTablet)}</Fragment>
+        )),
+        columns,
+      )}
+    </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
   list: { flex: 1 },
-  columns: { justifyContent: 'space-between' },
+  columns: { flexDirection: 'row', justifyContent: 'space-between' },
 });

@@ -1,4 +1,4 @@
-import { LinearGradient } from 'expo-linear-gradient';
+import { LinearGradient } from '@/platform/linearGradient';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import type { Frequency } from '@/core/content';

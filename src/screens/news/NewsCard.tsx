@@ -1,4 +1,4 @@
-import { LinearGradient } from 'expo-linear-gradient';
+import { LinearGradient } from '@/platform/linearGradient';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { imageUrl } from '@/services/api';

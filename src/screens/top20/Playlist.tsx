@@ -9,9 +9,6 @@ import { palette, themedStyles } from '@/ui/palette';
 import { Heading } from '@/ui/Heading';
 import { Text } from '@/ui/Text';
 
-/** The whole chart is drawn at once: it is short, and every rank should be there to read. */
-const CHART_LENGTH = 20;
-
 interface PlaylistProps {
   entries: PlaylistEntry[];
 }
@@ -42,7 +39,6 @@ export function Playlist({ entries }: PlaylistProps) {
         placeholder={<ListLoader />}
         testID="playlist"
         placeholderTestID="playlist-placeholder"
-        initialNumToRender={CHART_LENGTH}
       />
     </View>
   );

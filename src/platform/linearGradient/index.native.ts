@@ -1,0 +1,2 @@
+export { LinearGradient } from 'expo-linear-gradient';
+export type { GradientPoint, LinearGradientProps } from './types';
