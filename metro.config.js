@@ -25,21 +25,4 @@ config.resolver.blockList = [
   /^bench[\\/]bare-tabs$/,
 ];
 
-// In the browser only react-native-svg's drawing elements are used: its entry also brings XML and
-// CSS readers. Should the elements move in a later release, the full entry is used again.
-const svgElements = (() => {
-  try {
-    return require.resolve('react-native-svg/lib/module/elements.web.js', { paths: [__dirname] });
-  } catch {
-    return null;
-  }
-})();
-const resolveRequest = config.resolver.resolveRequest;
-config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (svgElements && platform === 'web' && moduleName === 'react-native-svg') {
-    return { type: 'sourceFile', filePath: svgElements };
-  }
-  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
-};
-
 module.exports = config;

@@ -1,5 +1,5 @@
 import { LinearGradient } from '@/platform/linearGradient';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, PixelRatio, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { imageUrl } from '@/services/api';
 import type { NewsItem } from '@/core/content';
@@ -8,7 +8,9 @@ import { brandGradient, palette, themedStyles } from '@/ui/palette';
 import { Text } from '@/ui/Text';
 import { toTurkishUpperCase } from '@/ui/turkish';
 
-/** Width to height of the article picture, as the 972 x 624 image it loads. */
+import { cardImageShownWidth, cardImageSize } from './cardImage';
+
+/** Width to height of the article picture, as every size it is asked for at. */
 export const NEWS_IMAGE_RATIO = 162 / 104;
 
 interface NewsCardProps {
@@ -21,6 +23,11 @@ interface NewsCardProps {
 /** One news card; the whole card, the read-more pill included, opens the article. */
 export function NewsCard({ item, isTablet, onPress }: NewsCardProps) {
   const styles = useStyles();
+  // Asked for at the pixels it fills, not at the detail screen's size.
+  const picture = cardImageSize(
+    cardImageShownWidth(useWindowDimensions().width, isTablet),
+    PixelRatio.get(),
+  );
   return (
     <Pressable
       testID={`news-card-${item._id}`}
@@ -29,7 +36,10 @@ export function NewsCard({ item, isTablet, onPress }: NewsCardProps) {
       style={[styles.card, isTablet && styles.tabletCard]}
     >
       <View style={styles.row}>
-        <Image source={{ uri: imageUrl(item.imageId, 972, 624) }} style={styles.image} />
+        <Image
+          source={{ uri: imageUrl(item.imageId, picture.width, picture.height) }}
+          style={styles.image}
+        />
         <View style={styles.texts}>
           <Text style={styles.title} numberOfLines={2} ellipsizeMode="tail">
             {toTurkishUpperCase(item.title)}

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Dimensions, PixelRatio } from 'react-native';
 
 import { fakeCrashReporter } from '@/platform/crashReporter/fake';
 import { Screens } from '@/core/screens';
@@ -145,4 +146,33 @@ describe('news tab', () => {
     expect(cardIds()).toEqual(['news-card-n9', 'news-card-n1']);
     expect(screen.getByText('42')).toBeTruthy();
   });
+});
+
+describe('card pictures', () => {
+  beforeEach(() => {
+    // A phone-sized window on a screen of three pixels per point.
+    jest
+      .spyOn(Dimensions, 'get')
+      .mockReturnValue({ width: 390, height: 844, scale: 3, fontScale: 1 });
+    jest.spyOn(PixelRatio, 'get').mockReturnValue(3);
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  const pictureOf = (id: string) =>
+    screen.getByTestId(`news-card-${id}`).queryAll((node) => node.props.source?.uri)[0]?.props
+      .source.uri;
+
+  it.each([
+    [false, '486x312'],
+    [true, '162x104'],
+  ])(
+    'with the tablet flag %p asks for %s, the box a card shows at three pixels per point',
+    async (isIpad, size) => {
+      appStore.set(isIpadState, isIpad);
+      serveNewsPages({ '5/15': articles(5, 2), '14/15': articles(14, 2) });
+      await showNewsTab();
+      const id = isIpad ? 'n15' : 'n6';
+      expect(pictureOf(id)).toMatch(new RegExp(`/85/${size}/img${id.slice(1)}\\.jpg$`));
+    },
+  );
 });

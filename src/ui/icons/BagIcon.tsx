@@ -1,4 +1,4 @@
-import Svg, { Path, type SvgProps } from 'react-native-svg';
+import { Path, Svg, type SvgProps } from '@/platform/svg';
 
 /** A briefcase with a handle and a clasp. */
 export function BagIcon(props: SvgProps) {

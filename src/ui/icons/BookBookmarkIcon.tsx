@@ -1,4 +1,4 @@
-import Svg, { Path, type SvgProps } from 'react-native-svg';
+import { Path, Svg, type SvgProps } from '@/platform/svg';
 
 /** A closed book with a bookmark ribbon at the top. */
 export function BookBookmarkIcon(props: SvgProps) {

@@ -1,4 +1,4 @@
-import Svg, { Path, type SvgProps } from 'react-native-svg';
+import { Path, Svg, type SvgProps } from '@/platform/svg';
 
 /** An outlined circle with an X inside. */
 export function CircleXmarkRegular(props: SvgProps) {

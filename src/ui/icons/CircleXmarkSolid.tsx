@@ -1,4 +1,4 @@
-import Svg, { Path, type SvgProps } from 'react-native-svg';
+import { Path, Svg, type SvgProps } from '@/platform/svg';
 
 /** A filled disc with the X cut out. */
 export function CircleXmarkSolid(props: SvgProps) {

@@ -1,4 +1,4 @@
-import Svg, { Path, type SvgProps } from 'react-native-svg';
+import { Path, Svg, type SvgProps } from '@/platform/svg';
 
 /** A clipboard with a checklist, one box ticked. */
 export function ClipboardListCheck(props: SvgProps) {

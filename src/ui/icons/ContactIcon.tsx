@@ -1,4 +1,4 @@
-import Svg, { Path, type SvgProps } from 'react-native-svg';
+import { Path, Svg, type SvgProps } from '@/platform/svg';
 
 /** A person wearing a headset with a microphone. */
 export function ContactIcon(props: SvgProps) {

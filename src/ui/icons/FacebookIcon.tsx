@@ -1,4 +1,4 @@
-import Svg, { Path, type SvgProps } from 'react-native-svg';
+import { Path, Svg, type SvgProps } from '@/platform/svg';
 
 /** A lower-case f drawn from bars and an arc. */
 export function FacebookIcon(props: SvgProps) {

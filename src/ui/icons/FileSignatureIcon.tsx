@@ -1,4 +1,4 @@
-import Svg, { Path, type SvgProps } from 'react-native-svg';
+import { Path, Svg, type SvgProps } from '@/platform/svg';
 
 /** A page with a folded corner and a pen writing on it. */
 export function FileSignatureIcon(props: SvgProps) {

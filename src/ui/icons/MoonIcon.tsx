@@ -1,4 +1,4 @@
-import Svg, { Path, type SvgProps } from 'react-native-svg';
+import { Path, Svg, type SvgProps } from '@/platform/svg';
 
 /** The crescent moon with two stars, on the larger box. */
 export function MoonIcon(props: SvgProps) {

@@ -1,4 +1,4 @@
-import Svg, { Path, type SvgProps } from 'react-native-svg';
+import { Path, Svg, type SvgProps } from '@/platform/svg';
 
 // The triangle stays white whatever fill the caller gives.
 const TRIANGLE_COLOR = '#fff';

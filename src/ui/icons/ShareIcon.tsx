@@ -1,4 +1,4 @@
-import Svg, { Path, type SvgProps } from 'react-native-svg';
+import { Path, Svg, type SvgProps } from '@/platform/svg';
 
 /** An upward arrow rising out of an open tray. */
 export function ShareIcon(props: SvgProps) {

@@ -26,4 +26,4 @@ export { Sun } from './Sun';
 export { TwitterIcon } from './TwitterIcon';
 export { WhatsappIcon } from './WhatsappIcon';
 
-export type { SvgProps as IconProps } from 'react-native-svg';
+export type { SvgProps as IconProps } from '@/platform/svg';

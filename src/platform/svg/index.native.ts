@@ -1,0 +1,2 @@
+export { default as Svg, Path } from 'react-native-svg';
+export type { PathProps, SvgProps } from './types';

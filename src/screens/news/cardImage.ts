@@ -1,0 +1,28 @@
+/** The sizes a card's picture is asked for at, all 162:104; the detail screen's is the largest. */
+export const CARD_IMAGE_WIDTHS = [162, 324, 486, 648, 972] as const;
+const LARGEST = 972;
+
+// The frame's inset and the card's padding, each side (WithGradient and NewsCard's styles).
+const FRAME_INSET = 12;
+const CARD_PADDING = 12;
+/** A tablet's card takes this share of the row. */
+const TABLET_CARD_SHARE = 0.49;
+
+/** Width of a card's picture on a window this wide: a third of the card's row. */
+export function cardImageShownWidth(windowWidth: number, isTablet: boolean): number {
+  const card = (windowWidth - 2 * FRAME_INSET) * (isTablet ? TABLET_CARD_SHARE : 1);
+  return Math.max(0, (card - 2 * CARD_PADDING) / 3);
+}
+
+/**
+ * The picture's pixels for a box this wide on a screen of this pixel ratio: the box's own pixels,
+ * rounded up to the next of the fixed sizes (so pictures stay few and shared), at most the largest.
+ */
+export function cardImageSize(
+  shownWidth: number,
+  pixelRatio: number,
+): { width: number; height: number } {
+  const needed = shownWidth * pixelRatio;
+  const width = CARD_IMAGE_WIDTHS.find((step) => step >= needed) ?? LARGEST;
+  return { width, height: (width * 104) / 162 };
+}
