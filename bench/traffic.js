@@ -1,7 +1,8 @@
 'use strict';
 
 // What the home screen sends while it sits there with nothing playing: the station's request
-// log over one minute (BENCH_TRAFFIC_SECONDS), counted after the first news card is painted.
+// log over one minute (BENCH_TRAFFIC_SECONDS), counted after the first news card is painted, on
+// a phone-sized window of three pixels per point; and the size its card pictures are asked for.
 
 const { launch } = require('./browser');
 const { plain } = require('./figures');
@@ -16,10 +17,21 @@ async function station(url, method, route) {
 async function trafficFigures({ appUrl, seconds }) {
   const browser = await launch();
   try {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 3,
+    });
     const page = await context.newPage();
     await page.goto(appUrl);
     await page.locator('[data-testid^="news-card-"]').first().waitFor({ timeout: 60000 });
+    const picture = await page.evaluate(() => {
+      const image = document.querySelector('[data-testid^="news-card-"] img');
+      const box = image?.parentElement?.getBoundingClientRect();
+      const asked = /\/(\d+)x(\d+)\//.exec(image?.getAttribute('src') ?? '');
+      return box && asked
+        ? `${asked[1]}x${asked[2]} for ${Math.round(box.width)}x${Math.round(box.height)} at ${window.devicePixelRatio}x`
+        : 'no card picture found';
+    });
     await station(appUrl, 'DELETE', '/__station/requests');
     await page.waitForTimeout(seconds * 1000);
     const log = await station(appUrl, 'GET', '/__station/requests');
@@ -38,6 +50,11 @@ async function trafficFigures({ appUrl, seconds }) {
       plain('  of which feed GETs', perMinute(feed.length), 'at most 10: one poll every 6 s'),
       plain('  of which crash-log POSTs', perMinute(crash.length), '0 while nothing fails'),
       plain('  of which anything else', perMinute(other), '0'),
+      plain(
+        'card picture asked for, first card',
+        picture,
+        "the next size up from the box's pixels",
+      ),
     ];
   } finally {
     await browser.close();
