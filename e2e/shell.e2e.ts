@@ -1,4 +1,4 @@
-import { openApp, telemetry, waitFor, type OpenedApp, setUpAppSession } from './harness';
+import { openApp, requests, telemetry, waitFor, type OpenedApp, setUpAppSession } from './harness';
 
 let app: OpenedApp | undefined;
 
@@ -36,5 +36,31 @@ describe('app shell in the browser', () => {
     expect(views).toEqual([
       { name: 'screen_view', params: { screen_name: 'Top20', screen_class: 'Top20' } },
     ]);
+  });
+
+  it("fetches the other screens' code after the first view's own requests, and opening them fetches none", async () => {
+    app = await openApp();
+    const { page } = app;
+    await page.locator('[data-testid^="news-card-"]').first().waitFor();
+    const chunk = (name: string) => (entry: { path: string }) =>
+      entry.path.startsWith(`/_expo/static/js/web/${name}-`);
+    const log = await waitFor(async () => {
+      const all = await requests('/');
+      return all.some(chunk('Top20Screen')) && all.some(chunk('SettingsScreen')) ? all : undefined;
+    }).then((all) => all ?? []);
+    const news = log.findIndex((entry) => entry.path.startsWith('/api/news?skip=0&limit=5'));
+    expect(news).toBeGreaterThanOrEqual(0);
+    expect(log.findIndex(chunk('Top20Screen'))).toBeGreaterThan(news);
+    expect(log.findIndex(chunk('SettingsScreen'))).toBeGreaterThan(news);
+
+    await page.getByLabel('Ayarlar', { exact: true }).click();
+    await page.getByTestId('theme-light').waitFor();
+    await page.getByTestId('close-button').click();
+    await page.getByTestId('tab-Top20').click();
+    await page.getByTestId('top20-row-1').waitFor();
+    const after = await requests('/_expo/static/js/web/');
+    expect(after.filter(chunk('Top20Screen'))).toHaveLength(1);
+    expect(after.filter(chunk('SettingsScreen'))).toHaveLength(1);
+    expect(app.errors).toEqual([]);
   });
 });

@@ -13,6 +13,8 @@ import { RootStack } from './navigation/RootStack';
 import { useThemeRestore } from '@/ui/theme';
 import { useScreenViewTracking } from './useScreenViewTracking';
 
+export const PRELOAD_DELAY_MS = 1000;
+
 /**
  * The window's metrics as the system gives them at start, else (in the browser) its size with no
  * insets: the provider draws the first screen at once instead of after measuring the insets, and
@@ -33,8 +35,12 @@ export function App() {
 
   useThemeRestore();
 
-  // The other screens' code is fetched once the first screen is up, so none waits when opened.
-  useEffect(preloadScreens, []);
+  // The other screens' code is fetched a moment after the first screen is up: late enough to
+  // leave the first screen's own requests and drawing alone, early enough for a first tap.
+  useEffect(() => {
+    const timer = setTimeout(preloadScreens, PRELOAD_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, []);
 
   return (
     <SafeAreaProvider initialMetrics={initialMetrics()}>
