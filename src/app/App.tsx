@@ -19,7 +19,8 @@ export function App() {
 
   return (
     <SafeAreaProvider>
-      <StatusBar translucent backgroundColor="transparent" />
+      {/* Android always draws the app edge to edge, under a transparent status bar. */}
+      <StatusBar />
       <NavigationContainer ref={navigationRef} onReady={onReady} onStateChange={onStateChange}>
         <RootStack />
       </NavigationContainer>

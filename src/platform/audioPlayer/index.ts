@@ -1,4 +1,4 @@
-import { getAssetByID } from '@react-native/assets-registry/registry';
+import { AssetRegistry } from 'react-native';
 
 import type {
   Artwork,
@@ -52,7 +52,7 @@ export function artworkAddress(artwork: Artwork): string {
   let address = typeof artwork === 'string' ? artwork : '';
   if (typeof artwork === 'object') address = artwork.uri;
   if (typeof artwork === 'number') {
-    const asset = getAssetByID(artwork);
+    const asset = AssetRegistry.getAssetByID(artwork);
     if (asset) {
       const scale = asset.scales[0] ?? 1;
       const suffix = scale === 1 ? '' : `@${scale}x`;
