@@ -1,5 +1,5 @@
 /** Benchmarks: the unit-test set-up (every platform service faked), bench files only. */
-const unit = require('../jest.config.js');
+const unit = require('../jest.config.js').projects.find((project) => project.displayName === 'app');
 
 module.exports = {
   ...unit,

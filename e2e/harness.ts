@@ -4,6 +4,10 @@ import path from 'node:path';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
+import { paths } from '../station/paths';
+
+export { paths };
+
 export const stationUrl = process.env.E2E_STATION_URL ?? 'http://127.0.0.1:8799';
 
 /** Chromium from CHROMIUM_PATH or the PATH; never a downloaded browser. */
@@ -52,6 +56,11 @@ export interface OpenAppOptions {
   height?: number;
   /** localStorage entries set before the app's script runs (the key-value store in the browser). */
   storage?: Record<string, string>;
+  /**
+   * The time the app starts at: the page's clock is installed at it and the station's clock set
+   * to it, and both run on from there, so the test does not depend on the hour it runs at.
+   */
+  time?: Date;
 }
 
 export interface OpenedApp {
@@ -67,8 +76,14 @@ export async function openApp(options: OpenAppOptions = {}): Promise<OpenedApp> 
     await getBrowser()
   ).newContext({
     viewport: { width: options.width ?? 390, height: options.height ?? 844 },
+    // The test's local time is the page's, so a time given as a local date means the same hour.
+    timezoneId: options.time ? Intl.DateTimeFormat().resolvedOptions().timeZone : undefined,
   });
   openedContexts.add(context);
+  if (options.time) {
+    await setStationClock(options.time);
+    await context.clock.install({ time: options.time });
+  }
   if (options.storage) {
     // Plain script text: the test transform would turn a function's loops into helpers that the
     // page does not have. Seeded once per tab, so a reload keeps what the app wrote since.
@@ -107,25 +122,30 @@ export interface Telemetry {
   crash: { type: 'error' | 'log'; message: string; stack?: string }[];
 }
 
-export const telemetry = () => station<Telemetry>('GET', '/__station/telemetry');
-export const clearTelemetry = () => station<void>('DELETE', '/__station/telemetry');
+export const telemetry = () => station<Telemetry>('GET', paths.telemetry);
+export const clearTelemetry = () => station<void>('DELETE', paths.telemetry);
 export const setFaults = (faults: Record<string, unknown>) =>
-  station<void>('POST', '/__station/faults', faults);
-export const resetFaults = () => station<void>('DELETE', '/__station/faults');
+  station<void>('POST', paths.faults, faults);
+export const resetFaults = () => station<void>('DELETE', paths.faults);
 export const requests = (prefix: string) =>
   station<{ method: string; path: string }[]>(
     'GET',
-    `/__station/requests?path=${encodeURIComponent(prefix)}`,
+    `${paths.requests}?path=${encodeURIComponent(prefix)}`,
   );
-export const clearRequests = () => station<void>('DELETE', '/__station/requests');
-export const nowPlaying = () =>
-  station<{ title: string; artist: string }>('GET', '/__station/now-playing');
-export const advanceFeed = () => station<void>('POST', '/__station/feed/advance');
+export const clearRequests = () => station<void>('DELETE', paths.requests);
+export const nowPlaying = () => station<{ title: string; artist: string }>('GET', paths.nowPlaying);
+export const advanceFeed = () => station<void>('POST', paths.feedAdvance);
+/** Sets the station's clock to `time`; it runs on from there. */
+export const setStationClock = (time: Date) =>
+  station<{ now: string }>('POST', paths.clock, { now: time.toISOString() });
+export const resetStationClock = () => station<void>('DELETE', paths.clock);
 
-/** Resets the station between tests: no faults, no telemetry, no request log. */
+/** Resets the station between tests: no faults, no telemetry, no request log, the real time. */
 export async function resetStation(): Promise<void> {
-  await Promise.all([resetFaults(), clearTelemetry(), clearRequests()]);
+  await Promise.all([resetFaults(), clearTelemetry(), clearRequests(), resetStationClock()]);
 }
+
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** Polls until the check passes or the time runs out; returns the last value. */
 export async function waitFor<T>(
@@ -141,7 +161,27 @@ export async function waitFor<T>(
     } catch (error) {
       if (Date.now() > deadline) throw error;
     }
-    await new Promise((resolve) => setTimeout(resolve, interval));
+    await pause(interval);
+  }
+}
+
+/**
+ * Checks again and again for `ms` that a state holds, and fails at the first check that throws
+ * or returns false: "nothing changes" is asserted over the whole time, not once at its end.
+ */
+export async function expectStays(
+  check: () => Promise<unknown> | unknown,
+  ms: number,
+  { interval = 100 } = {},
+): Promise<void> {
+  const started = Date.now();
+  for (;;) {
+    if ((await check()) === false) {
+      throw new Error(`expectStays: the state changed after ${Date.now() - started} of ${ms} ms`);
+    }
+    const left = started + ms - Date.now();
+    if (left <= 0) return;
+    await pause(Math.min(interval, left));
   }
 }
 

@@ -3,8 +3,10 @@ import type { BrowserContext, Page } from 'playwright-core';
 import {
   advanceFeed,
   closeBrowser,
+  expectStays,
   getBrowser,
   nowPlaying,
+  paths,
   requests,
   resetStation,
   screenshot,
@@ -14,8 +16,8 @@ import {
   waitFor,
 } from './harness';
 
-const STREAM = '/ak_dtvh_velmora';
-const FEED = '/XML/Velmora-Billboard.xml';
+const STREAM = paths.stream;
+const FEED = paths.feed;
 const POLL_MS = 6000;
 
 declare global {
@@ -195,9 +197,10 @@ describe('the player bar against the local station', () => {
     await setFaults({ stream: 'down' });
     const page = await openRadio();
     await waitFor(async () => (await requests(STREAM)).length > 0);
-    await page.waitForTimeout(1000);
-    expect(await toggleLabel(page)).toBe('Oynat');
-    expect(await sessionState(page)).not.toBe('playing');
+    await expectStays(async () => {
+      expect(await toggleLabel(page)).toBe('Oynat');
+      expect(await sessionState(page)).not.toBe('playing');
+    }, 1000);
 
     await setFaults({ stream: null });
     await page.getByTestId('player-toggle').click();

@@ -1,19 +1,10 @@
 'use strict';
 
 const { spawnSync } = require('node:child_process');
-const crypto = require('node:crypto');
 const path = require('node:path');
 
+const { DEV_CLIENT_ID, DEV_DOMAIN_ID, randomClientKey } = require('../station/credentials');
 const { stationEnv } = require('./web-env');
-
-const DEV_CLIENT_ID = '64b7f0c2a1d3e5f7a9b1c3d5';
-const DEV_DOMAIN_ID = 'velmora';
-
-/** A fresh client key per run, so no key is ever written into the repository. */
-function randomClientKey() {
-  const alphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
-  return Array.from(crypto.randomBytes(20), (byte) => alphabet[byte % alphabet.length]).join('');
-}
 
 /** Exports the web app with every setting pointed at the station at `origin`. */
 function buildWeb({
@@ -47,7 +38,7 @@ function buildWeb({
   return { clientId, clientKey, domainId };
 }
 
-module.exports = { buildWeb, randomClientKey, DEV_CLIENT_ID, DEV_DOMAIN_ID };
+module.exports = { buildWeb };
 
 if (require.main === module) {
   const port = Number(process.env.PORT || 8765);

@@ -5,8 +5,9 @@ const TOPLISTS = require('./fixtures/toplists');
 const { buildSchedule } = require('./fixtures/schedule');
 const { sendJson, sendHtml, sendJsonError, dropConnection, delay } = require('./http');
 const { serverErrorPage } = require('./pages');
+const { paths, patterns } = require('./paths');
 
-// The station's JSON content API under /api.
+// The station's JSON content API.
 
 const DEFAULT_LIMIT = 10;
 const MAX_LIMIT = 100;
@@ -50,16 +51,16 @@ function contentRoutes(ctx) {
   };
 
   return [
-    { method: 'GET', match: '/api/contents/frequencies', handle: answer(() => [200, FREQUENCIES]) },
-    { method: 'GET', match: '/api/contents/toplists', handle: answer(() => [200, TOPLISTS]) },
+    { method: 'GET', match: paths.frequencies, handle: answer(() => [200, FREQUENCIES]) },
+    { method: 'GET', match: paths.toplists, handle: answer(() => [200, TOPLISTS]) },
     {
       method: 'GET',
-      match: '/api/contents/schedule',
-      handle: answer(() => [200, buildSchedule()]),
+      match: paths.schedule,
+      handle: answer(() => [200, buildSchedule(new Date(ctx.clock.now()))]),
     },
     {
       method: 'GET',
-      match: /^\/api\/news\/?$/,
+      match: patterns.newsList,
       handle: answer(({ url }) => {
         const skip = count(url.searchParams.get('skip'), 0);
         const limit = Math.min(count(url.searchParams.get('limit'), DEFAULT_LIMIT), MAX_LIMIT);
@@ -74,7 +75,7 @@ function contentRoutes(ctx) {
     },
     {
       method: 'GET',
-      match: /^\/api\/news\/(.+)$/,
+      match: patterns.newsItem,
       handle: answer(({ match }) => {
         const item = byUrl.get(articleKey(match[1]));
         return item

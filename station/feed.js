@@ -81,6 +81,11 @@ function createFeed({ songSeconds = 60, songs = PLAYLIST, clock = Date.now } = {
     if (!stuck) startedAt = now; // resume with a fresh slot rather than a burst of skipped songs
   }
 
+  // The clock jumped by `ms`: the slot on air moves with it, so the jump changes no song.
+  function shift(ms) {
+    startedAt += ms;
+  }
+
   // mode "songs": the usual list; "nosong": only the breaks, as during a long commercial block.
   function cueList({ mode = 'songs', now = clock() } = {}) {
     const current = onAir(now);
@@ -117,7 +122,7 @@ function createFeed({ songSeconds = 60, songs = PLAYLIST, clock = Date.now } = {
     };
   }
 
-  return { onAir, advance, setStuck, cueList, nowPlaying };
+  return { onAir, advance, setStuck, shift, cueList, nowPlaying };
 }
 
 module.exports = { createFeed, istanbulIso, feedName };

@@ -2,6 +2,7 @@
 
 const { pageModel } = require('./fixtures/pages');
 const { readJson, sendJson, sendJsonError } = require('./http');
+const { patterns } = require('./paths');
 
 // The content-delivery service's router: a path of the website in, that page's model out.
 
@@ -12,7 +13,7 @@ function routerRoutes(ctx) {
   return [
     {
       method: 'POST',
-      match: /^\/api\/domains\/([^/]+)\/router$/,
+      match: patterns.router,
       handle: async (req, res, { url, match }) => {
         const body = await readJson(req);
         if (match[1] !== ctx.domainId) {

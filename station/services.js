@@ -3,19 +3,17 @@
 const { send, sendJson, sendHtml, dropConnection } = require('./http');
 const { maintenancePage } = require('./pages');
 const { picture, parseImagePath } = require('./images');
+const { paths, patterns } = require('./paths');
 const { serveStream } = require('./stream');
 
 // The radio's own outside services: song feed, live stream, image service, remote config.
 
-const FEED_PATH = '/XML/Velmora-Billboard.xml';
-const STREAM_PATH = '/ak_dtvh_velmora';
-
 function remoteConfig(origin) {
   return {
-    IMAGE_SERVICE_URL: `${origin}/img`,
-    SERVICE_URL: `${origin}/api`,
-    SONG_INFO_SERVICE_URL: `${origin}${FEED_PATH}?_=`,
-    RADIO_URL: `${origin}${STREAM_PATH}`,
+    IMAGE_SERVICE_URL: `${origin}${paths.images}`,
+    SERVICE_URL: `${origin}${paths.api}`,
+    SONG_INFO_SERVICE_URL: `${origin}${paths.feed}?_=`,
+    RADIO_URL: `${origin}${paths.stream}`,
   };
 }
 
@@ -23,7 +21,7 @@ function serviceRoutes(ctx) {
   return [
     {
       method: 'GET',
-      match: FEED_PATH,
+      match: paths.feed,
       handle: (req, res) => {
         const fault = ctx.faults.get().feed;
         if (fault === 'down') return dropConnection(req);
@@ -35,7 +33,7 @@ function serviceRoutes(ctx) {
     },
     {
       method: 'GET',
-      match: STREAM_PATH,
+      match: paths.stream,
       handle: (req, res) => {
         if (ctx.faults.get().stream === 'down') return dropConnection(req);
         return serveStream(req, res, { origin: ctx.origin });
@@ -43,7 +41,7 @@ function serviceRoutes(ctx) {
     },
     {
       method: 'GET',
-      match: /^\/img\//,
+      match: patterns.image,
       handle: (req, res, { url }) => {
         const image = parseImagePath(url.pathname);
         if (!image) return send(res, 404, 'text/plain; charset=utf-8', 'Not Found');
@@ -54,7 +52,7 @@ function serviceRoutes(ctx) {
     },
     {
       method: 'GET',
-      match: '/config.json',
+      match: paths.config,
       handle: (req, res) => {
         const fault = ctx.faults.get().config;
         if (fault === 'down') return dropConnection(req);
@@ -66,4 +64,4 @@ function serviceRoutes(ctx) {
   ];
 }
 
-module.exports = { serviceRoutes, remoteConfig, FEED_PATH, STREAM_PATH };
+module.exports = { serviceRoutes, remoteConfig };

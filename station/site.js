@@ -2,6 +2,7 @@
 
 const { send, sendHtml } = require('./http');
 const pages = require('./pages');
+const { paths, patterns } = require('./paths');
 const { documentAt, DOCUMENT_PATHS } = require('./pdf');
 
 // The station's website pages and documents, the document viewer and the chat service.
@@ -25,7 +26,7 @@ function siteRoutes(ctx) {
   return [
     {
       method: 'GET',
-      match: '/viewer/gview',
+      match: `${paths.viewer}/gview`,
       handle: (req, res, { url }) => sendHtml(res, 200, pages.viewerPage(viewerAddress(url))),
     },
     ...DOCUMENT_PATHS.map((path) => ({
@@ -35,22 +36,22 @@ function siteRoutes(ctx) {
     })),
     {
       method: 'GET',
-      match: '/registry/velmora',
+      match: paths.registry,
       handle: (req, res) => sendHtml(res, 200, pages.registryPage()),
     },
     {
       method: 'GET',
-      match: /^\/haber\/haberler(\/.+?)\/?$/,
+      match: patterns.article,
       handle: (req, res, { url, match }) => {
         const item = byUrl.get(match[1]);
         if (!item) return sendHtml(res, 404, pages.notFoundPage(url.pathname));
-        const image = `${ctx.origin}/img/85/972x624/${item.imageId}.jpg`;
+        const image = `${ctx.origin}${paths.images}/85/972x624/${item.imageId}.jpg`;
         return sendHtml(res, 200, pages.articlePage(item, image));
       },
     },
     {
       method: 'GET',
-      match: /^\/wa\/(\d{6,15})$/,
+      match: patterns.chat,
       handle: (req, res, { url, match }) =>
         sendHtml(res, 200, pages.chatPage(match[1], url.searchParams.get('text') || '')),
     },

@@ -1,4 +1,3 @@
-/** @jest-environment node */
 'use strict';
 
 const fs = require('fs');
@@ -353,6 +352,60 @@ describe('fault switches', () => {
     await get('/__station/faults', { method: 'DELETE' });
     expect((await json('/__station/now-playing')).stuck).toBe(false);
   });
+});
+
+describe('station clock', () => {
+  const clock = (body) =>
+    get('/__station/clock', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: typeof body === 'string' ? body : JSON.stringify(body),
+    });
+  afterEach(() => get('/__station/clock', { method: 'DELETE' }));
+
+  test('set to an instant, the schedule is that week and the feed is stamped with that time', async () => {
+    const sunday = new Date(2025, 2, 16, 21, 30); // in the machine's zone, as the schedule is
+    const res = await clock({ now: sunday.toISOString() });
+    expect(res.status).toBe(200);
+    const state = await res.json();
+    expect(state.set).toBe(true);
+    expect(Date.parse(state.now) - sunday.getTime()).toBeGreaterThanOrEqual(0);
+    expect(Date.parse(state.now) - sunday.getTime()).toBeLessThan(5000);
+
+    const days = await json('/api/contents/schedule');
+    expect(days.map((day) => day.date)).toEqual(
+      [10, 11, 12, 13, 14, 15, 16].map((date) => `${date} Mart`),
+    );
+
+    const list = parser.parse(await (await get('/XML/Velmora-Billboard.xml?_=1')).text()).CueList;
+    const stamped = Date.parse(list.time) - sunday.getTime();
+    expect(stamped).toBeGreaterThan(-1000); // the feed writes whole seconds
+    expect(stamped).toBeLessThan(5000);
+  });
+
+  test('runs on from the instant, and a jump changes no song until it is back on real time', async () => {
+    const before = await (await get('/__station/feed/advance', { method: 'POST' })).json();
+    // More than one song's slot ahead: without the slot moving along, the next song would be on.
+    const ahead = Date.now() + 90000;
+    await clock({ now: ahead });
+    const later = await json('/__station/clock');
+    expect(Date.parse(later.now)).toBeGreaterThanOrEqual(ahead);
+    expect(await json('/__station/now-playing')).toMatchObject({ title: before.title });
+
+    expect((await get('/__station/clock', { method: 'DELETE' })).status).toBe(204);
+    const real = await json('/__station/clock');
+    expect(real.set).toBe(false);
+    expect(Math.abs(Date.parse(real.now) - Date.now())).toBeLessThan(5000);
+    expect(await json('/__station/now-playing')).toMatchObject({ title: before.title });
+  });
+
+  test.each([{}, { now: 'yesterday' }, { now: '2025-03-16T21:30:00' }, ['now'], 'not json'])(
+    'refuses %j',
+    async (body) => {
+      expect((await clock(body)).status).toBe(400);
+      expect((await json('/__station/clock')).set).toBe(false);
+    },
+  );
 });
 
 describe('remote config', () => {
