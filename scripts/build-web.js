@@ -3,7 +3,12 @@
 const { spawnSync } = require('node:child_process');
 const path = require('node:path');
 
-const { DEV_CLIENT_ID, DEV_DOMAIN_ID, randomClientKey } = require('../station/credentials');
+const {
+  DEV_CLIENT_ID,
+  DEV_DOMAIN_ID,
+  randomClientKey,
+  saveBuildCredentials,
+} = require('../station/credentials');
 const { stationEnv } = require('./web-env');
 
 /** Exports the web app with every setting pointed at the station at `origin`. */
@@ -35,6 +40,8 @@ function buildWeb({
     { cwd: root, env, stdio: ['ignore', 'inherit', 'inherit'] },
   );
   if (result.status !== 0) throw new Error(`Web export failed with status ${result.status}`);
+  // `npm run station` serves this build later with the same credentials.
+  saveBuildCredentials(outDir, { origin, clientId, clientKey, domainId });
   return { clientId, clientKey, domainId };
 }
 

@@ -13,12 +13,23 @@ const LOOPBACK = ['127.0.0.1', 'localhost:', '//localhost', '0.0.0.0', '[::1]'];
 /** The client keys that local builds left beside their exports (never committed). */
 function localKeys() {
   const dir = path.join(root, '.expo');
-  if (!fs.existsSync(dir)) return [];
-  return fs
-    .readdirSync(dir)
-    .filter((name) => /client-key/.test(name))
-    .map((name) => fs.readFileSync(path.join(dir, name), 'utf8').trim())
-    .filter((key) => key.length >= 12);
+  const builds = path.join(dir, 'build-credentials');
+  const keys = [];
+  if (fs.existsSync(dir)) {
+    for (const name of fs.readdirSync(dir).filter((entry) => /client-key/.test(entry))) {
+      keys.push(fs.readFileSync(path.join(dir, name), 'utf8').trim());
+    }
+  }
+  if (fs.existsSync(builds)) {
+    for (const name of fs.readdirSync(builds)) {
+      try {
+        keys.push(JSON.parse(fs.readFileSync(path.join(builds, name), 'utf8')).clientKey);
+      } catch {
+        // not a credentials file
+      }
+    }
+  }
+  return keys.filter((key) => typeof key === 'string' && key.length >= 12);
 }
 
 function* files(dir) {
