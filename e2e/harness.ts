@@ -52,6 +52,8 @@ export interface OpenAppOptions {
   height?: number;
   /** localStorage entries set before the app's script runs (the key-value store in the browser). */
   storage?: Record<string, string>;
+  /** Plain script texts run in every page before the app's own script (after the seeding). */
+  initScripts?: string[];
 }
 
 export interface OpenedApp {
@@ -81,6 +83,7 @@ export async function openApp(options: OpenAppOptions = {}): Promise<OpenedApp> 
       }`,
     });
   }
+  for (const content of options.initScripts ?? []) await context.addInitScript({ content });
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('console', (message) => {

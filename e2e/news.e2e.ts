@@ -229,21 +229,16 @@ describe('sharing an article', () => {
 
 describe('when the content service misbehaves', () => {
   it.each([
-    ['an error document', 'jsonerror', true],
-    ['an HTML error page', 'html', true],
-    ['JSON null', 'null', false],
-  ])('keeps the screens standing on %s', async (_, api, homeShowsPlaceholders) => {
+    ['an error document', 'jsonerror'],
+    ['an HTML error page', 'html'],
+    ['JSON null', 'null'],
+  ])('keeps the screens standing on %s', async (_, api) => {
     await setFaults({ api });
     app = await openApp({ width: 390, height: 844 });
     const { page } = app;
     await page.waitForTimeout(1500);
-    // On the home tab JSON null leaves the frame empty; anything else keeps the placeholders.
-    await expect(page.getByText('Müzik Haberleri').count()).resolves.toBe(
-      homeShowsPlaceholders ? 1 : 0,
-    );
-    await expect(page.getByTestId('news-placeholder').count()).resolves.toBe(
-      homeShowsPlaceholders ? 10 : 0,
-    );
+    await expect(page.getByText('Müzik Haberleri').count()).resolves.toBe(1);
+    await expect(page.getByTestId('news-placeholder').count()).resolves.toBe(10);
 
     await page.getByTestId('tab-NewsStack').click();
     await page.getByTestId('news-placeholders').last().waitFor();
