@@ -72,6 +72,7 @@ module.exports = [
                 '@react-native-community/datetimepicker',
                 'react-native-background-timer',
                 '@react-native-async-storage/async-storage',
+                '@react-native-community/netinfo',
                 'expo-splash-screen',
               ],
               message: 'Go through the contract in src/platform.',

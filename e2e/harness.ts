@@ -61,6 +61,8 @@ export interface OpenAppOptions {
    * to it, and both run on from there, so the test does not depend on the hour it runs at.
    */
   time?: Date;
+  /** Plain script texts run in every page before the app's own script (after the seeding). */
+  initScripts?: string[];
 }
 
 export interface OpenedApp {
@@ -96,6 +98,7 @@ export async function openApp(options: OpenAppOptions = {}): Promise<OpenedApp> 
       }`,
     });
   }
+  for (const content of options.initScripts ?? []) await context.addInitScript({ content });
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('console', (message) => {

@@ -232,19 +232,17 @@ describe('sharing an article', () => {
 
 describe('when the content service misbehaves', () => {
   it.each([
-    ['an error document', 'jsonerror', true],
-    ['an HTML error page', 'html', true],
-    ['JSON null', 'null', false],
-  ])('keeps the screens standing on %s', async (_, api, homeShowsPlaceholders) => {
+    ['an error document', 'jsonerror'],
+    ['an HTML error page', 'html'],
+    ['JSON null', 'null'],
+  ])('keeps the screens standing on %s', async (_, api) => {
     await setFaults({ api });
     app = await openApp({ width: 390, height: 844 });
     const { page } = app;
-    // On the home tab JSON null leaves the frame empty; anything else keeps the placeholders.
+    // Every misbehaviour, JSON null included, keeps the home placeholders.
     const homeAsAnswered = async () => {
-      expect(await page.getByText('Müzik Haberleri').count()).toBe(homeShowsPlaceholders ? 1 : 0);
-      expect(await page.getByTestId('news-placeholder').count()).toBe(
-        homeShowsPlaceholders ? 10 : 0,
-      );
+      expect(await page.getByText('Müzik Haberleri').count()).toBe(1);
+      expect(await page.getByTestId('news-placeholder').count()).toBe(10);
       return true;
     };
     await waitFor(homeAsAnswered, { timeout: 5000 });

@@ -3,13 +3,24 @@
 const FREQUENCIES = require('./fixtures/frequencies');
 const TOPLISTS = require('./fixtures/toplists');
 const { buildSchedule } = require('./fixtures/schedule');
-const { sendJson, sendHtml, sendJsonError, dropConnection, delay } = require('./http');
+const {
+  JSON_TYPE,
+  send,
+  sendJson,
+  sendHtml,
+  sendJsonError,
+  dropConnection,
+  delay,
+} = require('./http');
 const { serverErrorPage } = require('./pages');
 const { paths, patterns } = require('./paths');
 
 // The station's JSON content API.
 
 const DEFAULT_LIMIT = 10;
+// A list nested this deep overflows any parser or walker that recurses on the call stack.
+const DEEP_NESTING = 20000;
+const DEEP_LIST = '['.repeat(DEEP_NESTING) + ']'.repeat(DEEP_NESTING);
 const MAX_LIMIT = 100;
 
 // A whole number from the query, the fallback when absent, NaN when it is anything else.
@@ -46,7 +57,10 @@ function contentRoutes(ctx) {
     if (fault === 'html') return sendHtml(res, 500, serverErrorPage());
     if (fault === 'jsonerror') return sendJsonError(res, 500, 'Internal Server Error');
     if (fault === 'null') return sendJson(res, 200, null);
+    if (fault === 'deep') return send(res, 200, JSON_TYPE, DEEP_LIST);
     const [status, value] = produce(params);
+    // A service that wraps its answer in an object: valid JSON, 200, but not the list asked for.
+    if (fault === 'object') return sendJson(res, status, { items: value, total: 1 });
     return sendJson(res, status, value);
   };
 

@@ -4,7 +4,7 @@
 
 const SWITCHES = {
   feed: ['down', 'notxml', 'stuck', 'nosong'],
-  api: ['down', 'html', 'jsonerror', 'null', 'slow'],
+  api: ['down', 'html', 'jsonerror', 'null', 'object', 'deep', 'slow'],
   router: ['fail'],
   config: ['down', 'notjson'],
   stream: ['down'],

@@ -311,6 +311,22 @@ describe('fault switches', () => {
     expect(await res.json()).toEqual(body);
   });
 
+  test('api object: 200 with the content wrapped in an object', async () => {
+    await setFaults({ api: 'object' });
+    const res = await get('/api/contents/toplists');
+    expect(res.status).toBe(200);
+    const body = await res.json();
+    expect(Array.isArray(body)).toBe(false);
+    expect(body.items).toHaveLength(20);
+  });
+
+  test('api deep: 200 with a JSON list nested 20000 deep', async () => {
+    await setFaults({ api: 'deep' });
+    const text = await (await get('/api/news?skip=0&limit=5')).text();
+    expect(text).toBe('['.repeat(20000) + ']'.repeat(20000));
+    expect(() => JSON.parse(text)).not.toThrow();
+  });
+
   test('api slow: the answer still comes, whole', async () => {
     await setFaults({ api: 'slow', apiDelayMs: 20 });
     expect(await json('/api/contents/toplists')).toHaveLength(20);

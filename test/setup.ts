@@ -6,6 +6,7 @@ import { fakeCrashReporter } from '@/platform/crashReporter/fake';
 import { fakeHttp } from '@/platform/http/fake';
 import { fakeKeyValueStore } from '@/platform/keyValueStore/fake';
 import { fakeLinking } from '@/platform/linking/fake';
+import { fakeNetwork } from '@/platform/network/fake';
 import { fakeRemoteConfig } from '@/platform/remoteConfig/fake';
 import { fakeShare } from '@/platform/share/fake';
 import { fakeSplashScreen } from '@/platform/splash/fake';
@@ -23,6 +24,7 @@ jest.mock('@/platform/crashReporter', () => jest.requireActual('@/platform/crash
 jest.mock('@/platform/http', () => jest.requireActual('@/platform/http/fake'));
 jest.mock('@/platform/keyValueStore', () => jest.requireActual('@/platform/keyValueStore/fake'));
 jest.mock('@/platform/linking', () => jest.requireActual('@/platform/linking/fake'));
+jest.mock('@/platform/network', () => jest.requireActual('@/platform/network/fake'));
 jest.mock('@/platform/remoteConfig', () => jest.requireActual('@/platform/remoteConfig/fake'));
 jest.mock('@/platform/share', () => jest.requireActual('@/platform/share/fake'));
 jest.mock('@/platform/splash', () => jest.requireActual('@/platform/splash/fake'));
@@ -41,6 +43,7 @@ beforeEach(() => {
   fakeHttp.reset();
   fakeKeyValueStore.reset();
   fakeLinking.reset();
+  fakeNetwork.reset();
   fakeRemoteConfig.reset();
   fakeShare.reset();
   fakeSplashScreen.reset();

@@ -3,6 +3,7 @@ import { keyValueStore } from '@/platform/keyValueStore';
 import type { GuideEntry, ScheduleDay } from '@/core/content';
 import { TEN_MINUTES_IN_MS } from '@/services/cache';
 import { recordError } from '@/core/errors';
+import { isRecord } from '@/core/json';
 import { appStore, scheduleState } from '@/core/state';
 import { strings } from '@/core/strings';
 
@@ -34,10 +35,6 @@ export const EMPTY_NOW_PLAYING: NowPlaying = { title: '', artist: '' };
 export const STUCK_FEED_MESSAGE = "Song info service doesn't work";
 
 const SLOT_SEPARATOR = ' - ';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 const nonEmptyText = (value: unknown): value is string => typeof value === 'string' && value !== '';
 

@@ -2,6 +2,7 @@ import { XMLParser, XMLValidator } from 'fast-xml-parser';
 
 import { request } from '@/platform/http';
 import { getValueFromConfigByKey } from '@/core/config';
+import { isRecord } from '@/core/json';
 
 import { dayjs, STATION_TIME_ZONE, type Dayjs } from './dates';
 
@@ -45,9 +46,7 @@ const TEXT = '#text';
 
 type Element = Record<string, unknown>;
 
-function isElement(value: unknown): value is Element {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+const isElement: (value: unknown) => value is Element = isRecord;
 
 function own(record: unknown, key: string): unknown {
   return isElement(record) && Object.prototype.hasOwnProperty.call(record, key)

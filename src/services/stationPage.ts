@@ -6,6 +6,7 @@ import {
   CONTENT_DOMAIN_ID,
   DOCUMENT_VIEWER_URL,
 } from '@/core/settings';
+import { isRecord } from '@/core/json';
 
 /** The page model of the content-delivery service; the app uses its body only. */
 export interface StationPage {
@@ -46,11 +47,7 @@ export async function fetchStationPage(path: string): Promise<StationPage | null
   );
   if (!response.ok) return null;
   const answer: unknown = JSON.parse(response.text);
-  const model = isObject(answer) ? answer.model : undefined;
-  if (!isObject(model)) throw new Error(`The page answer for ${path} has no model`);
+  const model = isRecord(answer) ? answer.model : undefined;
+  if (!isRecord(model)) throw new Error(`The page answer for ${path} has no model`);
   return typeof model.text === 'string' ? { text: model.text } : {};
-}
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
