@@ -1,3 +1,7 @@
+// Fast Refresh in the development server: Expo's own root registration would set it up, but the
+// app registers its root by hand. It is development-only code, so a release carries none of it.
+import 'expo/src/async-require/setup';
+
 import { AppRegistry, type RootTag } from 'react-native';
 
 import type { RegisterRoot } from './types';
