@@ -13,7 +13,9 @@ export const strings = {
   schedule: {},
   news: {},
   top20: {},
-  pages: {},
+  pages: {
+    unavailable: 'Sayfa şu anda açılamıyor.',
+  },
   share: {},
   web: {},
 } as const;
