@@ -8,6 +8,24 @@ const { serverErrorPage } = require('./pages');
 
 // The station's JSON content API under /api.
 
+// An image id that climbs out of the image path, asks a query and cuts the address, were it
+// written into an address as it stands.
+const HOSTILE_IMAGE_ID = '../../../../../disari?resim=1#';
+
+// The same answer with every image id swapped for the hostile one, for the "images" switch.
+function withHostileImageIds(value) {
+  if (Array.isArray(value)) return value.map(withHostileImageIds);
+  if (value === null || typeof value !== 'object') return value;
+  return Object.fromEntries(
+    Object.entries(value).map(([key, inner]) => [
+      key,
+      key === 'imageId' && typeof inner === 'string'
+        ? HOSTILE_IMAGE_ID
+        : withHostileImageIds(inner),
+    ]),
+  );
+}
+
 const DEFAULT_LIMIT = 10;
 const MAX_LIMIT = 100;
 
@@ -46,7 +64,8 @@ function contentRoutes(ctx) {
     if (fault === 'jsonerror') return sendJsonError(res, 500, 'Internal Server Error');
     if (fault === 'null') return sendJson(res, 200, null);
     const [status, value] = produce(params);
-    return sendJson(res, status, value);
+    const images = ctx.faults.get().images;
+    return sendJson(res, status, images === 'hostile' ? withHostileImageIds(value) : value);
   };
 
   return [
@@ -85,4 +104,4 @@ function contentRoutes(ctx) {
   ];
 }
 
-module.exports = { contentRoutes, articleKey };
+module.exports = { contentRoutes, articleKey, HOSTILE_IMAGE_ID };
