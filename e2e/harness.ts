@@ -52,6 +52,8 @@ export interface OpenAppOptions {
   height?: number;
   /** localStorage entries set before the app's script runs (the key-value store in the browser). */
   storage?: Record<string, string>;
+  /** Another station serving its own build; the test station by default. */
+  origin?: string;
 }
 
 export interface OpenedApp {
@@ -87,7 +89,7 @@ export async function openApp(options: OpenAppOptions = {}): Promise<OpenedApp> 
     if (message.type() === 'error') errors.push(message.text());
   });
   page.on('pageerror', (error) => errors.push(String(error)));
-  await page.goto(stationUrl);
+  await page.goto(options.origin ?? stationUrl);
   await page.getByTestId('tab-HomeStack').waitFor();
   return { context, page, errors };
 }
