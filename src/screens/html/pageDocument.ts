@@ -2,8 +2,8 @@ import { themeForeground } from '@/ui/palette';
 
 // Runs in the document. It posts the height of the page's content once the document has loaded
 // (a browser frame has no layout while it parses, and once styled the wrapper is only as high as
-// the frame itself), and hands every link pressed in the page to the app rather than letting the
-// page navigate: on the web the frame's sandbox allows it no navigation of its own.
+// the frame itself), and hands every link pressed in the page to the app to open outside it: on
+// the web the frame's sandbox lets a link open neither a window nor the system's handler.
 const SCRIPT = [
   '(function () {',
   '  function post(message) {',
