@@ -63,6 +63,8 @@ export interface OpenAppOptions {
   time?: Date;
   /** Plain script texts run in every page before the app's own script (after the seeding). */
   initScripts?: string[];
+  /** Another station serving its own build; the test station by default. */
+  origin?: string;
 }
 
 export interface OpenedApp {
@@ -105,7 +107,7 @@ export async function openApp(options: OpenAppOptions = {}): Promise<OpenedApp> 
     if (message.type() === 'error') errors.push(message.text());
   });
   page.on('pageerror', (error) => errors.push(String(error)));
-  await page.goto(stationUrl);
+  await page.goto(options.origin ?? stationUrl);
   await page.getByTestId('tab-HomeStack').waitFor();
   return { context, page, errors };
 }

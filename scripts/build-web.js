@@ -11,19 +11,24 @@ const {
 } = require('../station/credentials');
 const { stationEnv } = require('./web-env');
 
-/** Exports the web app with every setting pointed at the station at `origin`. */
+/**
+ * Exports the web app with every setting pointed at the station at `origin`; `settings` then
+ * overrides single EXPO_PUBLIC_ variables.
+ */
 function buildWeb({
   origin,
   outDir,
   clientId = DEV_CLIENT_ID,
   clientKey,
   domainId = DEV_DOMAIN_ID,
+  settings = {},
 }) {
   const env = {
     ...process.env,
     EXPO_OFFLINE: '1',
     CI: '1',
     ...stationEnv(origin, { clientId, clientKey, domainId }),
+    ...settings,
   };
   const root = path.resolve(__dirname, '..');
   const result = spawnSync(

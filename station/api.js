@@ -17,6 +17,24 @@ const { paths, patterns } = require('./paths');
 
 // The station's JSON content API.
 
+// An image id that climbs out of the image path, asks a query and cuts the address, were it
+// written into an address as it stands.
+const HOSTILE_IMAGE_ID = '../../../../../disari?resim=1#';
+
+// The same answer with every image id swapped for the hostile one, for the "images" switch.
+function withHostileImageIds(value) {
+  if (Array.isArray(value)) return value.map(withHostileImageIds);
+  if (value === null || typeof value !== 'object') return value;
+  return Object.fromEntries(
+    Object.entries(value).map(([key, inner]) => [
+      key,
+      key === 'imageId' && typeof inner === 'string'
+        ? HOSTILE_IMAGE_ID
+        : withHostileImageIds(inner),
+    ]),
+  );
+}
+
 const DEFAULT_LIMIT = 10;
 // A list nested this deep overflows any parser or walker that recurses on the call stack.
 const DEEP_NESTING = 20000;
@@ -59,9 +77,11 @@ function contentRoutes(ctx) {
     if (fault === 'null') return sendJson(res, 200, null);
     if (fault === 'deep') return send(res, 200, JSON_TYPE, DEEP_LIST);
     const [status, value] = produce(params);
+    const images = ctx.faults.get().images;
+    const served = images === 'hostile' ? withHostileImageIds(value) : value;
     // A service that wraps its answer in an object: valid JSON, 200, but not the list asked for.
-    if (fault === 'object') return sendJson(res, status, { items: value, total: 1 });
-    return sendJson(res, status, value);
+    if (fault === 'object') return sendJson(res, status, { items: served, total: 1 });
+    return sendJson(res, status, served);
   };
 
   return [
@@ -100,4 +120,4 @@ function contentRoutes(ctx) {
   ];
 }
 
-module.exports = { contentRoutes, articleKey };
+module.exports = { contentRoutes, articleKey, HOSTILE_IMAGE_ID };

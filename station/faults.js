@@ -5,7 +5,9 @@
 const SWITCHES = {
   feed: ['down', 'notxml', 'stuck', 'nosong'],
   api: ['down', 'html', 'jsonerror', 'null', 'object', 'deep', 'slow'],
-  router: ['fail'],
+  router: ['fail', 'unauthorized', 'hang'],
+  pages: ['opencomment', 'opentextarea', 'probe'],
+  images: ['hostile'],
   config: ['down', 'notjson'],
   stream: ['down'],
 };

@@ -1,6 +1,6 @@
 'use strict';
 
-const { pageModel } = require('./fixtures/pages');
+const { pageModel, faultyText } = require('./fixtures/pages');
 const { readJson, sendJson, sendJsonError } = require('./http');
 const { patterns } = require('./paths');
 
@@ -19,11 +19,18 @@ function routerRoutes(ctx) {
         if (match[1] !== ctx.domainId) {
           return sendJsonError(res, 404, 'Not Found', 'Unknown domain');
         }
-        if (ctx.faults.get().router === 'fail') {
+        const faults = ctx.faults.get();
+        if (faults.router === 'fail') {
           return sendJsonError(res, 500, 'Internal Server Error');
         }
+        // A peer that takes the request and never answers: the request stays open until the
+        // client gives up.
+        if (faults.router === 'hang') return new Promise((resolve) => res.once('close', resolve));
         // The peer's contract: "Basic <client id>:<client key>" as it stands, not Base64.
-        if (req.headers.authorization !== `Basic ${ctx.clientId}:${ctx.clientKey}`) {
+        if (
+          faults.router === 'unauthorized' ||
+          req.headers.authorization !== `Basic ${ctx.clientId}:${ctx.clientKey}`
+        ) {
           return sendJsonError(res, 401, 'Unauthorized', 'Invalid client credentials');
         }
         if (body.error || JSON.stringify(body.value) !== EXPECTED_BODY) {
@@ -33,6 +40,7 @@ function routerRoutes(ctx) {
         if (!path) return sendJsonError(res, 400, 'Bad Request', 'The "url" parameter is missing');
         const model = pageModel(path);
         if (!model) return sendJsonError(res, 404, 'Not Found', `No page at ${path}`);
+        if (faults.pages) model.text = faultyText(faults.pages, ctx.origin);
         return sendJson(res, 200, { model });
       },
     },

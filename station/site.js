@@ -7,18 +7,10 @@ const { documentAt, DOCUMENT_PATHS } = require('./pdf');
 
 // The station's website pages and documents, the document viewer and the chat service.
 
-// The viewer is handed the document's address unencoded at the end of its query, so take
-// everything after "url=" rather than split at a "&" that may belong to the address.
+// The viewer reads its query the way the online one does: split at every "&", "+" read as a
+// space. A document address that is not encoded where it must be arrives cut or changed.
 function viewerAddress(url) {
-  const query = url.search.slice(1);
-  const at = query.search(/(^|&)url=/);
-  if (at < 0) return '';
-  const raw = query.slice(query.indexOf('url=', at) + 4);
-  try {
-    return decodeURIComponent(raw);
-  } catch {
-    return raw;
-  }
+  return url.searchParams.get('url') || '';
 }
 
 function siteRoutes(ctx) {

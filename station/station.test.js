@@ -5,6 +5,7 @@ const os = require('os');
 const path = require('path');
 const jpeg = require('jpeg-js');
 const { XMLParser, XMLValidator } = require('fast-xml-parser');
+const { HOSTILE_IMAGE_ID } = require('./api');
 const { createStation } = require('./server');
 const { parseFrameHeader } = require('./stream');
 const { request, readAtLeast } = require('./testClient');
@@ -332,9 +333,69 @@ describe('fault switches', () => {
     expect(await json('/api/contents/toplists')).toHaveLength(20);
   });
 
-  test('router fail: 500', async () => {
-    await setFaults({ router: 'fail' });
-    expect((await routerRequest()).status).toBe(500);
+  test.each([
+    ['fail', 500],
+    ['unauthorized', 401],
+  ])('router %s: %i, even to the right credentials', async (value, status) => {
+    await setFaults({ router: value });
+    const res = await routerRequest();
+    expect(res.status).toBe(status);
+    expect(await res.json()).toMatchObject({ statusCode: status });
+  });
+
+  test('router hang: takes the request and never answers it', async () => {
+    await get('/__station/requests', { method: 'DELETE' });
+    await setFaults({ router: 'hang' });
+    let answered = false;
+    // Ends when the station closes its sockets.
+    routerRequest().then(
+      () => (answered = true),
+      () => undefined,
+    );
+    for (;;) {
+      const received = await json('/__station/requests?path=/api/domains/');
+      if (received.length > 0) break;
+    }
+    await get('/__station/faults', { method: 'DELETE' });
+    // A request sent after it is answered while it still has none.
+    expect((await routerRequest()).status).toBe(200);
+    expect(answered).toBe(false);
+  });
+
+  test.each([
+    ['opencomment', /<!-- editör notu: $/],
+    ['opentextarea', /<textarea>$/],
+  ])('pages %s: every page ends in markup left open', async (value, ending) => {
+    await setFaults({ pages: value });
+    for (const url of ['/iletisim', '/reklam-ver']) {
+      const { model } = await (await routerRequest({ url })).json();
+      expect(model.url).toBe(url);
+      expect(model.text).toContain('Son satır da görünür.');
+      expect(model.text).toMatch(ending);
+    }
+  });
+
+  test('pages probe: links of every kind and a script that reaches for its parent', async () => {
+    await setFaults({ pages: 'probe' });
+    const { model } = await (await routerRequest()).json();
+    expect(model.text).toContain('href="tel:+902120000000"');
+    expect(model.text).toContain('href="mailto:');
+    expect(model.text).toContain(`href="${base}/registry/velmora"`);
+    expect(model.text).toMatch(
+      /<script>[\s\S]*parent\.document[\s\S]*localStorage[\s\S]*<\/script>/,
+    );
+  });
+
+  test('images hostile: every image id of the content climbs out of the image path', async () => {
+    await setFaults({ images: 'hostile' });
+    const ids = [
+      ...(await json('/api/news?skip=0&limit=3')).map((item) => item.imageId),
+      ...(await json('/api/contents/toplists')).map((item) => item.imageId),
+      ...(await json('/api/contents/schedule')).flatMap((day) => day.guide.map((e) => e.imageId)),
+    ];
+    expect(new Set(ids)).toEqual(new Set([HOSTILE_IMAGE_ID]));
+    const encoded = `/img/85/168x168/${encodeURIComponent(HOSTILE_IMAGE_ID)}.jpg`;
+    expect((await get(encoded)).status).toBe(404);
   });
 
   test('config notjson: 200 with a body that is not JSON', async () => {
@@ -500,6 +561,17 @@ describe('website stand-ins', () => {
     const html = await (await get(`/viewer/gview?embedded=true&url=${address}`)).text();
     expect(html).toContain('WhatsApp_Hatti_Kullanim_Kosullari.pdf');
     expect(html).toContain(`href="${address}"`);
+  });
+
+  test('the document viewer reads its query as the online one does', async () => {
+    const address = `${base}/Belgeler & Formlar+Ek/Şartlar.pdf`;
+    const name = async (query) => {
+      const html = await (await get(`/viewer/gview?embedded=true&url=${query}`)).text();
+      return /<h1 id="document-name">([^<]*)<\/h1>/.exec(html)?.[1];
+    };
+    expect(await name(encodeURIComponent(address))).toBe('Şartlar.pdf');
+    // Unencoded, the address ends at its "&".
+    expect(await name(address.replace(/ /g, '%20'))).toBe('Belgeler ');
   });
 
   test.each(['/WhatsApp_Hatti_Kullanim_Kosullari.pdf', '/Whatsapp_Hatti_Aydinlatma_Metni.pdf'])(

@@ -83,6 +83,7 @@ export const strings = {
     close: 'Kapat',
     /** The title of a station page's document and the accessible name of its frame. */
     documentTitle: STATION_NAME,
+    unavailable: 'Sayfa şu anda açılamıyor.',
   },
   share: {
     label: 'Paylaş',

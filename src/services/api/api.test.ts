@@ -273,8 +273,15 @@ describe('fetchNewsByUrl', () => {
 describe('imageUrl', () => {
   it.each([
     ['a-1', 168, 168, 'http://img.test/img/85/168x168/a-1.jpg'],
-    ['b 2', 972, 624, 'http://img.test/img/85/972x624/b 2.jpg'],
-  ])('%s at %ix%i is %s', (id, width, height, expected) => {
+    ['b 2', 972, 624, 'http://img.test/img/85/972x624/b%202.jpg'],
+    ['../../x', 168, 168, 'http://img.test/img/85/168x168/..%2F..%2Fx.jpg'],
+    ['a?b#c', 168, 168, 'http://img.test/img/85/168x168/a%3Fb%23c.jpg'],
+    ['kapak\\..\\x', 168, 168, 'http://img.test/img/85/168x168/kapak%5C..%5Cx.jpg'],
+    ['şarkı', 168, 168, 'http://img.test/img/85/168x168/%C5%9Fark%C4%B1.jpg'],
+    ['\ud800', 168, 168, 'http://img.test/img/85/168x168/%EF%BF%BD.jpg'],
+  ])('%j at %ix%i is %s', (id, width, height, expected) => {
     expect(imageUrl(id, width, height)).toBe(expected);
+    // However the address is read, the picture is the one named, under the image path.
+    expect(new URL(expected).pathname).toMatch(/^\/img\/85\/\d+x\d+\/[^/]+\.jpg$/);
   });
 });
