@@ -18,7 +18,7 @@ import {
 const BUILD_SCRIPT = path.resolve(__dirname, '..', 'scripts', 'build-web.js');
 // The build script and the station are plain CommonJS modules.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { randomClientKey, DEV_CLIENT_ID, DEV_DOMAIN_ID } = require(BUILD_SCRIPT);
+const { randomClientKey, DEV_CLIENT_ID, DEV_DOMAIN_ID } = require('../station/credentials');
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { createStation } = require('../station/server');
 
