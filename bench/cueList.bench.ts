@@ -1,3 +1,4 @@
+import { MAX_DEPTH, MAX_DOCUMENT_LENGTH } from '@/radio/cueListReader';
 import { dayjs } from '@/radio/dates';
 import { parseCueList } from '@/radio/songInfo';
 
@@ -6,6 +7,15 @@ import { parseCueListWithFastXmlParser } from './fastXmlParserCueList';
 import { report } from './report';
 
 const GOAL_MS = 0.2;
+
+// Bodies as long as the reader takes, built to hit its slowest paths.
+const HOSTILE = {
+  'one value full of "&"': `<CueList time="${'&'.repeat(MAX_DOCUMENT_LENGTH - 30)};"/>`,
+  'tens of thousands of attributes': `<CueList${Array.from({ length: 20000 }, (_, i) => ` a${i}=""`).join('')}/>`,
+  'tens of thousands of elements': `<CueList>${'<e/>'.repeat(MAX_DOCUMENT_LENGTH / 4 - 5)}</CueList>`,
+  'text runs full of references': `<CueList>${'<e>&amp;</e>'.repeat(MAX_DOCUMENT_LENGTH / 12 - 3)}</CueList>`,
+  'nesting to the limit, again and again': `<CueList>${`${'<n>'.repeat(MAX_DEPTH)}${'</n>'.repeat(MAX_DEPTH)}`.repeat(360)}</CueList>`,
+};
 
 // Median and 95th percentile of one call, in milliseconds, after a warm-up.
 function measure(run: () => unknown, runs = 1000): { median: number; p95: number } {
@@ -47,6 +57,15 @@ it('parses cue lists', () => {
       '  baseline / reader (median)',
       `${(fxp.median / reader.median).toFixed(1)}x faster`,
       '> 1x',
+    );
+  }
+
+  for (const [name, body] of Object.entries(HOSTILE)) {
+    expect(body.length).toBeLessThanOrEqual(MAX_DOCUMENT_LENGTH);
+    report(
+      `  hostile ${size(body)}: ${name}`,
+      ms(measure(() => parseCueList(body, now), 50)),
+      'under a frame (16 ms)',
     );
   }
 });

@@ -52,7 +52,7 @@ const ENTITIES = new Map<string, string>([
   ['gt', '>'],
   ['lt', '<'],
   ['quot', '"'],
-  // The HTML names that playout systems are known to write.
+  // HTML names, which playout systems write now and then.
   ['nbsp', '\u00a0'],
   ['copy', '\u00a9'],
   ['reg', '\u00ae'],
@@ -103,6 +103,9 @@ const AMP = 0x26;
 const SEMI = 0x3b;
 const QUOT = 0x22;
 const APOS = 0x27;
+const HASH = 0x23;
+const LOWER_X = 0x78;
+const UPPER_X = 0x58;
 
 const isSpace = (code: number) => code === 0x20 || code === 0x09 || code === 0x0a || code === 0x0d;
 
@@ -161,8 +164,8 @@ function codePoint(value: number): string | undefined {
 }
 
 function resolve(reference: string): string | undefined {
-  if (reference.charCodeAt(0) !== 0x23) return ENTITIES.get(reference);
-  const hex = reference.charCodeAt(1) === 0x78 || reference.charCodeAt(1) === 0x58;
+  if (reference.charCodeAt(0) !== HASH) return ENTITIES.get(reference);
+  const hex = reference.charCodeAt(1) === LOWER_X || reference.charCodeAt(1) === UPPER_X;
   return codePoint(hex ? parseInt(reference.slice(2), 16) : parseInt(reference.slice(1), 10));
 }
 
@@ -207,9 +210,13 @@ function textIsWellFormed(text: string, from: number, to: number): boolean {
   let amp = indexBetween(text, AMP, from, to);
   while (amp !== -1) {
     let i = amp + 1;
-    if (text.charCodeAt(i) === 0x23) {
+    if (text.charCodeAt(i) === HASH) {
       i += 1;
-      const digit = text.charCodeAt(i) === 0x78 ? ((i += 1), isHexDigit) : isDigit;
+      let digit = isDigit;
+      if (text.charCodeAt(i) === LOWER_X) {
+        digit = isHexDigit;
+        i += 1;
+      }
       while (i < to && digit(text.charCodeAt(i))) i += 1;
     } else {
       const start = i;

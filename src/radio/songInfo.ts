@@ -71,8 +71,9 @@ function readSong(event: XmlElement): Omit<CueSong, 'elapsed_time'> | null {
 }
 
 /**
- * Reads a cue list. A body that is not well-formed XML, or whose root is not a `CueList`, gives
- * no time and no songs; that is an answer without a song, not a failure.
+ * Reads a cue list. A body that is not well-formed XML (or is longer, or nests deeper, than any
+ * cue list), or whose root is not a `CueList`, gives no time and no songs; that is an answer
+ * without a song, not a failure.
  */
 export function parseCueList(text: string, now: Dayjs): SongInfo {
   const root = readXml(text);
