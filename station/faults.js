@@ -3,7 +3,7 @@
 // Fault switches a test flips to make one outside service misbehave the way real ones do.
 
 const SWITCHES = {
-  feed: ['down', 'notxml', 'stuck', 'nosong'],
+  feed: ['down', 'notxml', 'stuck', 'nosong', 'error', 'huge', 'hugechunked'],
   api: ['down', 'html', 'jsonerror', 'null', 'object', 'deep', 'slow'],
   router: ['fail', 'unauthorized', 'hang'],
   pages: ['opencomment', 'opentextarea', 'probe'],

@@ -65,6 +65,19 @@ describe('cue list', () => {
     expect(song.artist).toBe('Kerem_&_Irmak_"Canlı"');
   });
 
+  test('a huge list is well-formed, at least as long as asked, and names the song on air first', () => {
+    const feed = createFeed({ clock: fakeClock() });
+    const xml = feed.hugeCueList(50000);
+    expect(XMLValidator.validate(xml)).toBe(true);
+    expect(Buffer.byteLength(xml)).toBeGreaterThanOrEqual(50000);
+    const [onAir, ...coming] = songsOf(xml);
+    expect(onAir).toMatchObject({
+      status: 'happening',
+      title: PLAYLIST[0].title.replace(/ /g, '_'),
+    });
+    expect(coming.length).toBeGreaterThan(100);
+  });
+
   test('"nosong" holds events but none of them a song', () => {
     const xml = createFeed({ clock: fakeClock() }).cueList({ mode: 'nosong' });
     expect(parser.parse(xml).CueList.Event.length).toBeGreaterThan(0);

@@ -1,12 +1,17 @@
 'use strict';
 
-const { send, sendJson, sendHtml, dropConnection } = require('./http');
+const { send, sendChunked, sendJson, sendHtml, dropConnection } = require('./http');
 const { maintenancePage } = require('./pages');
 const { picture, parseImagePath } = require('./images');
 const { paths, patterns } = require('./paths');
 const { serveStream } = require('./stream');
 
 // The radio's own outside services: song feed, live stream, image service, remote config.
+
+const XML_TYPE = 'text/xml; charset=utf-8';
+const NO_STORE = { 'Cache-Control': 'no-store' };
+// Far beyond any cue list: what a runaway playout system writes.
+const HUGE_FEED_BYTES = 10 * 1024 * 1024;
 
 function remoteConfig(origin) {
   return {
@@ -27,8 +32,15 @@ function serviceRoutes(ctx) {
         if (fault === 'down') return dropConnection(req);
         if (fault === 'notxml')
           return sendHtml(res, 200, maintenancePage(), { 'Cache-Control': 'no-store' });
+        if (fault === 'huge') {
+          return send(res, 200, XML_TYPE, ctx.feed.hugeCueList(HUGE_FEED_BYTES), NO_STORE);
+        }
+        if (fault === 'hugechunked') {
+          return sendChunked(res, 200, XML_TYPE, ctx.feed.hugeCueList(HUGE_FEED_BYTES), NO_STORE);
+        }
         const xml = ctx.feed.cueList({ mode: fault === 'nosong' ? 'nosong' : 'songs' });
-        return send(res, 200, 'text/xml; charset=utf-8', xml, { 'Cache-Control': 'no-store' });
+        // "error": the server fails, yet its error answer carries the list it had.
+        return send(res, fault === 'error' ? 500 : 200, XML_TYPE, xml, NO_STORE);
       },
     },
     {
@@ -64,4 +76,4 @@ function serviceRoutes(ctx) {
   ];
 }
 
-module.exports = { serviceRoutes, remoteConfig };
+module.exports = { serviceRoutes, remoteConfig, HUGE_FEED_BYTES };

@@ -7,6 +7,7 @@ const jpeg = require('jpeg-js');
 const { XMLParser, XMLValidator } = require('fast-xml-parser');
 const { HOSTILE_IMAGE_ID } = require('./api');
 const { createStation } = require('./server');
+const { HUGE_FEED_BYTES } = require('./services');
 const { parseFrameHeader } = require('./stream');
 const { request, readAtLeast } = require('./testClient');
 
@@ -292,6 +293,38 @@ describe('fault switches', () => {
     const list = parser.parse(await (await get('/XML/Velmora-Billboard.xml?_=1')).text()).CueList;
     expect(list.time).toEqual(expect.any(String));
     expect(list.Event.filter((event) => event.eventType === 'song')).toEqual([]);
+  });
+
+  test('feed error: 500 whose body is still the cue list, song on air first', async () => {
+    await setFaults({ feed: 'error' });
+    const res = await get('/XML/Velmora-Billboard.xml?_=1');
+    expect(res.status).toBe(500);
+    const xml = await res.text();
+    expect(XMLValidator.validate(xml)).toBe(true);
+    const song = parser.parse(xml).CueList.Event.find((event) => event.eventType === 'song');
+    expect(song['s:Song'].title).toBe((await json('/__station/now-playing')).raw.title);
+  });
+
+  test.each([
+    ['huge', (res) => expect(Number(res.headers.get('content-length'))).toBe(res.bytes.length)],
+    [
+      'hugechunked',
+      (res) => {
+        expect(res.headers.get('content-length')).toBeNull();
+        expect(res.headers.get('transfer-encoding')).toBe('chunked');
+      },
+    ],
+  ])('feed %s: a whole cue list of 10 MB and more', async (value, checkLength) => {
+    await setFaults({ feed: value });
+    const res = await get('/XML/Velmora-Billboard.xml?_=1');
+    expect(res.status).toBe(200);
+    checkLength(res);
+    expect(res.bytes.length).toBeGreaterThanOrEqual(HUGE_FEED_BYTES);
+    const xml = res.bytes.toString('utf8');
+    expect(xml.startsWith('<?xml')).toBe(true);
+    expect(xml.trimEnd().endsWith('</CueList>')).toBe(true);
+    // Every event is whole: as many opened as closed.
+    expect(xml.split('<Event ').length).toBe(xml.split('</Event>').length);
   });
 
   test('api html: 500 with an HTML page that is not JSON', async () => {
