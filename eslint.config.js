@@ -70,6 +70,7 @@ module.exports = [
                 'react-native-track-player',
                 'react-native-webview',
                 '@react-native-community/datetimepicker',
+                '@react-native-community/netinfo',
                 'react-native-background-timer',
                 '@react-native-async-storage/async-storage',
                 'expo-splash-screen',

@@ -89,6 +89,8 @@ async function createStation(options = {}) {
     feed: createFeed({ songSeconds }),
     telemetry: createTelemetry(),
     requests: createRequestLog(),
+    // The stream answers being sent now, so a test can cut them all as a network drop does.
+    streams: new Set(),
   };
 
   const routes = [

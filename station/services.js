@@ -1,6 +1,6 @@
 'use strict';
 
-const { send, sendJson, sendHtml, dropConnection } = require('./http');
+const { send, sendJson, sendHtml, dropConnection, delay } = require('./http');
 const { maintenancePage } = require('./pages');
 const { picture, parseImagePath } = require('./images');
 const { serveStream } = require('./stream');
@@ -24,20 +24,28 @@ function serviceRoutes(ctx) {
     {
       method: 'GET',
       match: FEED_PATH,
-      handle: (req, res) => {
+      handle: async (req, res) => {
         const fault = ctx.faults.get().feed;
         if (fault === 'down') return dropConnection(req);
         if (fault === 'notxml')
           return sendHtml(res, 200, maintenancePage(), { 'Cache-Control': 'no-store' });
+        // Taken now, so a slow answer carries the air as it was when it was asked for.
         const xml = ctx.feed.cueList({ mode: fault === 'nosong' ? 'nosong' : 'songs' });
+        if (fault === 'slow') await delay(ctx.faults.feedDelayMs());
         return send(res, 200, 'text/xml; charset=utf-8', xml, { 'Cache-Control': 'no-store' });
       },
     },
     {
       method: 'GET',
       match: STREAM_PATH,
-      handle: (req, res) => {
-        if (ctx.faults.get().stream === 'down') return dropConnection(req);
+      handle: async (req, res) => {
+        const fault = ctx.faults.get().stream;
+        if (fault === 'down') return dropConnection(req);
+        if (fault === 'slow') await delay(ctx.faults.streamDelayMs());
+        // The listener gave up while waiting.
+        if (req.socket.destroyed) return undefined;
+        ctx.streams.add(res);
+        res.on('close', () => ctx.streams.delete(res));
         return serveStream(req, res, { origin: ctx.origin });
       },
     },

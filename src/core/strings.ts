@@ -6,7 +6,10 @@ export const strings = {
   station: {},
   tabs: {},
   header: {},
-  player: {},
+  player: {
+    connecting: 'Bağlanıyor',
+    waitingForConnection: 'Bağlantı bekleniyor',
+  },
   sleepMode: {},
   settings: {},
   frequencies: {},

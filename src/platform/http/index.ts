@@ -16,6 +16,7 @@ export async function request(url: string, options: HttpRequest = {}): Promise<H
       headers: options.headers,
       body: options.body,
       signal: controller.signal,
+      ...(options.keepalive && { keepalive: true }),
     });
     const text = await response.text();
     return { status: response.status, ok: response.ok, text };

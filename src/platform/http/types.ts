@@ -4,6 +4,8 @@ export interface HttpRequest {
   body?: string;
   /** Milliseconds after which the request fails as if the network had failed. */
   timeoutMs?: number;
+  /** The request may outlive the page (a report sent as the tab closes). */
+  keepalive?: boolean;
 }
 
 export interface HttpResponse {
