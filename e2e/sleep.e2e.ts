@@ -18,7 +18,7 @@ const playerLabel = (page: Page) => page.getByTestId('player-toggle').getAttribu
 /** Starts the stream, if the start-up has not, and waits until it plays. */
 async function playStream(page: Page): Promise<void> {
   await page.waitForTimeout(1000);
-  if ((await playerLabel(page)) !== 'Duraklat') await page.getByTestId('player-toggle').click();
+  if ((await playerLabel(page)) === 'Oynat') await page.getByTestId('player-toggle').click();
   await waitFor(async () => (await playerLabel(page)) === 'Duraklat');
 }
 
@@ -111,6 +111,28 @@ describe.each([
       expect.objectContaining({ name: 'SetTimer' }),
       { name: 'ClearTimer', params: { event_category: 'SleepTimer', event_label: '' } },
     ]);
+    expect(app.errors).toEqual([]);
+  });
+});
+
+describe('sleep timer across midnight', () => {
+  it('counts 00:43 picked at 23:43 to that time tomorrow: one hour and five seconds', async () => {
+    const at = new Date();
+    at.setHours(23, 43, 0, 0);
+    app = await openApp({ fixedTime: at });
+    const { page } = app;
+    await page.getByTestId('tab-SleepMode').click();
+    await page.getByTestId('sleep-picker').fill('00:43');
+    await page.getByTestId('sleep-set').click();
+    await expect(page.getByTestId('sleep-countdown').innerText()).resolves.toBe('01:00:05');
+    const sent = await waitFor(async () => {
+      const events = await sleepEvents();
+      return events.length > 0 ? events : undefined;
+    });
+    expect(sent?.[0]).toEqual({
+      name: 'SetTimer',
+      params: { event_category: 'SleepTimer', event_label: '3605' },
+    });
     expect(app.errors).toEqual([]);
   });
 });

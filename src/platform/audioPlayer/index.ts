@@ -73,9 +73,18 @@ function setMetadata(track: Track | undefined, shown: NowPlayingMetadata | undef
     return;
   }
   const src = artworkAddress(track.artwork);
+  const title = shown?.title ?? track.title;
+  const artist = shown?.artist ?? track.artist;
+  // Only the texts change in place: the artwork stays as it was, and is not fetched again.
+  const current = session.metadata;
+  if (current && (current.artwork[0]?.src ?? '') === src && current.artwork.length <= 1) {
+    current.title = title;
+    current.artist = artist;
+    return;
+  }
   session.metadata = new MediaMetadata({
-    title: shown?.title ?? track.title,
-    artist: shown?.artist ?? track.artist,
+    title,
+    artist,
     artwork: src === '' ? [] : [{ src, sizes: '512x512', type: 'image/png' }],
   });
 }
