@@ -151,7 +151,7 @@ describe('asking for the stream again while the listener wants sound', () => {
     }
     expect(reloads()).toBe(5);
     await advance(5000);
-    fakeNetwork.goOnline();
+    fakeNetwork.comeBack();
     await flushPromises();
     expect(reloads()).toBe(6);
     // The try that was waiting is not made on top of it.
@@ -168,7 +168,7 @@ describe('asking for the stream again while the listener wants sound', () => {
   ])('asks nothing when the network is back %s', async (_, arrange) => {
     await arrange();
     fakeAudioPlayer.calls = [];
-    fakeNetwork.goOnline();
+    fakeNetwork.comeBack();
     await advance(60000);
     expect(reloads()).toBe(0);
   });
@@ -199,7 +199,7 @@ describe('what ends the wanting', () => {
     expect(radio.status()).toEqual({ wanting: false, waiting: false });
     fakeAudioPlayer.setState('loading');
     fakeAudioPlayer.emitError('gone');
-    fakeNetwork.goOnline();
+    fakeNetwork.comeBack();
     await advance(120000);
     expect(reloads()).toBe(1);
   });

@@ -1,12 +1,10 @@
 import type { Network } from './types';
 
-export type { Network } from './types';
-
-/** `goOnline` plays the system saying that the network is back. */
+/** Test double: `fakeNetwork.comeBack()` reports the network back to every listener. */
 export const fakeNetwork = {
   listeners: new Set<() => void>(),
-  goOnline(): void {
-    for (const listener of [...this.listeners]) listener();
+  comeBack(): void {
+    [...this.listeners].forEach((listener) => listener());
   },
   reset(): void {
     this.listeners.clear();
@@ -15,7 +13,10 @@ export const fakeNetwork = {
 
 export const network: Network = {
   onOnline(listener) {
-    fakeNetwork.listeners.add(listener);
-    return () => fakeNetwork.listeners.delete(listener);
+    const subscription = () => listener();
+    fakeNetwork.listeners.add(subscription);
+    return () => {
+      fakeNetwork.listeners.delete(subscription);
+    };
   },
 };

@@ -1,15 +1,19 @@
-import NetInfo from '@react-native-community/netinfo';
+import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 
 import type { Network } from './types';
 
-// NetInfo reports every change of the connection; only a change from offline to online counts.
+// Unknown reachability (null) counts as connected: only a definite "no" is offline.
+const isOffline = (state: NetInfoState) =>
+  state.isConnected === false || state.isInternetReachable === false;
+
 export const network: Network = {
   onOnline(listener) {
-    let online: boolean | undefined;
-    return NetInfo.addEventListener(({ isConnected, isInternetReachable }) => {
-      const now = isConnected === true && isInternetReachable !== false;
-      if (now && online === false) listener();
-      online = now;
+    // The first state arrives right after subscribing; only a change from offline is a return.
+    let offline: boolean | undefined;
+    return NetInfo.addEventListener((state) => {
+      const now = isOffline(state);
+      if (offline === true && !now) listener();
+      offline = now;
     });
   },
 };

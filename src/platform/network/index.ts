@@ -1,12 +1,14 @@
 import type { Network } from './types';
 
-// The browser fires `online` when the system's connection comes back.
+// The browser fires "online" when it regains a connection it had lost.
 export const network: Network = {
   onOnline(listener) {
-    if (typeof window === 'undefined') return () => undefined;
-    const onOnline = () => listener();
-    window.addEventListener('online', onOnline);
-    return () => window.removeEventListener('online', onOnline);
+    if (typeof window === 'undefined' || typeof window.addEventListener !== 'function') {
+      return () => undefined;
+    }
+    const handler = () => listener();
+    window.addEventListener('online', handler);
+    return () => window.removeEventListener('online', handler);
   },
 };
 
