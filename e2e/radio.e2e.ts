@@ -48,6 +48,8 @@ function captureMedia(): void {
 let context: BrowserContext | undefined;
 
 interface RadioOptions {
+  /** false: sound only after a press on the page. */
+  autoplay?: boolean;
   storage?: Record<string, string>;
   /** The page's clock stands at this time (its timers keep running). */
   fixedTime?: Date;
@@ -63,8 +65,10 @@ function todayAt(hours: number, minutes: number): Date {
 // Every day of the station's schedule ends with this slot, which runs to midnight.
 const LATE_SLOT = { title: 'Gece Işıkları', artist: '22:00 - 00:00' };
 
-async function openRadio({ storage = {}, fixedTime }: RadioOptions = {}): Promise<Page> {
-  context = await (await getBrowser()).newContext({ viewport: { width: 390, height: 844 } });
+async function openRadio({ autoplay, storage = {}, fixedTime }: RadioOptions = {}): Promise<Page> {
+  context = await (
+    await getBrowser({ autoplay })
+  ).newContext({ viewport: { width: 390, height: 844 } });
   await context.addInitScript(captureMedia);
   await context.addInitScript((entries: Record<string, string>) => {
     if (sessionStorage.getItem('e2e-seeded')) return;
@@ -331,7 +335,8 @@ describe('the player bar against the local station', () => {
 
   it('shows the frequency list within a second while the telemetry collector hangs', async () => {
     await setFaults({ telemetry: 'hang' });
-    const page = await openRadio();
+    const page = await openRadio({ autoplay: false });
+    await page.getByTestId('player-toggle').click();
     await waitUntilPlaying(page);
     // Presses of pause and play, each one more report that the collector never answers.
     for (let press = 0; press < 6; press += 1) await page.getByTestId('player-toggle').click();
