@@ -12,18 +12,33 @@ const root = path.resolve(__dirname, '..');
 const dir = mkdtempSync(path.join(os.tmpdir(), 'velmora-bench-'));
 const out = path.join(dir, 'figures.txt');
 
+const jest = require.resolve('jest/bin/jest', { paths: [root] });
+const env = { ...process.env, BENCH_OUT: out };
+
 const result = spawnSync(
   process.execPath,
   [
     '--expose-gc',
-    require.resolve('jest/bin/jest', { paths: [root] }),
+    jest,
     '-c',
     path.join(__dirname, 'jest.config.js'),
     '--runInBand',
     '--silent',
     ...process.argv.slice(2),
   ],
-  { cwd: root, env: { ...process.env, BENCH_OUT: out }, stdio: ['ignore', 'ignore', 'inherit'] },
+  { cwd: root, env, stdio: ['ignore', 'ignore', 'inherit'] },
+);
+
+// The browser figures: the web build against the local station, on a port of their own unless
+// E2E_PORT says otherwise (E2E_SKIP_BUILD=1 reuses that port's last build).
+const browser = spawnSync(
+  process.execPath,
+  [jest, '-c', path.join(__dirname, 'browser.config.js'), '--runInBand', '--silent'],
+  {
+    cwd: root,
+    env: { ...env, E2E_PORT: process.env.E2E_PORT || '8797' },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  },
 );
 
 let figures = '';
@@ -36,4 +51,4 @@ rmSync(dir, { recursive: true, force: true });
 
 console.log('\nBenchmarks\n');
 console.log(figures.trimEnd() || '(no figures)');
-process.exit(result.status === 0 ? 0 : 1);
+process.exit(result.status === 0 && browser.status === 0 ? 0 : 1);

@@ -25,33 +25,50 @@ export function findChromium(): string {
   throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
 }
 
-let browser: Browser | undefined;
+const BROWSER_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
 
-export async function getBrowser(): Promise<Browser> {
-  browser ??= await chromium.launch({
-    executablePath: findChromium(),
-    headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--autoplay-policy=no-user-gesture-required',
-    ],
-  });
-  return browser;
+let browser: Browser | undefined;
+let gestureBrowser: Browser | undefined;
+
+export interface BrowserOptions {
+  /**
+   * false: sound starts only after the user has pressed something on the page, as in a browser
+   * that the user has not yet allowed to play.
+   */
+  autoplay?: boolean;
+}
+
+export async function getBrowser({ autoplay = true }: BrowserOptions = {}): Promise<Browser> {
+  const launch = (policy: string) =>
+    chromium.launch({
+      executablePath: findChromium(),
+      headless: true,
+      args: [...BROWSER_ARGS, `--autoplay-policy=${policy}`],
+    });
+  if (autoplay) {
+    browser ??= await launch('no-user-gesture-required');
+    return browser;
+  }
+  gestureBrowser ??= await launch('user-gesture-required');
+  return gestureBrowser;
 }
 
 export async function closeBrowser(): Promise<void> {
-  await browser?.close();
+  await Promise.all([browser?.close(), gestureBrowser?.close()]);
   browser = undefined;
+  gestureBrowser = undefined;
 }
 
 const openedContexts = new Set<BrowserContext>();
 
-export interface OpenAppOptions {
+export interface OpenAppOptions extends BrowserOptions {
   width?: number;
   height?: number;
   /** localStorage entries set before the app's script runs (the key-value store in the browser). */
@@ -65,6 +82,8 @@ export interface OpenAppOptions {
   initScripts?: string[];
   /** Another station serving its own build; the test station by default. */
   origin?: string;
+  /** The page's clock stands at this time from the start (its timers keep running). */
+  fixedTime?: Date;
 }
 
 export interface OpenedApp {
@@ -77,7 +96,7 @@ export interface OpenedApp {
 /** Opens the app in a fresh browser context (its own storage) and waits for the first screen. */
 export async function openApp(options: OpenAppOptions = {}): Promise<OpenedApp> {
   const context = await (
-    await getBrowser()
+    await getBrowser({ autoplay: options.autoplay })
   ).newContext({
     viewport: { width: options.width ?? 390, height: options.height ?? 844 },
     // The test's local time is the page's, so a time given as a local date means the same hour.
@@ -107,6 +126,7 @@ export async function openApp(options: OpenAppOptions = {}): Promise<OpenedApp> 
     if (message.type() === 'error') errors.push(message.text());
   });
   page.on('pageerror', (error) => errors.push(String(error)));
+  if (options.fixedTime) await page.clock.setFixedTime(options.fixedTime);
   await page.goto(options.origin ?? stationUrl);
   await page.getByTestId('tab-HomeStack').waitFor();
   return { context, page, errors };
@@ -124,7 +144,12 @@ async function station<T>(method: string, route: string, body?: unknown): Promis
 
 export interface Telemetry {
   analytics: { name: string; params: Record<string, string> }[];
-  crash: { type: 'error' | 'log'; message: string; stack?: string }[];
+  crash: {
+    type: 'error' | 'log';
+    message: string;
+    stack?: string;
+    logs?: { message: string; at: string }[];
+  }[];
 }
 
 export const telemetry = () => station<Telemetry>('GET', paths.telemetry);
@@ -144,6 +169,8 @@ export const advanceFeed = () => station<void>('POST', paths.feedAdvance);
 export const setStationClock = (time: Date) =>
   station<{ now: string }>('POST', paths.clock, { now: time.toISOString() });
 export const resetStationClock = () => station<void>('DELETE', paths.clock);
+/** Drops every open stream connection at once, as a network that goes away does. */
+export const cutStreams = () => station<{ cut: number }>('POST', paths.streamCut);
 
 /** Resets the station between tests: no faults, no telemetry, no request log, the real time. */
 export async function resetStation(): Promise<void> {
@@ -187,6 +214,23 @@ export async function expectStays(
     const left = started + ms - Date.now();
     if (left <= 0) return;
     await pause(Math.min(interval, left));
+  }
+}
+
+/**
+ * Checks that a condition holds the whole time, polling it; fails at the first time it does not.
+ * The way to assert that something does not happen, without a fixed sleep before a look.
+ */
+export async function holdsFor(
+  check: () => Promise<boolean> | boolean,
+  ms: number,
+  { interval = 100 } = {},
+): Promise<void> {
+  const deadline = Date.now() + ms;
+  for (;;) {
+    if (!(await check())) throw new Error('holdsFor: the condition stopped holding');
+    if (Date.now() >= deadline) return;
+    await new Promise((resolve) => setTimeout(resolve, interval));
   }
 }
 

@@ -23,7 +23,8 @@ const START = new Date(2025, 2, 12, 14, 0, 0);
 async function playStream(page: Page): Promise<void> {
   const playing = async () => (await playerLabel(page)) === 'Duraklat';
   await waitFor(playing, { timeout: 1000 }).catch(() => undefined);
-  if (!(await playing())) await page.getByTestId('player-toggle').click();
+  // The bar may be connecting ("Bağlanıyor"): only a stopped bar needs the press.
+  if ((await playerLabel(page)) === 'Oynat') await page.getByTestId('player-toggle').click();
   await waitFor(playing);
 }
 
@@ -137,6 +138,28 @@ describe.each([
       expect(await page.getByTestId('sleep-countdown').count()).toBe(0);
       expect(await sleepEvents()).toEqual(expected);
     }, 1000);
+    expect(app.errors).toEqual([]);
+  });
+});
+
+describe('sleep timer across midnight', () => {
+  it('counts 00:43 picked at 23:43 to that time tomorrow: one hour and five seconds', async () => {
+    const at = new Date();
+    at.setHours(23, 43, 0, 0);
+    app = await openApp({ fixedTime: at });
+    const { page } = app;
+    await page.getByTestId('tab-SleepMode').click();
+    await page.getByTestId('sleep-picker').fill('00:43');
+    await page.getByTestId('sleep-set').click();
+    await expect(page.getByTestId('sleep-countdown').innerText()).resolves.toBe('01:00:05');
+    const sent = await waitFor(async () => {
+      const events = await sleepEvents();
+      return events.length > 0 ? events : undefined;
+    });
+    expect(sent?.[0]).toEqual({
+      name: 'SetTimer',
+      params: { event_category: 'SleepTimer', event_label: '3605' },
+    });
     expect(app.errors).toEqual([]);
   });
 });

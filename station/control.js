@@ -11,8 +11,10 @@ function noContent(res) {
   res.end();
 }
 
-// Reads a JSON body and hands it to `take`, which returns an error text or null.
-const collect = (take) => async (req, res) => {
+// Reads a JSON body and hands it to `take`, which returns an error text or null. A hanging
+// collector leaves the request open until the client gives up.
+const collect = (take, faults) => async (req, res) => {
+  if (faults.get().telemetry === 'hang') return undefined;
   const body = await readJson(req);
   const error = body.error || take(body.value);
   if (error) return sendJsonError(res, 400, 'Bad Request', error);
@@ -31,15 +33,15 @@ function readInstant(body) {
 }
 
 function controlRoutes(ctx) {
-  const { clock, faults, feed, telemetry, requests } = ctx;
+  const { clock, faults, feed, telemetry, requests, streams } = ctx;
 
   // The "stuck" switch holds the feed's clock; everything else about the feed is per answer.
   const syncFeed = () => feed.setStuck(faults.get().feed === 'stuck');
   const clockState = () => ({ now: new Date(clock.now()).toISOString(), set: clock.isSet() });
 
   return [
-    { method: 'POST', match: paths.analytics, handle: collect(telemetry.addAnalytics) },
-    { method: 'POST', match: paths.crash, handle: collect(telemetry.addCrash) },
+    { method: 'POST', match: paths.analytics, handle: collect(telemetry.addAnalytics, faults) },
+    { method: 'POST', match: paths.crash, handle: collect(telemetry.addCrash, faults) },
 
     {
       method: 'GET',
@@ -64,6 +66,17 @@ function controlRoutes(ctx) {
         faults.reset();
         syncFeed();
         return noContent(res);
+      },
+    },
+
+    {
+      // Every listener's connection drops at once, as when the network goes away.
+      method: 'POST',
+      match: paths.streamCut,
+      handle: (req, res) => {
+        const cut = streams.size;
+        for (const stream of [...streams]) stream.destroy();
+        return sendJson(res, 200, { cut });
       },
     },
 

@@ -45,6 +45,7 @@ const paths = Object.freeze({
   nowPlaying: `${CONTROL}/now-playing`,
   feedAdvance: `${CONTROL}/feed/advance`,
   clock: `${CONTROL}/clock`,
+  streamCut: `${CONTROL}/stream/cut`,
 });
 
 const patterns = Object.freeze({

@@ -84,6 +84,8 @@ async function createStation(options = {}) {
     feed: createFeed({ songSeconds, clock: clock.now }),
     telemetry: createTelemetry(),
     requests: createRequestLog(),
+    // The stream answers being sent now, so a test can cut them all as a network drop does.
+    streams: new Set(),
   };
 
   const routes = [

@@ -1,6 +1,6 @@
 'use strict';
 
-const { send, sendChunked, sendJson, sendHtml, dropConnection } = require('./http');
+const { send, sendChunked, sendJson, sendHtml, dropConnection, delay } = require('./http');
 const { maintenancePage } = require('./pages');
 const { picture, parseImagePath } = require('./images');
 const { paths, patterns } = require('./paths');
@@ -27,7 +27,7 @@ function serviceRoutes(ctx) {
     {
       method: 'GET',
       match: paths.feed,
-      handle: (req, res) => {
+      handle: async (req, res) => {
         const fault = ctx.faults.get().feed;
         if (fault === 'down') return dropConnection(req);
         if (fault === 'notxml')
@@ -38,7 +38,9 @@ function serviceRoutes(ctx) {
         if (fault === 'hugechunked') {
           return sendChunked(res, 200, XML_TYPE, ctx.feed.hugeCueList(HUGE_FEED_BYTES), NO_STORE);
         }
+        // Taken now, so a slow answer carries the air as it was when it was asked for.
         const xml = ctx.feed.cueList({ mode: fault === 'nosong' ? 'nosong' : 'songs' });
+        if (fault === 'slow') await delay(ctx.faults.feedDelayMs());
         // "error": the server fails, yet its error answer carries the list it had.
         return send(res, fault === 'error' ? 500 : 200, XML_TYPE, xml, NO_STORE);
       },
@@ -46,8 +48,14 @@ function serviceRoutes(ctx) {
     {
       method: 'GET',
       match: paths.stream,
-      handle: (req, res) => {
-        if (ctx.faults.get().stream === 'down') return dropConnection(req);
+      handle: async (req, res) => {
+        const fault = ctx.faults.get().stream;
+        if (fault === 'down') return dropConnection(req);
+        if (fault === 'slow') await delay(ctx.faults.streamDelayMs());
+        // The listener gave up while waiting.
+        if (req.socket.destroyed) return undefined;
+        ctx.streams.add(res);
+        res.on('close', () => ctx.streams.delete(res));
         return serveStream(req, res, { origin: ctx.origin });
       },
     },

@@ -431,6 +431,64 @@ describe('fault switches', () => {
     expect((await get(encoded)).status).toBe(404);
   });
 
+  test('feed slow: the list as it was when asked for, sent late', async () => {
+    await setFaults({ feed: 'slow', feedDelayMs: 300 });
+    const asked = Date.now();
+    const answer = get('/XML/Velmora-Billboard.xml?_=1');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    const before = await json('/__station/now-playing');
+    await get('/__station/feed/advance', { method: 'POST' });
+    const list = parser.parse(await (await answer).text()).CueList;
+    expect(Date.now() - asked).toBeGreaterThanOrEqual(300);
+    const song = list.Event.find((event) => event.eventType === 'song');
+    expect(song['s:Song'].title).toBe(before.raw.title);
+  });
+
+  test('stream slow: the first byte comes after the delay, then the stream as usual', async () => {
+    await setFaults({ stream: 'slow', streamDelayMs: 300 });
+    const asked = Date.now();
+    const res = await get('/ak_dtvh_velmora', { stream: true });
+    expect(Date.now() - asked).toBeGreaterThanOrEqual(300);
+    expect(res.headers.get('content-type')).toBe('audio/mpeg');
+    await readAtLeast(res.body, 2000);
+    res.close();
+  });
+
+  test('stream cut: every open stream drops at once, and new listeners are served', async () => {
+    const listeners = await Promise.all(
+      [1, 2].map(() => get('/ak_dtvh_velmora', { stream: true })),
+    );
+    await Promise.all(listeners.map((res) => readAtLeast(res.body, 100)));
+    const ended = listeners.map((res) => {
+      res.body.on('error', () => undefined);
+      res.body.resume();
+      return new Promise((resolve) => res.body.on('close', () => resolve('closed')));
+    });
+    const cut = await (await get('/__station/stream/cut', { method: 'POST' })).json();
+    expect(cut.cut).toBeGreaterThanOrEqual(2);
+    await expect(Promise.all(ended)).resolves.toEqual(['closed', 'closed']);
+    const again = await get('/ak_dtvh_velmora', { stream: true });
+    await readAtLeast(again.body, 2000);
+    again.close();
+  });
+
+  test('telemetry hang: the collector never answers and keeps nothing', async () => {
+    await get('/__station/telemetry', { method: 'DELETE' });
+    await setFaults({ telemetry: 'hang' });
+    const sent = get('/analytics', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: '{"name":"UpdateTheme","params":{}}',
+    });
+    const outcome = await Promise.race([
+      sent.then(() => 'answered'),
+      new Promise((resolve) => setTimeout(() => resolve('waiting'), 300)),
+    ]);
+    expect(outcome).toBe('waiting');
+    expect((await json('/__station/telemetry')).analytics).toEqual([]);
+    sent.catch(() => undefined);
+  });
+
   test('config notjson: 200 with a body that is not JSON', async () => {
     await setFaults({ config: 'notjson' });
     const res = await get('/config.json');
@@ -557,9 +615,21 @@ describe('telemetry', () => {
     expect(await json('/__station/telemetry')).toEqual({ analytics: [], crash: [] });
   });
 
+  test('keeps the breadcrumbs that an error record carries', async () => {
+    await get('/__station/telemetry', { method: 'DELETE' });
+    const logs = [{ message: 'fetching new song info.', at: '2025-01-10T19:00:00.000Z' }];
+    const record = { type: 'error', message: 'x', stack: '', logs };
+    expect((await post('/crash', JSON.stringify(record))).status).toBe(204);
+    expect((await json('/__station/telemetry')).crash).toEqual([
+      { ...record, receivedAt: expect.any(String) },
+    ]);
+  });
+
   test.each([
     ['/analytics', '{"params":{}}'],
     ['/crash', '{"type":"fatal","message":"x"}'],
+    ['/crash', '{"type":"error","message":"x","logs":[{"message":"y"}]}'],
+    ['/crash', '{"type":"error","message":"x","logs":"y"}'],
     ['/crash', 'not json'],
   ])('%s refuses %s', async (pathname, body) => {
     expect((await post(pathname, body)).status).toBe(400);

@@ -1,5 +1,6 @@
 // Every platform service is replaced by its in-memory fake; our own code runs for real.
 import { fakeAnalytics } from '@/platform/analytics/fake';
+import { fakeAppState } from '@/platform/appState/fake';
 import { fakeAudioPlayer } from '@/platform/audioPlayer/fake';
 import { fakeBackgroundTimer } from '@/platform/backgroundTimer/fake';
 import { fakeCrashReporter } from '@/platform/crashReporter/fake';
@@ -14,8 +15,10 @@ import { fakeTimePicker } from '@/platform/timePicker/fake';
 import { fakeWebView } from '@/platform/webView/fake';
 import { appStore, isIpadState, scheduleState, themeState } from '@/core/state';
 import { applyColorScheme } from '@/ui/colorScheme';
+import { liveRadio } from '@/radio/liveRadio';
 
 jest.mock('@/platform/analytics', () => jest.requireActual('@/platform/analytics/fake'));
+jest.mock('@/platform/appState', () => jest.requireActual('@/platform/appState/fake'));
 jest.mock('@/platform/audioPlayer', () => jest.requireActual('@/platform/audioPlayer/fake'));
 jest.mock('@/platform/backgroundTimer', () =>
   jest.requireActual('@/platform/backgroundTimer/fake'),
@@ -36,7 +39,10 @@ jest.mock(
 );
 
 beforeEach(() => {
+  // The live radio follows the player and the network for the whole run: a new run each test.
+  liveRadio.reset();
   fakeAnalytics.reset();
+  fakeAppState.reset();
   fakeAudioPlayer.reset();
   fakeBackgroundTimer.reset();
   fakeCrashReporter.reset();

@@ -4,6 +4,7 @@ import { StatusBar } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { setupRemoteConfig } from '@/core/config';
+import { loadSchedule } from '@/radio/programSchedule';
 import { RootStack } from './navigation/RootStack';
 import { useThemeRestore } from '@/ui/theme';
 import { useScreenViewTracking } from './useScreenViewTracking';
@@ -13,6 +14,7 @@ export function App() {
 
   useEffect(() => {
     void setupRemoteConfig();
+    void loadSchedule();
   }, []);
 
   useThemeRestore();

@@ -39,6 +39,8 @@ export const strings = {
   player: {
     play: 'Oynat',
     pause: 'Duraklat',
+    connecting: 'Bağlanıyor',
+    waitingForConnection: 'Bağlantı bekleniyor',
   },
   sleepMode: {
     title: SLEEP_MODE,

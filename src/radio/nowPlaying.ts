@@ -38,13 +38,18 @@ const SLOT_SEPARATOR = ' - ';
 
 const nonEmptyText = (value: unknown): value is string => typeof value === 'string' && value !== '';
 
-// Strictly inside the slot, both ends read on today's date, so a slot past midnight never is.
+// The guide writes the end of the day either way.
+const MIDNIGHT = new Set(['00:00', '24:00']);
+
+// Strictly inside the slot, both ends read on today's date; an end at midnight is tonight's.
 function isOnAir(entry: unknown, today: string, now: Dayjs): entry is GuideEntry {
   if (!isRecord(entry) || typeof entry.schedule !== 'string') return false;
   const [start, end] = entry.schedule.split(SLOT_SEPARATOR);
   if (start === undefined || end === undefined) return false;
   const from = dayjs(`${today} ${start}`).valueOf();
-  const to = dayjs(`${today} ${end}`).valueOf();
+  const to = MIDNIGHT.has(end)
+    ? dayjs(`${today} 00:00`).add(1, 'day').valueOf()
+    : dayjs(`${today} ${end}`).valueOf();
   const at = now.valueOf();
   return at > from && at < to;
 }
@@ -99,38 +104,82 @@ async function readPlayerInfo(): Promise<Partial<Record<keyof PlayerInfo, unknow
   return record;
 }
 
-async function showSong(info: SongInfo, setNowPlaying: SetNowPlaying): Promise<void> {
+/**
+ * One poll's place among the polls asked for: once a later poll has shown its answer, this
+ * one's answer is dropped, so a slow answer never puts an older song back.
+ */
+export interface PollTicket {
+  isStale(): boolean;
+  markShown(): void;
+}
+
+const ALWAYS_CURRENT: PollTicket = { isStale: () => false, markShown: () => undefined };
+
+/** Hands out one ticket per poll, in the order the polls are asked for. */
+export function createPollOrder(): () => PollTicket {
+  let asked = 0;
+  let latestShown = 0;
+  return () => {
+    asked += 1;
+    const place = asked;
+    return {
+      isStale: () => place < latestShown,
+      markShown: () => {
+        latestShown = Math.max(latestShown, place);
+      },
+    };
+  };
+}
+
+// The bar's setter behind the ticket: nothing is shown once the poll is stale.
+function showFor(ticket: PollTicket, setNowPlaying: SetNowPlaying): SetNowPlaying {
+  return (nowPlaying) => {
+    if (ticket.isStale()) return;
+    ticket.markShown();
+    setNowPlaying(nowPlaying);
+  };
+}
+
+async function showSong(info: SongInfo, ticket: PollTicket, show: SetNowPlaying): Promise<void> {
   crashReporter.log('fetching new song info.');
   const song = info.songs[0];
   if (!song || song.title === '') {
-    await showFallbackInfo(setNowPlaying);
+    await showFallbackInfo(show);
     return;
   }
   const { title, artist } = song;
   const record = await readPlayerInfo();
+  if (ticket.isStale()) return;
   if (title !== record.title || artist !== record.artist) {
-    setNowPlaying({ title, artist });
+    show({ title, artist });
     const stored: PlayerInfo = { title, artist, timestamp: Date.now() };
     await keyValueStore.setItem(PLAYER_INFO_KEY, JSON.stringify(stored));
     return;
   }
   if (typeof record.timestamp === 'number' && Date.now() - record.timestamp > TEN_MINUTES_IN_MS) {
     recordError(new Error(STUCK_FEED_MESSAGE));
-    await showFallbackInfo(setNowPlaying);
+    await showFallbackInfo(show);
     return;
   }
-  setNowPlaying({ title, artist });
+  show({ title, artist });
 }
 
 /**
  * One poll: the song on air when the feed names one that keeps changing, otherwise the fallback.
- * Handles its own failures: the fallback shows, then the error is recorded.
+ * Handles its own failures: the fallback shows, then the error is recorded. With a ticket, an
+ * answer that a later poll has overtaken is dropped (its failure is still recorded).
  */
-export async function refreshSongInfo(setNowPlaying: SetNowPlaying): Promise<void> {
+export async function refreshSongInfo(
+  setNowPlaying: SetNowPlaying,
+  ticket: PollTicket = ALWAYS_CURRENT,
+): Promise<void> {
+  const show = showFor(ticket, setNowPlaying);
   try {
-    await showSong(await fetchSongInfo(), setNowPlaying);
+    const info = await fetchSongInfo();
+    if (ticket.isStale()) return;
+    await showSong(info, ticket, show);
   } catch (error) {
-    await showFallbackInfo(setNowPlaying);
+    await showFallbackInfo(show);
     recordError(error);
   }
 }

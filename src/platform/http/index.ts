@@ -66,6 +66,7 @@ export async function request(url: string, options: HttpRequest = {}): Promise<H
       headers: options.headers,
       body: options.body,
       signal: controller.signal,
+      ...(options.keepalive && { keepalive: true }),
     });
     const body =
       options.maxBytes === undefined

@@ -6,6 +6,8 @@ export interface HttpRequest {
   timeoutMs?: number;
   /** A body longer than this many bytes is not read on: the answer then says `tooLarge`. */
   maxBytes?: number;
+  /** The request may outlive the page (a report sent as the tab closes). */
+  keepalive?: boolean;
 }
 
 export interface HttpResponse {
