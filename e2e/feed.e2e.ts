@@ -13,7 +13,9 @@ import {
 
 const FEED = '/XML/Velmora-Billboard.xml';
 const POLL_MS = 6000;
+// With the schedule out of reach the fallback is the station's name and slogan at any hour.
 const FALLBACK = { title: 'Velmora', artist: 'Zovaz Izororaz' };
+const NO_SCHEDULE = { api: 'down' };
 
 setUpAppSession();
 
@@ -71,7 +73,7 @@ async function holdsFor(check: () => Promise<boolean>, ms: number, interval = 25
 
 describe('feed answers the bar does not take', () => {
   it('an error status shows the fallback, not the song in its body, and records every poll', async () => {
-    await setFaults({ feed: 'error' });
+    await setFaults({ ...NO_SCHEDULE, feed: 'error' });
     const onAir = await nowPlaying();
     const { page } = await openApp();
 
@@ -102,7 +104,7 @@ describe('feed answers the bar does not take', () => {
     ['a declared length', 'huge'],
     ['no declared length, in pieces', 'hugechunked'],
   ])('a 10 MB feed with %s shows the fallback and leaves the page responsive', async (_, fault) => {
-    await setFaults({ feed: fault });
+    await setFaults({ ...NO_SCHEDULE, feed: fault });
     const onAir = await nowPlaying();
     const { context, page, errors } = await openApp();
     const downloads = await watchFeedDownloads(context, page);
@@ -152,6 +154,7 @@ describe('feed answers the bar does not take', () => {
     }
     // A body too long to be a cue list is an answer without a song, not a failure.
     expect(await feedErrors()).toEqual([]);
-    expect(errors).toEqual([]);
+    // Only the content service, down on purpose, leaves a failed request in the console.
+    expect(errors.filter((error) => !error.includes('ERR_EMPTY_RESPONSE'))).toEqual([]);
   });
 });
