@@ -1,6 +1,8 @@
 import type { Page } from 'playwright-core';
 
 import {
+  advanceFeed,
+  nowPlaying,
   openApp,
   resetFaults,
   setFaults,
@@ -82,6 +84,18 @@ describe('a content cache that cannot be used', () => {
       await waitFor(async () => (await recorded()).length === failures.length);
       await holdsFor(async () => (await recorded()).length === failures.length);
       expect((await recorded()).sort()).toEqual(failures);
+
+      // The bar goes on naming the song on air, and the next one, from what it remembers.
+      const barTitle = () => page.getByTestId('player-title').innerText();
+      const onAir = (await nowPlaying()).title;
+      await waitFor(async () => (await barTitle()) === onAir);
+      await advanceFeed();
+      const next = (await nowPlaying()).title;
+      await waitFor(async () => (await barTitle()) === next, { timeout: 9000 });
+      // Not a record at every poll: at most one of each kind a run (the crash reporter may
+      // also drop one when too many sends are in flight at start).
+      const kinds = (await crashMessages('playerInfo ')).map((message) => message.split(' ')[1]);
+      expect(kinds.length).toBe(new Set(kinds).size);
     },
   );
 });

@@ -71,6 +71,15 @@ async function holdsFor(check: () => Promise<boolean>, ms: number, interval = 25
   expect(await check()).toBe(true);
 }
 
+describe('before the first feed answer', () => {
+  it('names the station in the bar, never an empty strip, while the first poll hangs', async () => {
+    await setFaults({ feed: 'slow', feedDelayMs: 8000 });
+    const { page } = await openApp();
+    await waitFor(async () => (await shown(page)).title !== '', { timeout: 1000 });
+    expect(await shown(page)).toEqual(FALLBACK);
+  });
+});
+
 describe('feed answers the bar does not take', () => {
   it('an error status shows the fallback, not the song in its body, and records every poll', async () => {
     await setFaults({ ...NO_SCHEDULE, feed: 'error' });

@@ -81,11 +81,11 @@ describe('Player', () => {
     expect(fakeAnalytics.sent).toHaveLength(1);
   });
 
-  it('shows two empty lines until the first poll has answered', async () => {
+  it("shows the station's name and slogan until the first poll has answered", async () => {
     fakeHttp.respond(() => new Promise(() => undefined));
     await renderWithProviders(<Player />);
     await settle();
-    expect(shownText()).toEqual(['', '']);
+    expect(shownText()).toEqual(['Velmora', 'Zovaz Izororaz']);
   });
 
   it('records a failed set-up once and does not report it', async () => {
@@ -193,11 +193,11 @@ describe('Player', () => {
     );
   });
 
-  it('leaves the lock screen to the track while the bar has nothing to show', async () => {
+  it('names the station on the lock screen too while the first poll is out', async () => {
     fakeHttp.respond(() => new Promise(() => undefined));
     await renderWithProviders(<Player />);
     await settle();
-    expect(fakeAudioPlayer.calls).not.toContain('updateNowPlaying');
+    expect(fakeAudioPlayer.nowPlaying).toEqual({ title: 'Velmora', artist: 'Zovaz Izororaz' });
   });
 
   it('does not poll in the background with nothing playing, and polls at once on return', async () => {

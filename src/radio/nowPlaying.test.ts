@@ -8,6 +8,7 @@ import { appStore, scheduleState } from '@/core/state';
 import { dayjs } from './dates';
 import { flushPromises } from '../../test/render';
 import {
+  createPlayerRecord,
   createPollOrder,
   getCurrentProgram,
   refreshSongInfo,
@@ -132,24 +133,43 @@ describe('refreshSongInfo', () => {
     expect(fakeCrashReporter.logs).toEqual([]);
   });
 
-  it('replaces a new song with the fallback when its write fails, and keeps the old record', async () => {
+  it('goes on showing songs when the store takes no writes, from what it remembers', async () => {
     storeRecord('Önceki', 'Kişi', T - 1000);
-    const failure = new Error('disk full');
+    const failure = new DOMException('The quota has been exceeded.', 'QuotaExceededError');
     fakeKeyValueStore.failWrites = failure;
+    const record = createPlayerRecord();
     feedAnswers(cueList(['Yeni', 'Şarkı']));
-    await refreshSongInfo(setNowPlaying);
-    expect(shown).toEqual([{ title: 'Yeni', artist: 'Şarkı' }, STATION_DEFAULTS]);
-    expect(fakeCrashReporter.errors).toEqual([failure]);
+    await refreshSongInfo(setNowPlaying, undefined, record);
+    feedAnswers(cueList(['Sonraki', 'Biri']));
+    await refreshSongInfo(setNowPlaying, undefined, record);
+    // The same song again is the remembered one, not the store's older record: no change.
+    await refreshSongInfo(setNowPlaying, undefined, record);
+    expect(shown).toEqual([
+      { title: 'Yeni', artist: 'Şarkı' },
+      { title: 'Sonraki', artist: 'Biri' },
+      { title: 'Sonraki', artist: 'Biri' },
+    ]);
     expect(storedRecord().title).toBe('Önceki');
+    // Once a run, however many polls fail to write.
+    expect(fakeCrashReporter.errors).toEqual([
+      expect.objectContaining({ name: 'PlayerInfoStoreError', operation: 'write', cause: failure }),
+    ]);
   });
 
-  it('shows the fallback and records the error when the store cannot be read', async () => {
+  it('takes a store that cannot be read as no record, shows the song and records it once', async () => {
     const failure = new Error('store closed');
     fakeKeyValueStore.failReads = failure;
+    const record = createPlayerRecord();
     feedAnswers(cueList(['Yeni', 'Şarkı']));
-    await refreshSongInfo(setNowPlaying);
-    expect(shown).toEqual([STATION_DEFAULTS]);
-    expect(fakeCrashReporter.errors).toEqual([failure]);
+    await refreshSongInfo(setNowPlaying, undefined, record);
+    await refreshSongInfo(setNowPlaying, undefined, record);
+    expect(shown).toEqual([
+      { title: 'Yeni', artist: 'Şarkı' },
+      { title: 'Yeni', artist: 'Şarkı' },
+    ]);
+    expect(fakeCrashReporter.errors).toEqual([
+      expect.objectContaining({ name: 'PlayerInfoStoreError', operation: 'read', cause: failure }),
+    ]);
   });
 
   it.each([['not json'], ['null'], ['[1,2]'], ['"Şarkı"'], ['42']])(

@@ -86,10 +86,68 @@ export class UnreadablePlayerInfoError extends Error {
   }
 }
 
+type StoreOperation = 'read' | 'write';
+
+/** Recorded when the store under the bar's record fails; the bar goes on from memory. */
+export class PlayerInfoStoreError extends Error {
+  constructor(
+    readonly operation: StoreOperation,
+    readonly cause: unknown,
+  ) {
+    super(
+      `${PLAYER_INFO_KEY} ${operation} failed: ${cause instanceof Error ? cause.message : String(cause)}`,
+    );
+    this.name = 'PlayerInfoStoreError';
+  }
+}
+
+/** The bar's stored record: read and written through the store, remembered when it fails. */
+export interface PlayerRecord {
+  read(): Promise<Partial<Record<keyof PlayerInfo, unknown>>>;
+  write(info: PlayerInfo): Promise<void>;
+}
+
+/**
+ * The record of one bar. A full or broken store must not stop the bar from changing: the last
+ * pair is kept in memory, and each kind of store failure is recorded once, not at every poll.
+ */
+export function createPlayerRecord(): PlayerRecord {
+  let remembered: PlayerInfo | null = null;
+  let storeTakesWrites = true;
+  const recordedFailures = new Set<StoreOperation>();
+  const recordStoreFailure = (operation: StoreOperation, error: unknown) => {
+    if (recordedFailures.has(operation)) return;
+    recordedFailures.add(operation);
+    recordError(new PlayerInfoStoreError(operation, error));
+  };
+  return {
+    async read() {
+      // Once the store has refused a write, what it holds is older than what is remembered.
+      if (!storeTakesWrites && remembered) return remembered;
+      let text: string | null;
+      try {
+        text = await keyValueStore.getItem(PLAYER_INFO_KEY);
+      } catch (error) {
+        recordStoreFailure('read', error);
+        return remembered ?? {};
+      }
+      return text === null ? {} : parsePlayerInfo(text);
+    },
+    async write(info) {
+      remembered = info;
+      try {
+        await keyValueStore.setItem(PLAYER_INFO_KEY, JSON.stringify(info));
+        storeTakesWrites = true;
+      } catch (error) {
+        storeTakesWrites = false;
+        recordStoreFailure('write', error);
+      }
+    },
+  };
+}
+
 // An unreadable record is recorded and read as empty, so the next song replaces it.
-async function readPlayerInfo(): Promise<Partial<Record<keyof PlayerInfo, unknown>>> {
-  const text = await keyValueStore.getItem(PLAYER_INFO_KEY);
-  if (text === null) return {};
+function parsePlayerInfo(text: string): Partial<Record<keyof PlayerInfo, unknown>> {
   let record: unknown;
   try {
     record = JSON.parse(text);
@@ -140,7 +198,12 @@ function showFor(ticket: PollTicket, setNowPlaying: SetNowPlaying): SetNowPlayin
   };
 }
 
-async function showSong(info: SongInfo, ticket: PollTicket, show: SetNowPlaying): Promise<void> {
+async function showSong(
+  info: SongInfo,
+  ticket: PollTicket,
+  show: SetNowPlaying,
+  playerRecord: PlayerRecord,
+): Promise<void> {
   crashReporter.log('fetching new song info.');
   const song = info.songs[0];
   if (!song || song.title === '') {
@@ -148,12 +211,11 @@ async function showSong(info: SongInfo, ticket: PollTicket, show: SetNowPlaying)
     return;
   }
   const { title, artist } = song;
-  const record = await readPlayerInfo();
+  const record = await playerRecord.read();
   if (ticket.isStale()) return;
   if (title !== record.title || artist !== record.artist) {
     show({ title, artist });
-    const stored: PlayerInfo = { title, artist, timestamp: Date.now() };
-    await keyValueStore.setItem(PLAYER_INFO_KEY, JSON.stringify(stored));
+    await playerRecord.write({ title, artist, timestamp: Date.now() });
     return;
   }
   if (typeof record.timestamp === 'number' && Date.now() - record.timestamp > TEN_MINUTES_IN_MS) {
@@ -172,12 +234,13 @@ async function showSong(info: SongInfo, ticket: PollTicket, show: SetNowPlaying)
 export async function refreshSongInfo(
   setNowPlaying: SetNowPlaying,
   ticket: PollTicket = ALWAYS_CURRENT,
+  playerRecord: PlayerRecord = createPlayerRecord(),
 ): Promise<void> {
   const show = showFor(ticket, setNowPlaying);
   try {
     const info = await fetchSongInfo();
     if (ticket.isStale()) return;
-    await showSong(info, ticket, show);
+    await showSong(info, ticket, show, playerRecord);
   } catch (error) {
     await showFallbackInfo(show);
     recordError(error);

@@ -1,6 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { createPollOrder, EMPTY_NOW_PLAYING, refreshSongInfo, type NowPlaying } from './nowPlaying';
+import {
+  createPlayerRecord,
+  createPollOrder,
+  refreshSongInfo,
+  STATION_DEFAULTS,
+  type NowPlaying,
+} from './nowPlaying';
 
 export const POLL_INTERVAL_MS = 6000;
 
@@ -11,9 +17,11 @@ export const POLL_INTERVAL_MS = 6000;
  * start anew. An answer overtaken by a later poll's is dropped.
  */
 export function useNowPlaying(polling = true): NowPlaying {
-  const [nowPlaying, setState] = useState<NowPlaying>(EMPTY_NOW_PLAYING);
-  const shown = useRef(EMPTY_NOW_PLAYING);
+  // Until the first answer the bar names the station, never an empty strip.
+  const [nowPlaying, setState] = useState<NowPlaying>(STATION_DEFAULTS);
+  const shown = useRef(STATION_DEFAULTS);
   const [nextTicket] = useState(createPollOrder);
+  const [playerRecord] = useState(createPlayerRecord);
   // The same pair again is not handed to React at all, so a poll that changes nothing draws nothing.
   const setNowPlaying = useCallback((next: NowPlaying) => {
     if (shown.current.title === next.title && shown.current.artist === next.artist) return;
@@ -22,10 +30,10 @@ export function useNowPlaying(polling = true): NowPlaying {
   }, []);
   useEffect(() => {
     if (!polling) return undefined;
-    const poll = () => void refreshSongInfo(setNowPlaying, nextTicket());
+    const poll = () => void refreshSongInfo(setNowPlaying, nextTicket(), playerRecord);
     poll();
     const timer = setInterval(poll, POLL_INTERVAL_MS);
     return () => clearInterval(timer);
-  }, [polling, setNowPlaying, nextTicket]);
+  }, [polling, setNowPlaying, nextTicket, playerRecord]);
   return nowPlaying;
 }
