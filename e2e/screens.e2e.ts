@@ -160,7 +160,7 @@ describe.each(WINDOWS)('content screens in a %i-wide window', (width, height, na
 
     await page.getByTestId('theme-light').click();
     await page.getByText('Gündüz Modu Aktif').waitFor();
-    await expect(page.getByTestId('theme-light').getAttribute('aria-selected')).resolves.toBe(
+    await expect(page.getByTestId('theme-light').getAttribute('aria-checked')).resolves.toBe(
       'true',
     );
     await waitFor(
@@ -172,7 +172,7 @@ describe.each(WINDOWS)('content screens in a %i-wide window', (width, height, na
     await page.getByTestId('tab-HomeStack').waitFor();
     await openSettings(page);
     await page.getByText('Gündüz Modu Aktif').waitFor();
-    await expect(page.getByTestId('theme-light').getAttribute('aria-selected')).resolves.toBe(
+    await expect(page.getByTestId('theme-light').getAttribute('aria-checked')).resolves.toBe(
       'true',
     );
     const { analytics } = await telemetry();

@@ -3,7 +3,9 @@ import { fakeAnalytics } from '@/platform/analytics/fake';
 import { fakeAudioPlayer } from '@/platform/audioPlayer/fake';
 import { fakeBackgroundTimer } from '@/platform/backgroundTimer/fake';
 import { fakeCrashReporter } from '@/platform/crashReporter/fake';
+import { fakeFocus } from '@/platform/focus/fake';
 import { fakeHttp } from '@/platform/http/fake';
+import { fakeKeyboard } from '@/platform/keyboard/fake';
 import { fakeKeyValueStore } from '@/platform/keyValueStore/fake';
 import { fakeLinking } from '@/platform/linking/fake';
 import { fakeRemoteConfig } from '@/platform/remoteConfig/fake';
@@ -20,7 +22,9 @@ jest.mock('@/platform/backgroundTimer', () =>
   jest.requireActual('@/platform/backgroundTimer/fake'),
 );
 jest.mock('@/platform/crashReporter', () => jest.requireActual('@/platform/crashReporter/fake'));
+jest.mock('@/platform/focus', () => jest.requireActual('@/platform/focus/fake'));
 jest.mock('@/platform/http', () => jest.requireActual('@/platform/http/fake'));
+jest.mock('@/platform/keyboard', () => jest.requireActual('@/platform/keyboard/fake'));
 jest.mock('@/platform/keyValueStore', () => jest.requireActual('@/platform/keyValueStore/fake'));
 jest.mock('@/platform/linking', () => jest.requireActual('@/platform/linking/fake'));
 jest.mock('@/platform/remoteConfig', () => jest.requireActual('@/platform/remoteConfig/fake'));
@@ -38,7 +42,9 @@ beforeEach(() => {
   fakeAudioPlayer.reset();
   fakeBackgroundTimer.reset();
   fakeCrashReporter.reset();
+  fakeFocus.reset();
   fakeHttp.reset();
+  fakeKeyboard.reset();
   fakeKeyValueStore.reset();
   fakeLinking.reset();
   fakeRemoteConfig.reset();

@@ -14,6 +14,26 @@ export const strings = {
   news: {},
   top20: {},
   pages: {},
-  share: {},
-  web: {},
+  share: {
+    /** Shown for a few seconds where the browser copied the link instead of sharing it. */
+    copied: 'Bağlantı kopyalandı',
+  },
+  web: {
+    /** The browser tab's title is "<screen> · <appName>". */
+    appName: 'Velmora',
+    screenTitles: {
+      Home: 'Anasayfa',
+      HomeStack: 'Anasayfa',
+      NewsDetailHome: 'Haber',
+      Top20: 'Top 20',
+      News: 'Haberler',
+      NewsStack: 'Haberler',
+      NewsDetail: 'Haber',
+      SleepMode: 'Uyku Modu',
+      Settings: 'Ayarlar',
+      Frequencies: 'Frekanslar',
+      Schedule: 'Yayın Akışı',
+      Html: 'Sayfa',
+    },
+  },
 } as const;

@@ -7,12 +7,14 @@ import { Events } from '@/core/events';
 import { PauseIcon, PlayIcon } from '@/ui/icons';
 import { brandGradient, palette, WHITE_ICONS } from '@/ui/palette';
 import { Text } from '@/ui/Text';
+import { touchRoom, TouchRoom } from '@/ui/TouchRoom';
 
 import { initializePlayer, togglePlayback } from './playback';
 import { useNowPlaying } from './useNowPlaying';
 import { usePlaybackState } from './usePlaybackState';
 
 const ICON_SIZE = 28;
+const TOGGLE_ROOM = touchRoom(ICON_SIZE, ICON_SIZE);
 
 /** Sets the stream player up once, when the bar first shows, and reports it. */
 function usePlayerSetup(): void {
@@ -51,10 +53,11 @@ export function Player() {
         testID="player-toggle"
         accessibilityRole="button"
         accessibilityLabel={playing ? 'Duraklat' : 'Oynat'}
-        hitSlop={8}
+        hitSlop={TOGGLE_ROOM}
         onPress={() => void togglePlayback(playbackState)}
       >
         <Icon width={ICON_SIZE} height={ICON_SIZE} fill={WHITE_ICONS} />
+        <TouchRoom room={TOGGLE_ROOM} />
       </Pressable>
     </LinearGradient>
   );

@@ -17,6 +17,8 @@ interface ColumnListProps<T> {
   testID: string;
   placeholderTestID: string;
   initialNumToRender?: number;
+  /** "list" when each item is drawn with the role "listitem". */
+  role?: 'list';
 }
 
 /**
@@ -31,6 +33,7 @@ export function ColumnList<T>({
   testID,
   placeholderTestID,
   initialNumToRender,
+  role,
 }: ColumnListProps<T>) {
   const isTablet = useAtomValue(isIpadState);
   const numColumns = isTablet ? 2 : 1;
@@ -53,6 +56,7 @@ export function ColumnList<T>({
     <FlatList
       key={`items-${numColumns}`}
       testID={testID}
+      role={role}
       data={items}
       numColumns={numColumns}
       columnWrapperStyle={columnWrapperStyle}

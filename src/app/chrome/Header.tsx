@@ -12,6 +12,7 @@ import { WHATSAPP_CHAT_URL, WHATSAPP_NUMBER } from '@/core/settings';
 import { ChevronDownIcon, GearIcon, WhatsappIcon } from '@/ui/icons';
 import { brandGradient, palette, WHITE_ICONS } from '@/ui/palette';
 import { Text } from '@/ui/Text';
+import { TOUCH_SIZE, touchRoom, TouchRoom } from '@/ui/TouchRoom';
 
 const LOGO: number = require('../../assets/images/velmora.png');
 
@@ -20,6 +21,17 @@ export const WHATSAPP_ADDRESS = `${WHATSAPP_CHAT_URL}/${WHATSAPP_NUMBER}?text=`;
 
 /** On Android the bar keeps the same top room on every device, whatever its status bar. */
 export const ANDROID_TOP_ROOM = 35;
+
+const CHIP_HEIGHT = 28;
+const GEAR_SIZE = 23;
+const BAR_SIDE_ROOM = 12;
+const CHIP_ROOM = touchRoom(TOUCH_SIZE, CHIP_HEIGHT);
+// Out to the bar's edge on the right, the rest (about the gap) towards the chip.
+const GEAR_ROOM = {
+  ...touchRoom(GEAR_SIZE, GEAR_SIZE),
+  right: BAR_SIDE_ROOM,
+  left: TOUCH_SIZE - GEAR_SIZE - BAR_SIDE_ROOM,
+};
 
 /** The bar across the top of every tab screen: logo, frequency chip, WhatsApp chip, gear. */
 export function Header() {
@@ -57,31 +69,36 @@ export function Header() {
             testID="header-frequencies"
             accessibilityRole="button"
             accessibilityLabel="Frekanslar: Ankara 95.3"
+            hitSlop={CHIP_ROOM}
             onPress={openFrequencies}
             style={styles.chip}
           >
             <Text style={styles.chipText}>Ankara</Text>
             <Text style={[styles.chipText, styles.bold]}>95.3</Text>
             <ChevronDownIcon width={8} height={8} fill={WHITE_ICONS} />
+            <TouchRoom room={CHIP_ROOM} />
           </Pressable>
           <Pressable
             testID="header-whatsapp"
             accessibilityRole="button"
             accessibilityLabel="WhatsApp"
+            hitSlop={CHIP_ROOM}
             onPress={openWhatsapp}
             style={styles.chip}
           >
             <WhatsappIcon width={15} height={15} fill={WHITE_ICONS} />
             <Text style={styles.chipText}>WhatsApp</Text>
+            <TouchRoom room={CHIP_ROOM} />
           </Pressable>
           <Pressable
             testID="header-settings"
             accessibilityRole="button"
             accessibilityLabel="Ayarlar"
-            hitSlop={8}
+            hitSlop={GEAR_ROOM}
             onPress={openSettings}
           >
-            <GearIcon width={23} height={23} fill={WHITE_ICONS} />
+            <GearIcon width={GEAR_SIZE} height={GEAR_SIZE} fill={WHITE_ICONS} />
+            <TouchRoom room={GEAR_ROOM} />
           </Pressable>
         </View>
       </View>
@@ -90,13 +107,13 @@ export function Header() {
 }
 
 const styles = StyleSheet.create({
-  bar: { paddingHorizontal: 12, paddingBottom: 8 },
+  bar: { paddingHorizontal: BAR_SIDE_ROOM, paddingBottom: 8 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   logo: { width: 80, height: 40 },
   controls: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   chip: {
-    height: 28,
-    borderRadius: 14,
+    height: CHIP_HEIGHT,
+    borderRadius: CHIP_HEIGHT / 2,
     borderWidth: 1,
     borderColor: palette.white,
     paddingHorizontal: 10,

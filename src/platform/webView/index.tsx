@@ -10,7 +10,7 @@ const DOCUMENT_SANDBOX = 'allow-scripts';
 // Outside pages are of another origin, so what they are granted here gives them nothing of the app.
 const ADDRESS_SANDBOX = 'allow-scripts allow-same-origin allow-popups allow-forms';
 
-export function WebView({ source, onMessage, style, testID }: WebViewProps) {
+export function WebView({ source, onMessage, style, testID, title }: WebViewProps) {
   const frame = useRef<HTMLIFrameElement>(null);
   const isDocument = 'html' in source;
 
@@ -30,7 +30,7 @@ export function WebView({ source, onMessage, style, testID }: WebViewProps) {
     <View style={style} testID={testID}>
       {createElement('iframe', {
         ref: frame,
-        title: 'Velmora',
+        title: title ?? 'Velmora',
         ...(isDocument
           ? { srcDoc: source.html, sandbox: DOCUMENT_SANDBOX }
           : { src: source.uri, sandbox: ADDRESS_SANDBOX }),

@@ -12,4 +12,6 @@ export interface WebViewProps {
   onMessage?: (value: number) => void;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** What the frame is called for assistive technology. */
+  title?: string;
 }

@@ -8,10 +8,13 @@ import { recordError } from '@/core/errors';
 import type { RootStackParamList } from '@/core/screens';
 import { themeState } from '@/core/state';
 import { CloseButton } from '@/ui/CloseButton';
+import { useScreenFocus } from '@/ui/screenFocus';
 import { TextLoader } from '@/ui/loaders';
 import { WithGradient } from '@/ui/WithGradient';
 
+import { useEscapeToClose } from '../useEscapeToClose';
 import { pageDocument } from './pageDocument';
+import { pageTitle } from './pageTitle';
 import {
   fetchStationPage,
   isOutsideAddress,
@@ -33,6 +36,10 @@ export function HtmlScreen({ navigation, route }: HtmlScreenProps) {
   const [loading, setLoading] = useState(() => !isOutsideAddress(url));
   const [page, setPage] = useState<StationPage | null>(null);
   const [height, setHeight] = useState(0);
+  // The page's own heading is inside the frame: the close button takes the focus on open.
+  const focusClose = useScreenFocus();
+  useEscapeToClose(() => navigation.goBack());
+  const title = pageTitle(url);
 
   useEffect(() => {
     if (isOutsideAddress(url)) return undefined;
@@ -57,13 +64,14 @@ export function HtmlScreen({ navigation, route }: HtmlScreenProps) {
 
   return (
     <WithGradient>
-      <CloseButton navigation={navigation} />
+      <CloseButton ref={focusClose} navigation={navigation} />
       <View style={styles.content}>
         {loading ? (
           <TextLoader />
         ) : external ? (
           <WebView
             testID="html-page"
+            title={title}
             source={{ uri: outsideSource(url) }}
             style={styles.outsidePage}
           />
@@ -71,6 +79,7 @@ export function HtmlScreen({ navigation, route }: HtmlScreenProps) {
           <ScrollView>
             <WebView
               testID="html-document"
+              title={title}
               source={{ html: pageDocument(page?.text, theme) }}
               onMessage={onDocumentHeight}
               style={[styles.document, { height }]}

@@ -74,6 +74,8 @@ export function Schedule({ days }: ScheduleProps) {
         ) : (
           <FlatList
             ref={strip}
+            // The days choose what the list below shows: tabs, the chosen one selected.
+            accessibilityRole="tablist"
             horizontal
             data={days}
             keyExtractor={(_day, index) => String(index)}
@@ -103,6 +105,7 @@ export function Schedule({ days }: ScheduleProps) {
         </View>
       ) : (
         <FlatList
+          role="list"
           style={styles.programs}
           data={guide}
           keyExtractor={(_entry, index) => String(index)}
@@ -125,7 +128,7 @@ function DayButton({ day, position, selected, onPress }: DayButtonProps) {
   return (
     <Pressable
       testID={`schedule-day-${position}`}
-      accessibilityRole="button"
+      accessibilityRole="tab"
       aria-selected={selected}
       onPress={onPress}
       style={dayStyles.button}
@@ -148,7 +151,7 @@ function DayButton({ day, position, selected, onPress }: DayButtonProps) {
 function ProgramRow({ entry, position }: { entry: GuideEntry; position: number }) {
   const styles = useStyles();
   return (
-    <View style={styles.row} testID={`schedule-program-${position}`}>
+    <View style={styles.row} role="listitem" testID={`schedule-program-${position}`}>
       <Image source={{ uri: imageUrl(entry.imageId, 168, 168) }} style={styles.picture} />
       <View style={styles.texts}>
         <Text style={styles.time}>{entry.schedule}</Text>
