@@ -52,6 +52,8 @@ export interface OpenAppOptions {
   height?: number;
   /** localStorage entries set before the app's script runs (the key-value store in the browser). */
   storage?: Record<string, string>;
+  /** The address opened, "/" unless given. */
+  path?: string;
 }
 
 export interface OpenedApp {
@@ -87,8 +89,11 @@ export async function openApp(options: OpenAppOptions = {}): Promise<OpenedApp> 
     if (message.type() === 'error') errors.push(message.text());
   });
   page.on('pageerror', (error) => errors.push(String(error)));
-  await page.goto(stationUrl);
-  await page.getByTestId('tab-HomeStack').waitFor();
+  await page.goto(`${stationUrl}${options.path ?? ''}`);
+  // A screen opened over the tabs by its address may keep them out of sight below it.
+  await page
+    .getByTestId('tab-HomeStack')
+    .waitFor(options.path === undefined ? undefined : { state: 'attached' });
   return { context, page, errors };
 }
 

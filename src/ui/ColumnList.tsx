@@ -17,7 +17,10 @@ interface ColumnListProps<T> {
   testID: string;
   placeholderTestID: string;
   initialNumToRender?: number;
-  /** "list" when each item is drawn with the role "listitem". */
+  /**
+   * "list" for rows with no control in them, each drawn with the role "listitem": announced as a
+   * list, and the list takes the keyboard focus so the keys can scroll it.
+   */
   role?: 'list';
 }
 
@@ -57,6 +60,7 @@ export function ColumnList<T>({
       key={`items-${numColumns}`}
       testID={testID}
       role={role}
+      tabIndex={role === 'list' ? 0 : undefined}
       data={items}
       numColumns={numColumns}
       columnWrapperStyle={columnWrapperStyle}

@@ -24,13 +24,15 @@ export const ANDROID_TOP_ROOM = 35;
 
 const CHIP_HEIGHT = 28;
 const GEAR_SIZE = 23;
-const BAR_SIDE_ROOM = 12;
-const CHIP_ROOM = touchRoom(TOUCH_SIZE, CHIP_HEIGHT);
-// Out to the bar's edge on the right, the rest (about the gap) towards the chip.
+const CHIP_BORDER = 1;
+// The overhang is placed from inside the chip's border.
+const CHIP_ROOM = touchRoom(TOUCH_SIZE, CHIP_HEIGHT - 2 * CHIP_BORDER);
+const CONTROL_GAP = 8;
+// Towards the chip only as far as the gap between them, the rest out to the screen's edge.
 const GEAR_ROOM = {
   ...touchRoom(GEAR_SIZE, GEAR_SIZE),
-  right: BAR_SIDE_ROOM,
-  left: TOUCH_SIZE - GEAR_SIZE - BAR_SIDE_ROOM,
+  left: CONTROL_GAP,
+  right: TOUCH_SIZE - GEAR_SIZE - CONTROL_GAP,
 };
 
 /** The bar across the top of every tab screen: logo, frequency chip, WhatsApp chip, gear. */
@@ -73,8 +75,10 @@ export function Header() {
             onPress={openFrequencies}
             style={styles.chip}
           >
-            <Text style={styles.chipText}>Ankara</Text>
-            <Text style={[styles.chipText, styles.bold]}>95.3</Text>
+            {/* One text, so what it reads is what the label names: "Ankara 95.3". */}
+            <Text style={styles.chipText}>
+              Ankara <Text style={styles.bold}>95.3</Text>
+            </Text>
             <ChevronDownIcon width={8} height={8} fill={WHITE_ICONS} />
             <TouchRoom room={CHIP_ROOM} />
           </Pressable>
@@ -107,14 +111,14 @@ export function Header() {
 }
 
 const styles = StyleSheet.create({
-  bar: { paddingHorizontal: BAR_SIDE_ROOM, paddingBottom: 8 },
+  bar: { paddingHorizontal: 12, paddingBottom: 8 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   logo: { width: 80, height: 40 },
-  controls: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  controls: { flexDirection: 'row', alignItems: 'center', gap: CONTROL_GAP },
   chip: {
     height: CHIP_HEIGHT,
     borderRadius: CHIP_HEIGHT / 2,
-    borderWidth: 1,
+    borderWidth: CHIP_BORDER,
     borderColor: palette.white,
     paddingHorizontal: 10,
     flexDirection: 'row',

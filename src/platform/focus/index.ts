@@ -10,8 +10,11 @@ export const focusControl: FocusControl = {
   },
   moveTo(element) {
     if (!(element instanceof HTMLElement)) return;
-    // Focusable from script only: a heading must not become a stop of the Tab key.
-    if (!element.hasAttribute('tabindex')) element.setAttribute('tabindex', '-1');
+    // Focusable from script only, and with no focus ring: a heading is no stop of the Tab key.
+    if (!element.hasAttribute('tabindex')) {
+      element.setAttribute('tabindex', '-1');
+      element.style.outline = 'none';
+    }
     element.focus({ preventScroll: true });
   },
 };

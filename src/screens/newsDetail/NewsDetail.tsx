@@ -85,7 +85,8 @@ export function NewsDetail({ route, navigation }: NewsDetailProps) {
             <TouchRoom room={SHARE_ROOM} />
           </Pressable>
         </View>
-        <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>
+        {/* Text only: the area takes the focus itself, so the keys can scroll it. */}
+        <ScrollView tabIndex={0} style={styles.scroll} contentContainerStyle={styles.scrollContent}>
           <Text style={styles.description}>{description}</Text>
         </ScrollView>
       </View>

@@ -106,6 +106,8 @@ export function Schedule({ days }: ScheduleProps) {
       ) : (
         <FlatList
           role="list"
+          // No control inside: the list itself takes the focus, so the keys can scroll it.
+          tabIndex={0}
           style={styles.programs}
           data={guide}
           keyExtractor={(_entry, index) => String(index)}
