@@ -311,10 +311,15 @@ describe('accessibility of every screen', () => {
     ],
   ];
 
-  it.each(screens)(
-    'the %s screen has no serious or critical finding but colour contrast, and no small control',
-    async (name, address, ready) => {
-      app = await openApp({ path: address });
+  const themed = (['dark', 'light'] as const).flatMap((theme) =>
+    screens.map(([name, address, ready]) => [name, theme, address, ready] as const),
+  );
+
+  it.each(themed)(
+    'the %s screen in the %s theme has no serious or critical finding but colour contrast, and no small control',
+    async (screenName, theme, address, ready) => {
+      const name = `${screenName} (${theme})`;
+      app = await openApp({ path: address, storage: { theme } });
       const { page } = app;
       await ready(page);
       // The opening motion of a screen over the tabs ends before the page is judged.
