@@ -168,9 +168,9 @@ describe.each(WINDOWS)('content screens in a %i-wide window', (width, height, na
     );
     await screenshot(page, `settings-light-${name}`);
 
+    // A reload shows the screen that was open: the settings, in the stored theme.
     await page.reload();
-    await page.getByTestId('tab-HomeStack').waitFor();
-    await openSettings(page);
+    await page.getByTestId('settings-link-10').waitFor();
     await page.getByText('Gündüz Modu Aktif').waitFor();
     await expect(page.getByTestId('theme-light').getAttribute('aria-checked')).resolves.toBe(
       'true',
