@@ -9,6 +9,7 @@ import { RootStack } from './navigation/RootStack';
 import { useThemeRestore } from '@/ui/theme';
 import { useScreenViewTracking } from './useScreenViewTracking';
 
+// The browser tab names the screen shown.
 const DOCUMENT_TITLE = {
   formatter: (_options: unknown, route: Parameters<typeof documentTitle>[0]) =>
     documentTitle(route),

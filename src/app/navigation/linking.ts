@@ -7,6 +7,7 @@ import {
 
 import { pageTitle } from '@/screens/html/pageTitle';
 import { SETTINGS_LINKS } from '@/screens/settings/settingsLinks';
+import { isOutsideAddress } from '@/services/stationPage';
 import { appManifest } from '@/core/manifest';
 import { Screens, type RootStackParamList, type ScreenName } from '@/core/screens';
 import { strings } from '@/core/strings';
@@ -20,6 +21,8 @@ export const APP_SCHEME = appManifest.name;
  */
 const HOME_ARTICLE_PREFIX = 'anasayfa';
 
+// A station page's path from an address: plain segments only, nothing that could reach the
+// router's query or climb out of the site.
 const ROUTER_PATH = /^\/[a-z0-9_-]+(?:\/[a-z0-9_-]+)*$/i;
 
 /** A plain name for an outside address of the settings, e.g. "bilgi-toplumu-hizmetleri". */
@@ -37,7 +40,7 @@ export function pageSlug(title: string): string {
 // Only the settings' own outside addresses may be opened from an address; anything else would
 // let a link frame any site inside the app.
 const OUTSIDE_PAGES: readonly { slug: string; url: string }[] = SETTINGS_LINKS.filter(
-  (link) => link.screenName === Screens.Html && link.url?.startsWith('http'),
+  (link) => link.screenName === Screens.Html && isOutsideAddress(link.url ?? ''),
 ).map((link) => ({ slug: pageSlug(link.title), url: link.url ?? '' }));
 
 /** Whether a page address read from outside may be opened: a plain router path or a known page. */
