@@ -12,6 +12,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: appManifest.name,
   slug: 'velmora',
+  // Deep links on phones: velmora://top20, velmora://haberler/<article>, …
+  scheme: appManifest.name,
   version: '1.0.0',
   orientation: 'default',
   icon: './src/assets/images/velmora-artwork.png',

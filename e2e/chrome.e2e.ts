@@ -119,7 +119,7 @@ describe('screen chrome in the browser', () => {
     await expectTabColours(page, 'dark', 'Top20');
     expect(await page.getByTestId('tab-Top20').getAttribute('aria-selected')).toBe('true');
     expect(await page.getByTestId('tab-HomeStack').getAttribute('aria-selected')).toBeNull();
-    expect(await page.getByTestId('tab-HomeStack').getAttribute('role')).toBe('button');
+    expect(await page.getByTestId('tab-HomeStack').getAttribute('role')).toBe('tab');
   });
 
   it('recolours the tab bar and the kept home screen at once when the theme is switched', async () => {

@@ -84,6 +84,8 @@ export interface OpenAppOptions extends BrowserOptions {
   origin?: string;
   /** The page's clock stands at this time from the start (its timers keep running). */
   fixedTime?: Date;
+  /** The address opened, "/" unless given. */
+  path?: string;
 }
 
 export interface OpenedApp {
@@ -127,8 +129,11 @@ export async function openApp(options: OpenAppOptions = {}): Promise<OpenedApp> 
   });
   page.on('pageerror', (error) => errors.push(String(error)));
   if (options.fixedTime) await page.clock.setFixedTime(options.fixedTime);
-  await page.goto(options.origin ?? stationUrl);
-  await page.getByTestId('tab-HomeStack').waitFor();
+  await page.goto(`${options.origin ?? stationUrl}${options.path ?? ''}`);
+  // A screen opened over the tabs by its address may keep them out of sight below it.
+  await page
+    .getByTestId('tab-HomeStack')
+    .waitFor(options.path === undefined ? undefined : { state: 'attached' });
   return { context, page, errors };
 }
 

@@ -191,7 +191,7 @@ describe('sharing an article', () => {
     },
   );
 
-  it('hands the message and link to the Web Share API, and reports nothing on a cancel', async () => {
+  it('hands the title and link to the Web Share API, the link not repeated in the text, and reports nothing on a cancel', async () => {
     const article = await openFirstArticle(390, 844);
     const { page } = app!;
     await page.evaluate(() => {
@@ -214,9 +214,7 @@ describe('sharing an article', () => {
     await waitFor(async () => (await shareEvents()).length === 1);
     await expect(
       page.evaluate(() => (window as unknown as { shareCalls: unknown[] }).shareCalls),
-    ).resolves.toEqual([
-      { text: `${article.title} - ${articleLink(article)}`, url: articleLink(article) },
-    ]);
+    ).resolves.toEqual([{ text: article.title, url: articleLink(article) }]);
 
     await page.getByTestId('share-button').click();
     await waitFor(async () =>

@@ -169,7 +169,7 @@ describe.each(WINDOWS)('content screens in a %i-wide window', (width, height, na
 
     await page.getByTestId('theme-light').click();
     await page.getByText('Gündüz Modu Aktif').waitFor();
-    await expect(page.getByTestId('theme-light').getAttribute('aria-selected')).resolves.toBe(
+    await expect(page.getByTestId('theme-light').getAttribute('aria-checked')).resolves.toBe(
       'true',
     );
     await waitFor(
@@ -177,11 +177,11 @@ describe.each(WINDOWS)('content screens in a %i-wide window', (width, height, na
     );
     await screenshot(page, `settings-light-${name}`);
 
+    // A reload shows the screen that was open: the settings, in the stored theme.
     await page.reload();
-    await page.getByTestId('tab-HomeStack').waitFor();
-    await openSettings(page);
+    await page.getByTestId('settings-link-10').waitFor();
     await page.getByText('Gündüz Modu Aktif').waitFor();
-    await expect(page.getByTestId('theme-light').getAttribute('aria-selected')).resolves.toBe(
+    await expect(page.getByTestId('theme-light').getAttribute('aria-checked')).resolves.toBe(
       'true',
     );
     const { analytics } = await telemetry();

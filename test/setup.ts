@@ -4,7 +4,9 @@ import { fakeAppState } from '@/platform/appState/fake';
 import { fakeAudioPlayer } from '@/platform/audioPlayer/fake';
 import { fakeBackgroundTimer } from '@/platform/backgroundTimer/fake';
 import { fakeCrashReporter } from '@/platform/crashReporter/fake';
+import { fakeFocus } from '@/platform/focus/fake';
 import { fakeHttp } from '@/platform/http/fake';
+import { fakeKeyboard } from '@/platform/keyboard/fake';
 import { fakeKeyValueStore } from '@/platform/keyValueStore/fake';
 import { fakeLinking } from '@/platform/linking/fake';
 import { fakeNetwork } from '@/platform/network/fake';
@@ -24,7 +26,9 @@ jest.mock('@/platform/backgroundTimer', () =>
   jest.requireActual('@/platform/backgroundTimer/fake'),
 );
 jest.mock('@/platform/crashReporter', () => jest.requireActual('@/platform/crashReporter/fake'));
+jest.mock('@/platform/focus', () => jest.requireActual('@/platform/focus/fake'));
 jest.mock('@/platform/http', () => jest.requireActual('@/platform/http/fake'));
+jest.mock('@/platform/keyboard', () => jest.requireActual('@/platform/keyboard/fake'));
 jest.mock('@/platform/keyValueStore', () => jest.requireActual('@/platform/keyValueStore/fake'));
 jest.mock('@/platform/linking', () => jest.requireActual('@/platform/linking/fake'));
 jest.mock('@/platform/network', () => jest.requireActual('@/platform/network/fake'));
@@ -46,7 +50,9 @@ beforeEach(() => {
   fakeAudioPlayer.reset();
   fakeBackgroundTimer.reset();
   fakeCrashReporter.reset();
+  fakeFocus.reset();
   fakeHttp.reset();
+  fakeKeyboard.reset();
   fakeKeyValueStore.reset();
   fakeLinking.reset();
   fakeNetwork.reset();

@@ -5,9 +5,16 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { setupRemoteConfig } from '@/core/config';
 import { loadSchedule } from '@/radio/programSchedule';
+import { documentTitle, linking } from './navigation/linking';
 import { RootStack } from './navigation/RootStack';
 import { useThemeRestore } from '@/ui/theme';
 import { useScreenViewTracking } from './useScreenViewTracking';
+
+// The browser tab names the screen shown.
+const DOCUMENT_TITLE = {
+  formatter: (_options: unknown, route: Parameters<typeof documentTitle>[0]) =>
+    documentTitle(route),
+};
 
 export function App() {
   const { navigationRef, onReady, onStateChange } = useScreenViewTracking();
@@ -23,7 +30,13 @@ export function App() {
     <SafeAreaProvider>
       {/* Android always draws the app edge to edge, under a transparent status bar. */}
       <StatusBar />
-      <NavigationContainer ref={navigationRef} onReady={onReady} onStateChange={onStateChange}>
+      <NavigationContainer
+        ref={navigationRef}
+        linking={linking}
+        documentTitle={DOCUMENT_TITLE}
+        onReady={onReady}
+        onStateChange={onStateChange}
+      >
         <RootStack />
       </NavigationContainer>
     </SafeAreaProvider>

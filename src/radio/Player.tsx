@@ -8,6 +8,7 @@ import { strings } from '@/core/strings';
 import { PauseIcon, PlayIcon } from '@/ui/icons';
 import { brandGradient, palette, WHITE_ICONS } from '@/ui/palette';
 import { Text } from '@/ui/Text';
+import { touchRoom, TouchRoom } from '@/ui/TouchRoom';
 
 import { playerLook, type PlayerLook } from './liveRadio';
 import { initializePlayer, showOnLockScreen, togglePlayback } from './playback';
@@ -17,6 +18,7 @@ import { useNowPlaying } from './useNowPlaying';
 import { usePlaybackState } from './usePlaybackState';
 
 const ICON_SIZE = 28;
+const TOGGLE_ROOM = touchRoom(ICON_SIZE, ICON_SIZE);
 
 const LABELS: Readonly<Record<PlayerLook, string>> = {
   play: strings.player.play,
@@ -68,7 +70,7 @@ export function Player() {
         testID="player-toggle"
         accessibilityRole="button"
         accessibilityLabel={LABELS[look]}
-        hitSlop={8}
+        hitSlop={TOGGLE_ROOM}
         onPress={() => void togglePlayback(playbackState)}
       >
         {look === 'pause' ? (
@@ -85,6 +87,7 @@ export function Player() {
             style={StyleSheet.absoluteFill}
           />
         )}
+        <TouchRoom room={TOGGLE_ROOM} />
       </Pressable>
     </LinearGradient>
   );

@@ -17,6 +17,11 @@ interface ColumnListProps<T> {
   testID: string;
   placeholderTestID: string;
   initialNumToRender?: number;
+  /**
+   * "list" for rows with no control in them, each drawn with the role "listitem": announced as a
+   * list, and the list takes the keyboard focus so the keys can scroll it.
+   */
+  role?: 'list';
 }
 
 /**
@@ -31,6 +36,7 @@ export function ColumnList<T>({
   testID,
   placeholderTestID,
   initialNumToRender,
+  role,
 }: ColumnListProps<T>) {
   const isTablet = useAtomValue(isIpadState);
   const numColumns = isTablet ? 2 : 1;
@@ -53,6 +59,8 @@ export function ColumnList<T>({
     <FlatList
       key={`items-${numColumns}`}
       testID={testID}
+      role={role}
+      tabIndex={role === 'list' ? 0 : undefined}
       data={items}
       numColumns={numColumns}
       columnWrapperStyle={columnWrapperStyle}

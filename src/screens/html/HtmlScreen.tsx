@@ -10,12 +10,15 @@ import type { RootStackParamList } from '@/core/screens';
 import { themeState } from '@/core/state';
 import { strings } from '@/core/strings';
 import { CloseButton } from '@/ui/CloseButton';
+import { useScreenFocus } from '@/ui/screenFocus';
 import { TextLoader } from '@/ui/loaders';
 import { palette, themedStyles } from '@/ui/palette';
 import { Text } from '@/ui/Text';
 import { WithGradient } from '@/ui/WithGradient';
 
+import { useEscapeToClose } from '../useEscapeToClose';
 import { pageDocument } from './pageDocument';
+import { pageTitle } from './pageTitle';
 import {
   fetchStationPage,
   isOpenableLink,
@@ -47,6 +50,11 @@ export function HtmlScreen({ navigation, route }: HtmlScreenProps) {
   const [page, setPage] = useState<StationPage | null>(null);
   const [failed, setFailed] = useState(false);
   const [height, setHeight] = useState(0);
+  // The page's own heading is inside the frame: the close button takes the focus on open.
+  const focusClose = useScreenFocus();
+  useEscapeToClose(() => navigation.goBack());
+  // A page the settings do not list is named after the station.
+  const title = pageTitle(url) ?? strings.pages.documentTitle;
 
   useEffect(() => {
     if (isOutsideAddress(url)) return undefined;
@@ -74,15 +82,15 @@ export function HtmlScreen({ navigation, route }: HtmlScreenProps) {
 
   return (
     <WithGradient>
-      <CloseButton navigation={navigation} />
+      <CloseButton ref={focusClose} navigation={navigation} />
       <View style={styles.content}>
         {loading ? (
           <TextLoader />
         ) : external ? (
           <WebView
             testID="html-page"
+            title={title}
             source={{ uri: outsideSource(url) }}
-            title={strings.pages.documentTitle}
             style={styles.outsidePage}
           />
         ) : failed ? (
@@ -93,8 +101,8 @@ export function HtmlScreen({ navigation, route }: HtmlScreenProps) {
           <ScrollView>
             <WebView
               testID="html-document"
+              title={title}
               source={{ html: pageDocument(page?.text, theme) }}
-              title={strings.pages.documentTitle}
               onMessage={onDocumentHeight}
               onOpenLink={openLink}
               style={[styles.document, { height }]}

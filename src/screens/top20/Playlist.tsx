@@ -28,6 +28,7 @@ export function Playlist({ entries }: PlaylistProps) {
         keyOf={(entry) => entry.imageId}
         renderItem={(item, index, isTablet) => (
           <View
+            role="listitem"
             testID={`top20-row-${index + 1}`}
             style={[styles.row, isTablet && styles.tabletRow]}
           >
@@ -43,6 +44,7 @@ export function Playlist({ entries }: PlaylistProps) {
         testID="playlist"
         placeholderTestID="playlist-placeholder"
         initialNumToRender={CHART_LENGTH}
+        role="list"
       />
     </View>
   );
