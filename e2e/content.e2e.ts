@@ -127,7 +127,8 @@ describe('an answer of the wrong shape', () => {
 
       await resetFaults();
       const [first] = await stationJson<Article[]>('/api/news?skip=0&limit=5');
-      await page.reload();
+      // A reload keeps the address (Top 20 now): back to the first screen, as the page was opened.
+      await page.goto(`${stationUrl}/`);
       await page.getByTestId(`news-card-${first!._id}`).waitFor({ timeout: 5000 });
       await page.getByTestId('tab-Top20').click();
       await page.getByTestId('top20-row-20').waitFor({ state: 'attached', timeout: 5000 });

@@ -147,6 +147,7 @@ describe('links and scripts in a station page', () => {
     await openStationPage(page, '10');
     const frame = page.frameLocator('iframe');
     await frame.locator('#link-phone').waitFor();
+    const pageAddress = page.url();
 
     await expect(frame.locator('#probe-document').innerText()).resolves.toBe('kapalı');
     await expect(frame.locator('#probe-storage').innerText()).resolves.toBe('kapalı');
@@ -163,7 +164,7 @@ describe('links and scripts in a station page', () => {
     await pressInFrame(page, '#link-mail');
     // The app stays on the page; nothing of the press was refused by the frame's sandbox.
     await expect(frame.locator('#link-phone').innerText()).resolves.toBe('0212 000 00 00');
-    expect(page.url()).toBe(`${stationUrl}/`);
+    expect(page.url()).toBe(pageAddress);
     expect(said.filter((text) => /sandbox/i.test(text))).toEqual([]);
     await expect(crashMessages()).resolves.toEqual([]);
   });
