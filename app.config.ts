@@ -2,10 +2,18 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import appManifest from './src/core/manifest.json';
 
+// The Firebase projects' files of a phone build are never committed: they sit at the project
+// root (git ignores them) or wherever these variables point.
+const GOOGLE_SERVICES_JSON = process.env.GOOGLE_SERVICES_JSON || './google-services.json';
+const GOOGLE_SERVICE_INFO_PLIST =
+  process.env.GOOGLE_SERVICE_INFO_PLIST || './GoogleService-Info.plist';
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: appManifest.name,
   slug: 'velmora',
+  // Deep links on phones: velmora://top20, velmora://haberler/<article>, …
+  scheme: appManifest.name,
   version: '1.0.0',
   orientation: 'default',
   icon: './src/assets/images/velmora-artwork.png',
@@ -13,9 +21,13 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     bundleIdentifier: 'com.velmora.radio',
     supportsTablet: true,
     infoPlist: { UIBackgroundModes: ['audio'] },
+    googleServicesFile: GOOGLE_SERVICE_INFO_PLIST,
   },
   android: {
     package: 'com.velmora.radio',
+    googleServicesFile: GOOGLE_SERVICES_JSON,
+    // The stream plays from a foreground service of the media-playback type (Android 14+).
+    permissions: ['FOREGROUND_SERVICE', 'FOREGROUND_SERVICE_MEDIA_PLAYBACK', 'WAKE_LOCK'],
   },
   web: {
     bundler: 'metro',
@@ -29,6 +41,11 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   },
   plugins: [
     ['./plugins/withRootComponentName', appManifest.name],
+    '@react-native-firebase/app',
+    '@react-native-firebase/crashlytics',
+    './plugins/withFirebaseStart',
+    // React Native Firebase needs static frameworks on iOS.
+    ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
     [
       'expo-splash-screen',
       {

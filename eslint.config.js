@@ -74,6 +74,7 @@ module.exports = [
                 '@react-native-community/datetimepicker',
                 'react-native-background-timer',
                 '@react-native-async-storage/async-storage',
+                '@react-native-community/netinfo',
                 'expo-splash-screen',
                 'expo-linear-gradient',
                 'react-native-svg',

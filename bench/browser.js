@@ -9,7 +9,7 @@ const { existsSync } = require('node:fs');
 const { chromium } = require('playwright-core');
 
 const { createStation } = require('../station/server');
-const { DEV_CLIENT_ID, DEV_DOMAIN_ID } = require('../scripts/build-web');
+const { DEV_CLIENT_ID, DEV_DOMAIN_ID } = require('../station/credentials');
 
 function findChromium() {
   const fromEnv = process.env.CHROMIUM_PATH;

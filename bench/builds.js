@@ -8,7 +8,7 @@ const crypto = require('node:crypto');
 const { existsSync, readFileSync, rmSync, writeFileSync } = require('node:fs');
 const path = require('node:path');
 
-const { DEV_CLIENT_ID, DEV_DOMAIN_ID, randomClientKey } = require('../scripts/build-web');
+const { DEV_CLIENT_ID, DEV_DOMAIN_ID, randomClientKey } = require('../station/credentials');
 const { stationEnv } = require('../scripts/web-env');
 
 const root = path.resolve(__dirname, '..');

@@ -1,22 +1,24 @@
-import { XMLParser, XMLValidator } from 'fast-xml-parser';
-
+import { MAX_DEPTH, MAX_DOCUMENT_LENGTH } from '@/radio/cueListReader';
 import { dayjs } from '@/radio/dates';
 import { parseCueList } from '@/radio/songInfo';
 
+import { stationCueList } from '../test/cueLists';
+import { parseCueListWithFastXmlParser } from './fastXmlParserCueList';
 import { report } from './report';
 
-// A cue list shaped like the station's: songs with breaks between them.
-function cueList(events: number): string {
-  const body = Array.from({ length: events }, (_, i) =>
-    i % 3 === 2
-      ? `<Event eventType="commercial" status="coming" startTime="2024-12-22T15:0${i % 10}:00+03:00"><m:Media runTime="60.000"/></Event>`
-      : `<Event eventType="song" status="${i === 0 ? 'happening' : 'coming'}" startTime="2024-12-22T15:0${i % 10}:00+03:00"><s:Song title="Şarkı_Adı_${i}_Işık"><s:Artist name="Sanatçı_${i}_Gül"/><m:Media runTime="213.456"/></s:Song></Event>`,
-  ).join('\n  ');
-  return `<?xml version="1.0" encoding="utf-8"?>\n<CueList xmlns:s="urn:velmora:cue:song" xmlns:m="urn:velmora:cue:media" time="2024-12-22T15:00:00+03:00">\n  ${body}\n</CueList>\n`;
-}
+const GOAL_MS = 0.2;
 
-// Mean and 95th percentile of one call, in milliseconds, after a warm-up.
-function measure(run: () => unknown, runs = 4000): { mean: number; p95: number } {
+// Bodies as long as the reader takes, built to hit its slowest paths.
+const HOSTILE = {
+  'one value full of "&"': `<CueList time="${'&'.repeat(MAX_DOCUMENT_LENGTH - 30)};"/>`,
+  'tens of thousands of attributes': `<CueList${Array.from({ length: 20000 }, (_, i) => ` a${i}=""`).join('')}/>`,
+  'tens of thousands of elements': `<CueList>${'<e/>'.repeat(MAX_DOCUMENT_LENGTH / 4 - 5)}</CueList>`,
+  'text runs full of references': `<CueList>${'<e>&amp;</e>'.repeat(MAX_DOCUMENT_LENGTH / 12 - 3)}</CueList>`,
+  'nesting to the limit, again and again': `<CueList>${`${'<n>'.repeat(MAX_DEPTH)}${'</n>'.repeat(MAX_DEPTH)}`.repeat(360)}</CueList>`,
+};
+
+// Median and 95th percentile of one call, in milliseconds, after a warm-up.
+function measure(run: () => unknown, runs = 1000): { median: number; p95: number } {
   for (let i = 0; i < 500; i += 1) run();
   const times: number[] = [];
   for (let i = 0; i < runs; i += 1) {
@@ -26,42 +28,44 @@ function measure(run: () => unknown, runs = 4000): { mean: number; p95: number }
   }
   times.sort((a, b) => a - b);
   return {
-    mean: times.reduce((sum, t) => sum + t, 0) / runs,
+    median: times[Math.floor(runs / 2)] ?? Number.NaN,
     p95: times[Math.floor(runs * 0.95)] ?? Number.NaN,
   };
 }
 
-const ms = ({ mean, p95 }: { mean: number; p95: number }) =>
-  `${mean.toFixed(3)} / ${p95.toFixed(3)} ms`;
+const ms = ({ median, p95 }: { median: number; p95: number }) =>
+  `${median.toFixed(3)} / ${p95.toFixed(3)} ms`;
+
+const size = (text: string) => `${(text.length / 1024).toFixed(1)} KB`;
 
 it('parses cue lists', () => {
   const now = dayjs().tz('Europe/Istanbul');
-  const fifty = cueList(50);
-  const seven = cueList(7);
-  const size = (text: string) => `${(text.length / 1024).toFixed(1)} KB`;
-  expect(parseCueList(fifty, now).songs).toHaveLength(34);
+  for (const events of [50, 7]) {
+    const list = stationCueList(events);
+    const ours = parseCueList(list, now);
+    const baseline = parseCueListWithFastXmlParser(list, now);
+    // Both readings must agree before their times mean anything.
+    expect(ours.songs).toEqual(baseline.songs);
+    expect(ours.currentTime?.valueOf()).toBe(baseline.currentTime?.valueOf());
 
-  report(
-    `cue list, 50 events (${size(fifty)}): mean / p95 per parse`,
-    ms(measure(() => parseCueList(fifty, now))),
-    'well under 1 ms',
-  );
-  // Where the time goes: the library's two passes, then our reading of the tree.
-  report('  of which XMLValidator.validate', ms(measure(() => XMLValidator.validate(fifty))), '-');
-  const parser = new XMLParser({
-    preserveOrder: true,
-    ignoreAttributes: false,
-    attributeNamePrefix: '',
-    trimValues: false,
-    parseTagValue: false,
-    htmlEntities: true,
-    ignoreDeclaration: true,
-    ignorePiTags: true,
-  });
-  report('  of which XMLParser.parse', ms(measure(() => parser.parse(fifty))), '-');
-  report(
-    `cue list, 7 events as the station sends (${size(seven)})`,
-    ms(measure(() => parseCueList(seven, now))),
-    'well under 1 ms',
-  );
+    const reader = measure(() => parseCueList(list, now));
+    const fxp = measure(() => parseCueListWithFastXmlParser(list, now));
+    const label = `cue list, ${events} events (${size(list)})`;
+    report(`${label}: median / p95 per parse`, ms(reader), `median <= ${GOAL_MS} ms`);
+    report('  baseline fast-xml-parser, same run', ms(fxp), '-');
+    report(
+      '  baseline / reader (median)',
+      `${(fxp.median / reader.median).toFixed(1)}x faster`,
+      '> 1x',
+    );
+  }
+
+  for (const [name, body] of Object.entries(HOSTILE)) {
+    expect(body.length).toBeLessThanOrEqual(MAX_DOCUMENT_LENGTH);
+    report(
+      `  hostile ${size(body)}: ${name}`,
+      ms(measure(() => parseCueList(body, now), 50)),
+      'under a frame (16 ms)',
+    );
+  }
 });

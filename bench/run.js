@@ -1,9 +1,10 @@
 'use strict';
 
 // Runs the benchmarks and prints every figure they report: the jest benchmarks in one process
-// (with the garbage collector exposed, for the heap figures), then the bundle sizes, the
-// start-up and the home screen's traffic against bare-tabs, both built in this run. Speed never
-// fails the run; a crash does. BENCH_SKIP_BROWSER=1 leaves out the builds and the browser.
+// (with the garbage collector exposed, for the heap figures) and the browser ones in another,
+// then the bundle sizes, the start-up and the home screen's traffic against bare-tabs, both
+// built in this run. Speed never fails the run; a crash does. BENCH_SKIP_BARE=1 leaves out the
+// comparison with bare-tabs.
 
 const { spawnSync } = require('node:child_process');
 const { mkdtempSync, readFileSync, rmSync } = require('node:fs');
@@ -19,30 +20,49 @@ const dir = mkdtempSync(path.join(os.tmpdir(), 'velmora-bench-'));
 
 function jestFigures() {
   const out = path.join(dir, 'figures.txt');
+  const jest = require.resolve('jest/bin/jest', { paths: [root] });
+  const env = { ...process.env, BENCH_OUT: out };
+
   const result = spawnSync(
     process.execPath,
     [
       '--expose-gc',
-      require.resolve('jest/bin/jest', { paths: [root] }),
+      jest,
       '-c',
       path.join(__dirname, 'jest.config.js'),
       '--runInBand',
       '--silent',
       ...process.argv.slice(2),
     ],
-    { cwd: root, env: { ...process.env, BENCH_OUT: out }, stdio: ['ignore', 'ignore', 'inherit'] },
+    { cwd: root, env, stdio: ['ignore', 'ignore', 'inherit'] },
   );
+
+  // The browser figures: the web build against the local station, on a port of their own unless
+  // E2E_PORT says otherwise (E2E_SKIP_BUILD=1 reuses that port's last build).
+  const browser = spawnSync(
+    process.execPath,
+    [jest, '-c', path.join(__dirname, 'browser.config.js'), '--runInBand', '--silent'],
+    {
+      cwd: root,
+      env: { ...env, E2E_PORT: process.env.E2E_PORT || '8797' },
+      stdio: ['ignore', 'ignore', 'inherit'],
+    },
+  );
+
   let figures = '';
   try {
     figures = readFileSync(out, 'utf8');
   } catch {
     // no bench reported anything
   }
-  return { ok: result.status === 0, lines: figures.trimEnd().split('\n').filter(Boolean) };
+  return {
+    ok: result.status === 0 && browser.status === 0,
+    lines: figures.trimEnd().split('\n').filter(Boolean),
+  };
 }
 
-async function browserFigures() {
-  const origin = `http://127.0.0.1:${Number(process.env.BENCH_PORT || 8797)}`;
+async function bareTabsFigures() {
+  const origin = `http://127.0.0.1:${Number(process.env.BENCH_PORT || 8796)}`;
   const appDir = path.join(dir, 'app');
   const bundle = bundleFigures({ origin, appDir });
   const served = { origin, appDir, clientKey: bundle.built.clientKey, bareDir: bundle.bareDir };
@@ -59,12 +79,12 @@ async function browserFigures() {
 async function main() {
   const jest = jestFigures();
   const sections = [['Benchmarks', jest.lines]];
-  if (process.env.BENCH_SKIP_BROWSER !== '1') {
-    const browser = await browserFigures();
+  if (process.env.BENCH_SKIP_BARE !== '1') {
+    const bare = await bareTabsFigures();
     sections.push(
-      ['Bundle size against bare-tabs', browser.bundle],
-      ['Start-up against bare-tabs', browser.startup],
-      ['Home screen traffic, nothing playing', browser.traffic],
+      ['Bundle size against bare-tabs', bare.bundle],
+      ['Start-up against bare-tabs', bare.startup],
+      ['Home screen traffic, nothing playing', bare.traffic],
     );
   }
   for (const [title, lines] of sections) {

@@ -6,7 +6,7 @@
 // (cold cache), and the medians are printed. Too noisy for CI; run it on a quiet machine.
 //
 //   node bench/startup.js            (builds both apps first)
-//   BENCH_ROUNDS=15 BENCH_PORT=8797  (defaults)
+//   BENCH_ROUNDS=15 BENCH_PORT=8796  (defaults)
 
 const os = require('node:os');
 const path = require('node:path');
@@ -135,7 +135,7 @@ module.exports = { startupFigures, serving };
 
 if (require.main === module) {
   (async () => {
-    const origin = `http://127.0.0.1:${Number(process.env.BENCH_PORT || 8797)}`;
+    const origin = `http://127.0.0.1:${Number(process.env.BENCH_PORT || 8796)}`;
     const rounds = Number(process.env.BENCH_ROUNDS || 15);
     const appDir = path.join(os.tmpdir(), `velmora-bench-startup-${process.pid}`);
     const { clientKey } = buildApp(origin, appDir);

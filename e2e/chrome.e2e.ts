@@ -1,7 +1,9 @@
 import type { Page } from 'playwright-core';
 
 import {
+  expectStays,
   openApp,
+  paths,
   requests,
   screenshot,
   telemetry,
@@ -103,7 +105,8 @@ describe('screen chrome in the browser', () => {
       for (const chip of ['header-frequencies', 'header-whatsapp']) {
         expect((await page.getByTestId(chip).boundingBox())?.height).toBe(28);
       }
-      await page.waitForTimeout(800);
+      const { errors } = app;
+      await expectStays(() => expect(errors).toEqual([]), 800);
       await screenshot(page, `chrome-home-${theme}`);
       expect(app.errors).toEqual([]);
     },
@@ -116,7 +119,7 @@ describe('screen chrome in the browser', () => {
     await expectTabColours(page, 'dark', 'Top20');
     expect(await page.getByTestId('tab-Top20').getAttribute('aria-selected')).toBe('true');
     expect(await page.getByTestId('tab-HomeStack').getAttribute('aria-selected')).toBeNull();
-    expect(await page.getByTestId('tab-HomeStack').getAttribute('role')).toBe('button');
+    expect(await page.getByTestId('tab-HomeStack').getAttribute('role')).toBe('tab');
   });
 
   it('recolours the tab bar and the kept home screen at once when the theme is switched', async () => {
@@ -174,7 +177,7 @@ describe('screen chrome in the browser', () => {
     await chat.waitForLoadState();
     expect(new URL(chat.url()).pathname).toMatch(/^\/wa\/\d+$/);
     expect(chat.url()).toMatch(/\?text=$/);
-    await waitFor(async () => (await requests('/wa/')).length > 0);
+    await waitFor(async () => (await requests(`${paths.chat}/`)).length > 0);
     const clicks = await waitFor(async () => {
       const found = await headerClicks();
       return found.length > 0 ? found : undefined;

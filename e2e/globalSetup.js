@@ -3,8 +3,9 @@
 const fs = require('node:fs');
 const path = require('node:path');
 
+const { buildWeb } = require('../scripts/build-web');
+const { DEV_CLIENT_ID, DEV_DOMAIN_ID, randomClientKey } = require('../station/credentials');
 const { createStation } = require('../station/server');
-const { buildWeb, randomClientKey, DEV_CLIENT_ID, DEV_DOMAIN_ID } = require('../scripts/build-web');
 
 /**
  * Builds the web app once for the test station's address, then starts the station. The build's

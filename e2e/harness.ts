@@ -4,6 +4,10 @@ import path from 'node:path';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
+import { paths } from '../station/paths';
+
+export { paths };
+
 export const stationUrl = process.env.E2E_STATION_URL ?? 'http://127.0.0.1:8799';
 
 /** Chromium from CHROMIUM_PATH or the PATH; never a downloaded browser. */
@@ -21,37 +25,67 @@ export function findChromium(): string {
   throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
 }
 
-let browser: Browser | undefined;
+const BROWSER_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
 
-export async function getBrowser(): Promise<Browser> {
-  browser ??= await chromium.launch({
-    executablePath: findChromium(),
-    headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--autoplay-policy=no-user-gesture-required',
-    ],
-  });
-  return browser;
+let browser: Browser | undefined;
+let gestureBrowser: Browser | undefined;
+
+export interface BrowserOptions {
+  /**
+   * false: sound starts only after the user has pressed something on the page, as in a browser
+   * that the user has not yet allowed to play.
+   */
+  autoplay?: boolean;
+}
+
+export async function getBrowser({ autoplay = true }: BrowserOptions = {}): Promise<Browser> {
+  const launch = (policy: string) =>
+    chromium.launch({
+      executablePath: findChromium(),
+      headless: true,
+      args: [...BROWSER_ARGS, `--autoplay-policy=${policy}`],
+    });
+  if (autoplay) {
+    browser ??= await launch('no-user-gesture-required');
+    return browser;
+  }
+  gestureBrowser ??= await launch('user-gesture-required');
+  return gestureBrowser;
 }
 
 export async function closeBrowser(): Promise<void> {
-  await browser?.close();
+  await Promise.all([browser?.close(), gestureBrowser?.close()]);
   browser = undefined;
+  gestureBrowser = undefined;
 }
 
 const openedContexts = new Set<BrowserContext>();
 
-export interface OpenAppOptions {
+export interface OpenAppOptions extends BrowserOptions {
   width?: number;
   height?: number;
   /** localStorage entries set before the app's script runs (the key-value store in the browser). */
   storage?: Record<string, string>;
+  /**
+   * The time the app starts at: the page's clock is installed at it and the station's clock set
+   * to it, and both run on from there, so the test does not depend on the hour it runs at.
+   */
+  time?: Date;
+  /** Plain script texts run in every page before the app's own script (after the seeding). */
+  initScripts?: string[];
+  /** Another station serving its own build; the test station by default. */
+  origin?: string;
+  /** The page's clock stands at this time from the start (its timers keep running). */
+  fixedTime?: Date;
+  /** The address opened, "/" unless given. */
+  path?: string;
 }
 
 export interface OpenedApp {
@@ -64,11 +98,17 @@ export interface OpenedApp {
 /** Opens the app in a fresh browser context (its own storage) and waits for the first screen. */
 export async function openApp(options: OpenAppOptions = {}): Promise<OpenedApp> {
   const context = await (
-    await getBrowser()
+    await getBrowser({ autoplay: options.autoplay })
   ).newContext({
     viewport: { width: options.width ?? 390, height: options.height ?? 844 },
+    // The test's local time is the page's, so a time given as a local date means the same hour.
+    timezoneId: options.time ? Intl.DateTimeFormat().resolvedOptions().timeZone : undefined,
   });
   openedContexts.add(context);
+  if (options.time) {
+    await setStationClock(options.time);
+    await context.clock.install({ time: options.time });
+  }
   if (options.storage) {
     // Plain script text: the test transform would turn a function's loops into helpers that the
     // page does not have. Seeded once per tab, so a reload keeps what the app wrote since.
@@ -81,14 +121,19 @@ export async function openApp(options: OpenAppOptions = {}): Promise<OpenedApp> 
       }`,
     });
   }
+  for (const content of options.initScripts ?? []) await context.addInitScript({ content });
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('console', (message) => {
     if (message.type() === 'error') errors.push(message.text());
   });
   page.on('pageerror', (error) => errors.push(String(error)));
-  await page.goto(stationUrl);
-  await page.getByTestId('tab-HomeStack').waitFor();
+  if (options.fixedTime) await page.clock.setFixedTime(options.fixedTime);
+  await page.goto(`${options.origin ?? stationUrl}${options.path ?? ''}`);
+  // A screen opened over the tabs by its address may keep them out of sight below it.
+  await page
+    .getByTestId('tab-HomeStack')
+    .waitFor(options.path === undefined ? undefined : { state: 'attached' });
   return { context, page, errors };
 }
 
@@ -104,28 +149,40 @@ async function station<T>(method: string, route: string, body?: unknown): Promis
 
 export interface Telemetry {
   analytics: { name: string; params: Record<string, string> }[];
-  crash: { type: 'error' | 'log'; message: string; stack?: string }[];
+  crash: {
+    type: 'error' | 'log';
+    message: string;
+    stack?: string;
+    logs?: { message: string; at: string }[];
+  }[];
 }
 
-export const telemetry = () => station<Telemetry>('GET', '/__station/telemetry');
-export const clearTelemetry = () => station<void>('DELETE', '/__station/telemetry');
+export const telemetry = () => station<Telemetry>('GET', paths.telemetry);
+export const clearTelemetry = () => station<void>('DELETE', paths.telemetry);
 export const setFaults = (faults: Record<string, unknown>) =>
-  station<void>('POST', '/__station/faults', faults);
-export const resetFaults = () => station<void>('DELETE', '/__station/faults');
+  station<void>('POST', paths.faults, faults);
+export const resetFaults = () => station<void>('DELETE', paths.faults);
 export const requests = (prefix: string) =>
   station<{ method: string; path: string }[]>(
     'GET',
-    `/__station/requests?path=${encodeURIComponent(prefix)}`,
+    `${paths.requests}?path=${encodeURIComponent(prefix)}`,
   );
-export const clearRequests = () => station<void>('DELETE', '/__station/requests');
-export const nowPlaying = () =>
-  station<{ title: string; artist: string }>('GET', '/__station/now-playing');
-export const advanceFeed = () => station<void>('POST', '/__station/feed/advance');
+export const clearRequests = () => station<void>('DELETE', paths.requests);
+export const nowPlaying = () => station<{ title: string; artist: string }>('GET', paths.nowPlaying);
+export const advanceFeed = () => station<void>('POST', paths.feedAdvance);
+/** Sets the station's clock to `time`; it runs on from there. */
+export const setStationClock = (time: Date) =>
+  station<{ now: string }>('POST', paths.clock, { now: time.toISOString() });
+export const resetStationClock = () => station<void>('DELETE', paths.clock);
+/** Drops every open stream connection at once, as a network that goes away does. */
+export const cutStreams = () => station<{ cut: number }>('POST', paths.streamCut);
 
-/** Resets the station between tests: no faults, no telemetry, no request log. */
+/** Resets the station between tests: no faults, no telemetry, no request log, the real time. */
 export async function resetStation(): Promise<void> {
-  await Promise.all([resetFaults(), clearTelemetry(), clearRequests()]);
+  await Promise.all([resetFaults(), clearTelemetry(), clearRequests(), resetStationClock()]);
 }
+
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** Polls until the check passes or the time runs out; returns the last value. */
 export async function waitFor<T>(
@@ -141,6 +198,43 @@ export async function waitFor<T>(
     } catch (error) {
       if (Date.now() > deadline) throw error;
     }
+    await pause(interval);
+  }
+}
+
+/**
+ * Checks again and again for `ms` that a state holds, and fails at the first check that throws
+ * or returns false: "nothing changes" is asserted over the whole time, not once at its end.
+ */
+export async function expectStays(
+  check: () => Promise<unknown> | unknown,
+  ms: number,
+  { interval = 100 } = {},
+): Promise<void> {
+  const started = Date.now();
+  for (;;) {
+    if ((await check()) === false) {
+      throw new Error(`expectStays: the state changed after ${Date.now() - started} of ${ms} ms`);
+    }
+    const left = started + ms - Date.now();
+    if (left <= 0) return;
+    await pause(Math.min(interval, left));
+  }
+}
+
+/**
+ * Checks that a condition holds the whole time, polling it; fails at the first time it does not.
+ * The way to assert that something does not happen, without a fixed sleep before a look.
+ */
+export async function holdsFor(
+  check: () => Promise<boolean> | boolean,
+  ms: number,
+  { interval = 100 } = {},
+): Promise<void> {
+  const deadline = Date.now() + ms;
+  for (;;) {
+    if (!(await check())) throw new Error('holdsFor: the condition stopped holding');
+    if (Date.now() >= deadline) return;
     await new Promise((resolve) => setTimeout(resolve, interval));
   }
 }

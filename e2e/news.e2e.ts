@@ -1,7 +1,9 @@
 import type { Page } from 'playwright-core';
 
 import {
+  expectStays,
   openApp,
+  paths,
   screenshot,
   setFaults,
   stationUrl,
@@ -23,12 +25,12 @@ let app: OpenedApp | undefined;
 setUpAppSession();
 
 async function stationNews(skip: number, limit: number): Promise<Article[]> {
-  const response = await fetch(`${stationUrl}/api/news?skip=${skip}&limit=${limit}`);
+  const response = await fetch(`${stationUrl}${paths.news}?skip=${skip}&limit=${limit}`);
   return (await response.json()) as Article[];
 }
 
 const upper = (text: string) => text.toLocaleUpperCase('tr-TR');
-const articleLink = (article: Article) => `${stationUrl}/haber/haberler${article.url}`;
+const articleLink = (article: Article) => `${stationUrl}${paths.articles}${article.url}`;
 
 /** Every news card in the page, in document order (kept tabs included). */
 async function cardIdsInPage(page: Page): Promise<string[]> {
@@ -189,7 +191,7 @@ describe('sharing an article', () => {
     },
   );
 
-  it('hands the message and link to the Web Share API, and reports nothing on a cancel', async () => {
+  it('hands the title and link to the Web Share API, the link not repeated in the text, and reports nothing on a cancel', async () => {
     const article = await openFirstArticle(390, 844);
     const { page } = app!;
     await page.evaluate(() => {
@@ -212,38 +214,37 @@ describe('sharing an article', () => {
     await waitFor(async () => (await shareEvents()).length === 1);
     await expect(
       page.evaluate(() => (window as unknown as { shareCalls: unknown[] }).shareCalls),
-    ).resolves.toEqual([
-      { text: `${article.title} - ${articleLink(article)}`, url: articleLink(article) },
-    ]);
+    ).resolves.toEqual([{ text: article.title, url: articleLink(article) }]);
 
     await page.getByTestId('share-button').click();
     await waitFor(async () =>
       page.evaluate(() => (window as unknown as { shareCalls: unknown[] }).shareCalls.length === 2),
     );
-    await page.waitForTimeout(500);
-    const { analytics, crash } = await telemetry();
-    expect(analytics.filter((event) => event.name === 'ClickShare')).toHaveLength(1);
-    expect(crash.filter((record) => record.type === 'error')).toEqual([]);
+    await expectStays(async () => {
+      const { analytics, crash } = await telemetry();
+      expect(analytics.filter((event) => event.name === 'ClickShare')).toHaveLength(1);
+      expect(crash.filter((record) => record.type === 'error')).toEqual([]);
+    }, 500);
   });
 });
 
 describe('when the content service misbehaves', () => {
   it.each([
-    ['an error document', 'jsonerror', true],
-    ['an HTML error page', 'html', true],
-    ['JSON null', 'null', false],
-  ])('keeps the screens standing on %s', async (_, api, homeShowsPlaceholders) => {
+    ['an error document', 'jsonerror'],
+    ['an HTML error page', 'html'],
+    ['JSON null', 'null'],
+  ])('keeps the screens standing on %s', async (_, api) => {
     await setFaults({ api });
     app = await openApp({ width: 390, height: 844 });
     const { page } = app;
-    await page.waitForTimeout(1500);
-    // On the home tab JSON null leaves the frame empty; anything else keeps the placeholders.
-    await expect(page.getByText('Müzik Haberleri').count()).resolves.toBe(
-      homeShowsPlaceholders ? 1 : 0,
-    );
-    await expect(page.getByTestId('news-placeholder').count()).resolves.toBe(
-      homeShowsPlaceholders ? 10 : 0,
-    );
+    // Every misbehaviour, JSON null included, keeps the home placeholders.
+    const homeAsAnswered = async () => {
+      expect(await page.getByText('Müzik Haberleri').count()).toBe(1);
+      expect(await page.getByTestId('news-placeholder').count()).toBe(10);
+      return true;
+    };
+    await waitFor(homeAsAnswered, { timeout: 5000 });
+    await expectStays(homeAsAnswered, 1500);
 
     await page.getByTestId('tab-NewsStack').click();
     await page.getByTestId('news-placeholders').last().waitFor();

@@ -2,9 +2,13 @@ import type { BrowserContext, Page } from 'playwright-core';
 
 import {
   advanceFeed,
+  clearRequests,
   closeBrowser,
+  expectStays,
   getBrowser,
+  holdsFor,
   nowPlaying,
+  paths,
   requests,
   resetStation,
   screenshot,
@@ -14,8 +18,8 @@ import {
   waitFor,
 } from './harness';
 
-const STREAM = '/ak_dtvh_velmora';
-const FEED = '/XML/Velmora-Billboard.xml';
+const STREAM = paths.stream;
+const FEED = paths.feed;
 const POLL_MS = 6000;
 
 declare global {
@@ -45,8 +49,28 @@ function captureMedia(): void {
 
 let context: BrowserContext | undefined;
 
-async function openRadio(storage: Record<string, string> = {}): Promise<Page> {
-  context = await (await getBrowser()).newContext({ viewport: { width: 390, height: 844 } });
+interface RadioOptions {
+  /** false: sound only after a press on the page. */
+  autoplay?: boolean;
+  storage?: Record<string, string>;
+  /** The page's clock stands at this time (its timers keep running). */
+  fixedTime?: Date;
+}
+
+/** Today at this local time of day, the machine's zone (the page's and the station's). */
+function todayAt(hours: number, minutes: number): Date {
+  const at = new Date();
+  at.setHours(hours, minutes, 0, 0);
+  return at;
+}
+
+// Every day of the station's schedule ends with this slot, which runs to midnight.
+const LATE_SLOT = { title: 'Gece Işıkları', artist: '22:00 - 00:00' };
+
+async function openRadio({ autoplay, storage = {}, fixedTime }: RadioOptions = {}): Promise<Page> {
+  context = await (
+    await getBrowser({ autoplay })
+  ).newContext({ viewport: { width: 390, height: 844 } });
   await context.addInitScript(captureMedia);
   await context.addInitScript((entries: Record<string, string>) => {
     if (sessionStorage.getItem('e2e-seeded')) return;
@@ -55,6 +79,7 @@ async function openRadio(storage: Record<string, string> = {}): Promise<Page> {
     for (const key of Object.keys(entries)) localStorage.setItem(key, entries[key] ?? '');
   }, storage);
   const page = await context.newPage();
+  if (fixedTime) await page.clock.setFixedTime(fixedTime);
   await page.goto(stationUrl);
   await page.getByTestId('player-toggle').waitFor();
   return page;
@@ -68,6 +93,24 @@ const shown = async (page: Page) => ({
 const toggleLabel = (page: Page) => page.getByTestId('player-toggle').getAttribute('aria-label');
 
 const sessionState = (page: Page) => page.evaluate(() => navigator.mediaSession.playbackState);
+
+const sessionMetadata = (page: Page) =>
+  page.evaluate(() => {
+    const metadata = navigator.mediaSession.metadata;
+    return (
+      metadata && {
+        title: metadata.title,
+        artist: metadata.artist,
+        artwork: metadata.artwork.map((image) => image.src),
+      }
+    );
+  });
+
+/** The media session shows what the bar shows (and the bar shows something). */
+async function sessionMatchesBar(page: Page): Promise<boolean> {
+  const [bar, session] = await Promise.all([shown(page), sessionMetadata(page)]);
+  return bar.title !== '' && session?.title === bar.title && session.artist === bar.artist;
+}
 
 const stream = (page: Page) =>
   page.evaluate(() => {
@@ -124,20 +167,10 @@ describe('the player bar against the local station', () => {
     await waitUntilPlaying(page);
     expect((await requests(STREAM)).some((r) => r.method === 'GET')).toBe(true);
     expect(await stream(page)).toMatchObject({ paused: false });
-    await expect(
-      page.evaluate(() => {
-        const metadata = navigator.mediaSession.metadata;
-        return (
-          metadata && {
-            title: metadata.title,
-            artist: metadata.artist,
-            artwork: metadata.artwork.map((image) => image.src),
-          }
-        );
-      }),
-    ).resolves.toEqual({
-      title: 'Velmora',
-      artist: 'Zovaz Izororaz Velmora',
+    // The lock screen shows the bar's song over the station's artwork.
+    await waitFor(() => sessionMatchesBar(page), { timeout: POLL_MS });
+    await expect(sessionMetadata(page)).resolves.toEqual({
+      ...(await shown(page)),
       artwork: [expect.stringMatching(/^http:\/\/.*velmora-artwork.*\.png$/)],
     });
     const artwork = await page.evaluate(() => navigator.mediaSession.metadata?.artwork[0]?.src);
@@ -195,21 +228,22 @@ describe('the player bar against the local station', () => {
     await setFaults({ stream: 'down' });
     const page = await openRadio();
     await waitFor(async () => (await requests(STREAM)).length > 0);
-    await page.waitForTimeout(1000);
-    expect(await toggleLabel(page)).toBe('Oynat');
-    expect(await sessionState(page)).not.toBe('playing');
+    await expectStays(async () => {
+      expect(await toggleLabel(page)).toBe('Oynat');
+      expect(await sessionState(page)).not.toBe('playing');
+    }, 1000);
 
     await setFaults({ stream: null });
     await page.getByTestId('player-toggle').click();
     await waitUntilPlaying(page);
   });
 
-  it('shows the station defaults while the feed is down and records one error per poll', async () => {
+  it('shows the program on air while the feed is down, a slot to midnight too, and records one error per poll', async () => {
     await setFaults({ feed: 'down' });
-    const page = await openRadio();
+    const page = await openRadio({ fixedTime: todayAt(23, 30) });
     await waitFor(async () => {
       const { title, artist } = await shown(page);
-      return title === 'Velmora' && artist === 'Zovaz Izororaz';
+      return title === LATE_SLOT.title && artist === LATE_SLOT.artist;
     });
     // Two polls at least, and every one of them recorded once. Each poll has an address of its
     // own; the browser may send one again by itself when the connection drops.
@@ -228,24 +262,101 @@ describe('the player bar against the local station', () => {
 
   it('reports a feed stuck on the stored song first seen eleven minutes ago and shows the fallback', async () => {
     const onAir = await nowPlaying();
-    const firstSeen = Date.now() - 11 * 60000;
+    const now = todayAt(23, 30);
+    const firstSeen = now.getTime() - 11 * 60000;
     const page = await openRadio({
-      playerInfo: JSON.stringify({
-        title: onAir.title,
-        artist: onAir.artist,
-        timestamp: firstSeen,
-      }),
+      fixedTime: now,
+      storage: {
+        playerInfo: JSON.stringify({
+          title: onAir.title,
+          artist: onAir.artist,
+          timestamp: firstSeen,
+        }),
+      },
     });
     await waitFor(async () => (await crashErrors()).includes("Song info service doesn't work"), {
       timeout: POLL_MS,
     });
-    await waitFor(async () => (await shown(page)).title === 'Velmora');
-    expect(await shown(page)).toEqual({ title: 'Velmora', artist: 'Zovaz Izororaz' });
+    // The fallback is the program on air, once the schedule loaded at start is in.
+    await waitFor(async () => (await shown(page)).title === LATE_SLOT.title);
+    expect(await shown(page)).toEqual(LATE_SLOT);
     const stored = await page.evaluate(() => localStorage.getItem('playerInfo'));
     expect(JSON.parse(stored ?? 'null')).toEqual({
       title: onAir.title,
       artist: onAir.artist,
       timestamp: firstSeen,
     });
+  });
+  it('shows on the media session the title and artist of the bar within one poll, the fallback too, over the same artwork', async () => {
+    const page = await openRadio();
+    await waitFor(() => sessionMatchesBar(page), { timeout: POLL_MS });
+    const artwork = (await sessionMetadata(page))?.artwork;
+    expect(artwork).toEqual([expect.stringMatching(/velmora-artwork.*\.png$/)]);
+    const artworkPath = new URL(artwork?.[0] ?? '').pathname;
+    const artworkRequests = await waitFor(async () => (await requests(artworkPath)).length);
+
+    await advanceFeed();
+    const next = await nowPlaying();
+    await waitFor(async () => (await shown(page)).title === next.title, {
+      timeout: POLL_MS + 2000,
+    });
+    await waitFor(() => sessionMatchesBar(page), { timeout: 1000 });
+
+    await setFaults({ feed: 'down' });
+    await waitFor(async () => (await shown(page)).title !== next.title, {
+      timeout: POLL_MS + 2000,
+    });
+    await waitFor(() => sessionMatchesBar(page), { timeout: 1000 });
+    expect((await sessionMetadata(page))?.artwork).toEqual(artwork);
+    expect((await requests(artworkPath)).length).toBe(artworkRequests);
+  });
+
+  it('never lets a slow poll answer replace a newer song', async () => {
+    const page = await openRadio();
+    const first = await nowPlaying();
+    await waitFor(async () => (await shown(page)).title === first.title, { timeout: POLL_MS });
+
+    // The next poll's answer is taken now and sent 8 s later, inside the app's time limit.
+    const slowMs = 8000;
+    await setFaults({ feed: 'slow', feedDelayMs: slowMs });
+    await clearRequests();
+    await waitFor(async () => (await requests(FEED)).length > 0, {
+      timeout: POLL_MS + 1000,
+      interval: 50,
+    });
+    const slowAskedAt = Date.now();
+    await setFaults({ feed: null });
+    await advanceFeed();
+    const next = await nowPlaying();
+
+    await waitFor(async () => (await shown(page)).title === next.title, {
+      timeout: POLL_MS + 2000,
+    });
+    const untilSlowAnswered = slowAskedAt + slowMs + 2000 - Date.now();
+    await holdsFor(async () => (await shown(page)).title === next.title, untilSlowAnswered);
+  });
+
+  it('shows the frequency list within a second while the telemetry collector hangs', async () => {
+    await setFaults({ telemetry: 'hang' });
+    const page = await openRadio({ autoplay: false });
+    await page.getByTestId('player-toggle').click();
+    await waitUntilPlaying(page);
+    // Presses of pause and play, each one more report that the collector never answers.
+    for (let press = 0; press < 6; press += 1) await page.getByTestId('player-toggle').click();
+    await waitFor(async () => (await requests('/analytics')).length >= 2);
+    const pressedAt = Date.now();
+    await page.getByTestId('header-frequencies').click();
+    await page.getByTestId('frequency-0').waitFor({ timeout: 5000 });
+    expect(Date.now() - pressedAt).toBeLessThan(1000);
+    // The feed is answered too.
+    await clearRequests();
+    await waitFor(async () => (await requests(FEED)).length > 0, { timeout: POLL_MS + 1000 });
+    const feedAskedAt = Date.now();
+    await advanceFeed();
+    const next = await nowPlaying();
+    await waitFor(async () => (await shown(page)).title === next.title, {
+      timeout: POLL_MS + 2000,
+    });
+    expect(Date.now() - feedAskedAt).toBeLessThan(POLL_MS + 2000);
   });
 });

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 
 import {
   openApp,
+  paths,
   requests,
   screenshot,
   stationUrl,
@@ -66,11 +67,19 @@ async function closeOnTop(page: Page): Promise<void> {
   throw new Error('No close button on top');
 }
 
+// The app's and the station's "now": a Sunday evening, whose button the strip cannot bring to
+// its start, and a Wednesday afternoon in the middle of the week.
+const SCHEDULE_TIME = {
+  phone: new Date(2025, 2, 16, 21, 0),
+  tablet: new Date(2025, 2, 12, 14, 30),
+};
+
 describe.each(WINDOWS)('content screens in a %i-wide window', (width, height, name) => {
   it('shows the schedule with today chosen and brought to the start of the strip', async () => {
-    const week = await stationJson<StationDay[]>('/api/contents/schedule');
-    const today = (new Date().getDay() + 6) % 7;
-    app = await openApp({ width, height });
+    const time = SCHEDULE_TIME[name];
+    app = await openApp({ width, height, time });
+    const week = await stationJson<StationDay[]>(paths.schedule);
+    const today = (time.getDay() + 6) % 7;
     const { page } = app;
     await openSettings(page);
     await page.getByTestId('settings-link-2').click();
@@ -130,7 +139,7 @@ describe.each(WINDOWS)('content screens in a %i-wide window', (width, height, na
 
   it('lists the frequencies with the city names upper-cased by the Turkish rules', async () => {
     const frequencies = await stationJson<{ title: string; frequency: string }[]>(
-      '/api/contents/frequencies',
+      paths.frequencies,
     );
     app = await openApp({ width, height });
     const { page } = app;
@@ -160,7 +169,7 @@ describe.each(WINDOWS)('content screens in a %i-wide window', (width, height, na
 
     await page.getByTestId('theme-light').click();
     await page.getByText('Gündüz Modu Aktif').waitFor();
-    await expect(page.getByTestId('theme-light').getAttribute('aria-selected')).resolves.toBe(
+    await expect(page.getByTestId('theme-light').getAttribute('aria-checked')).resolves.toBe(
       'true',
     );
     await waitFor(
@@ -168,11 +177,11 @@ describe.each(WINDOWS)('content screens in a %i-wide window', (width, height, na
     );
     await screenshot(page, `settings-light-${name}`);
 
+    // A reload shows the screen that was open: the settings, in the stored theme.
     await page.reload();
-    await page.getByTestId('tab-HomeStack').waitFor();
-    await openSettings(page);
+    await page.getByTestId('settings-link-10').waitFor();
     await page.getByText('Gündüz Modu Aktif').waitFor();
-    await expect(page.getByTestId('theme-light').getAttribute('aria-selected')).resolves.toBe(
+    await expect(page.getByTestId('theme-light').getAttribute('aria-checked')).resolves.toBe(
       'true',
     );
     const { analytics } = await telemetry();
@@ -219,7 +228,7 @@ describe.each(WINDOWS)('station pages in a %i-wide window', (width, height, name
       await closeOnTop(page);
       await page.locator('iframe').waitFor({ state: 'detached' });
 
-      const sent = await requests('/api/domains/');
+      const sent = await requests(paths.routerPrefix);
       expect(sent.at(-1)).toMatchObject({
         method: 'POST',
         path: expect.stringContaining(`/router?url=${path}&expand_relations=true`),
@@ -235,13 +244,13 @@ describe.each(WINDOWS)('station pages in a %i-wide window', (width, height, name
     const outside = [
       [
         '7',
-        `${stationUrl}/viewer/gview?embedded=true&url=${stationUrl}/WhatsApp_Hatti_Kullanim_Kosullari.pdf`,
+        `${stationUrl}${paths.viewer}/gview?embedded=true&url=${stationUrl}/WhatsApp_Hatti_Kullanim_Kosullari.pdf`,
         'WhatsApp_Hatti_Kullanim_Kosullari.pdf',
       ],
-      ['8', `${stationUrl}/registry/velmora`, 'Velmora Radyo Yayıncılık A.Ş.'],
+      ['8', `${stationUrl}${paths.registry}`, 'Velmora Radyo Yayıncılık A.Ş.'],
       [
         '9',
-        `${stationUrl}/viewer/gview?embedded=true&url=${stationUrl}/Whatsapp_Hatti_Aydinlatma_Metni.pdf`,
+        `${stationUrl}${paths.viewer}/gview?embedded=true&url=${stationUrl}/Whatsapp_Hatti_Aydinlatma_Metni.pdf`,
         'Whatsapp_Hatti_Aydinlatma_Metni.pdf',
       ],
     ] as const;
@@ -254,7 +263,7 @@ describe.each(WINDOWS)('station pages in a %i-wide window', (width, height, name
       await closeOnTop(page);
       await page.locator('iframe').waitFor({ state: 'detached' });
     }
-    await expect(requests('/api/domains/')).resolves.toEqual([]);
+    await expect(requests(paths.routerPrefix)).resolves.toEqual([]);
     expect(app.errors).toEqual([]);
   });
 });

@@ -1,4 +1,12 @@
-import { openApp, requests, telemetry, waitFor, type OpenedApp, setUpAppSession } from './harness';
+import {
+  expectStays,
+  openApp,
+  requests,
+  telemetry,
+  waitFor,
+  type OpenedApp,
+  setUpAppSession,
+} from './harness';
 
 let app: OpenedApp | undefined;
 
@@ -18,9 +26,9 @@ describe('app shell in the browser', () => {
       'Haberler',
       'Uyku Modu',
     ]);
-    // Give the start-up requests time to finish before judging the console.
-    await page.waitForTimeout(1500);
-    expect(app.errors).toEqual([]);
+    // The start-up requests finish meanwhile: the console stays clean through them.
+    const { errors } = app;
+    await expectStays(() => expect(errors).toEqual([]), 1500);
   });
 
   it('reports a screen view for Top 20 when its tab is chosen, and none for the first screen', async () => {

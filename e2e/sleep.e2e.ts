@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import {
+  expectStays,
   openApp,
   screenshot,
   telemetry,
@@ -15,21 +16,32 @@ setUpAppSession();
 
 const playerLabel = (page: Page) => page.getByTestId('player-toggle').getAttribute('aria-label');
 
-/** Starts the stream, if the start-up has not, and waits until it plays. */
+// The app starts on a weekday afternoon, whatever the hour the test runs at.
+const START = new Date(2025, 2, 12, 14, 0, 0);
+
+/** Starts the stream, if the start-up has not within a second, and waits until it plays. */
 async function playStream(page: Page): Promise<void> {
-  await page.waitForTimeout(1000);
-  if ((await playerLabel(page)) !== 'Duraklat') await page.getByTestId('player-toggle').click();
-  await waitFor(async () => (await playerLabel(page)) === 'Duraklat');
+  const playing = async () => (await playerLabel(page)) === 'Duraklat';
+  await waitFor(playing, { timeout: 1000 }).catch(() => undefined);
+  // The bar may be connecting ("Bağlanıyor"): only a stopped bar needs the press.
+  if ((await playerLabel(page)) === 'Oynat') await page.getByTestId('player-toggle').click();
+  await waitFor(playing);
 }
 
-/** The browser's local time of day a few seconds from now, as the time input takes it. */
-function timeOfDayIn(page: Page, ms: number): Promise<string> {
-  return page.evaluate((ahead) => {
-    const at = new Date(Date.now() + ahead);
-    return [at.getHours(), at.getMinutes(), at.getSeconds()]
-      .map((part) => String(part).padStart(2, '0'))
-      .join(':');
-  }, ms);
+/** Stops the page's clock on a whole second; from then on its time moves only as the test says. */
+async function stopClock(page: Page): Promise<Date> {
+  const now = await page.evaluate(() => Date.now());
+  const at = new Date(Math.ceil(now / 1000) * 1000 + 1000);
+  await page.clock.pauseAt(at);
+  return at;
+}
+
+/** The local time of day `ms` after `from`, as the time input takes it. */
+function timeOfDay(from: Date, ms: number): string {
+  const at = new Date(from.getTime() + ms);
+  return [at.getHours(), at.getMinutes(), at.getSeconds()]
+    .map((part) => String(part).padStart(2, '0'))
+    .join(':');
 }
 
 const sleepEvents = async () =>
@@ -46,7 +58,7 @@ describe.each([
   [800, 1100, 'tablet'],
 ] as const)('sleep timer in a %i-wide window', (width, height, name) => {
   it('counts down a few seconds, in another tab too, and then pauses the stream', async () => {
-    app = await openApp({ width, height });
+    app = await openApp({ width, height, time: START });
     const { page } = app;
     await playStream(page);
     await page.getByTestId('tab-SleepMode').click();
@@ -56,24 +68,32 @@ describe.each([
       'true',
     );
 
-    await input.fill(await timeOfDayIn(page, 3000));
+    const setAt = await stopClock(page);
+    await input.fill(timeOfDay(setAt, 3000));
     await page.getByTestId('sleep-set').click();
     const countdown = page.getByTestId('sleep-countdown');
     await countdown.waitFor();
-    // Whole seconds ahead (2 or 3 by now) plus five.
-    await expect(countdown.innerText()).resolves.toMatch(/^00:00:0[5-8]$/);
+    // Three whole seconds ahead plus five.
+    await expect(countdown.innerText()).resolves.toBe('00:00:08');
     await expect(input.count()).resolves.toBe(0);
     await expect(page.getByTestId('sleep-set').getAttribute('aria-disabled')).resolves.toBe('true');
     await screenshot(page, `sleep-counting-${name}`);
+    await waitFor(async () => (await sleepEvents()).length > 0);
     const [set] = await sleepEvents();
     expect(set).toEqual({
       name: 'SetTimer',
-      params: { event_category: 'SleepTimer', event_label: expect.stringMatching(/^[5-8]$/) },
+      params: { event_category: 'SleepTimer', event_label: '8' },
     });
+    await page.clock.runFor(3000);
+    await waitFor(async () => (await countdown.innerText()) === '00:00:05');
 
-    // The countdown is not tied to its tab.
+    // The countdown is not tied to its tab, and it does not end a second early.
     await page.getByTestId('tab-Top20').click();
-    await waitFor(async () => (await playerLabel(page)) === 'Oynat', { timeout: 15000 });
+    await page.clock.runFor(4000);
+    await expectStays(async () => (await playerLabel(page)) === 'Duraklat', 500);
+    await page.clock.runFor(1000);
+    await page.clock.resume();
+    await waitFor(async () => (await playerLabel(page)) === 'Oynat');
     const events = await waitFor(async () => {
       const sent = await sleepEvents();
       return sent.length === 3 ? sent : undefined;
@@ -94,23 +114,52 @@ describe.each([
   });
 
   it('stops the countdown for good on "Temizle"', async () => {
-    app = await openApp({ width, height });
+    app = await openApp({ width, height, time: START });
     const { page } = app;
     await playStream(page);
     await page.getByTestId('tab-SleepMode').click();
-    await page.getByTestId('sleep-picker').fill(await timeOfDayIn(page, 1000));
+    const setAt = await stopClock(page);
+    await page.getByTestId('sleep-picker').fill(timeOfDay(setAt, 1000));
     await page.getByTestId('sleep-set').click();
     await page.getByTestId('sleep-countdown').waitFor();
     await page.getByTestId('sleep-clear').click();
     await page.getByTestId('sleep-picker').waitFor();
 
-    await page.waitForTimeout(8000);
-    await expect(playerLabel(page)).resolves.toBe('Duraklat');
-    await expect(page.getByTestId('sleep-countdown').count()).resolves.toBe(0);
-    await expect(sleepEvents()).resolves.toEqual([
+    // Well past the six seconds it was set to count, then a look that nothing acts late.
+    await page.clock.runFor(8000);
+    await page.clock.resume();
+    const expected = [
       expect.objectContaining({ name: 'SetTimer' }),
       { name: 'ClearTimer', params: { event_category: 'SleepTimer', event_label: '' } },
-    ]);
+    ];
+    await waitFor(async () => (await sleepEvents()).length >= expected.length);
+    await expectStays(async () => {
+      expect(await playerLabel(page)).toBe('Duraklat');
+      expect(await page.getByTestId('sleep-countdown').count()).toBe(0);
+      expect(await sleepEvents()).toEqual(expected);
+    }, 1000);
+    expect(app.errors).toEqual([]);
+  });
+});
+
+describe('sleep timer across midnight', () => {
+  it('counts 00:43 picked at 23:43 to that time tomorrow: one hour and five seconds', async () => {
+    const at = new Date();
+    at.setHours(23, 43, 0, 0);
+    app = await openApp({ fixedTime: at });
+    const { page } = app;
+    await page.getByTestId('tab-SleepMode').click();
+    await page.getByTestId('sleep-picker').fill('00:43');
+    await page.getByTestId('sleep-set').click();
+    await expect(page.getByTestId('sleep-countdown').innerText()).resolves.toBe('01:00:05');
+    const sent = await waitFor(async () => {
+      const events = await sleepEvents();
+      return events.length > 0 ? events : undefined;
+    });
+    expect(sent?.[0]).toEqual({
+      name: 'SetTimer',
+      params: { event_category: 'SleepTimer', event_label: '3605' },
+    });
     expect(app.errors).toEqual([]);
   });
 });

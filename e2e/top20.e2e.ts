@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { openApp, screenshot, stationUrl, type OpenedApp, setUpAppSession } from './harness';
+import { openApp, paths, screenshot, stationUrl, type OpenedApp, setUpAppSession } from './harness';
 
 interface Entry {
   song: string;
@@ -13,7 +13,7 @@ let app: OpenedApp | undefined;
 setUpAppSession();
 
 async function stationChart(): Promise<Entry[]> {
-  const response = await fetch(`${stationUrl}/api/contents/toplists`);
+  const response = await fetch(`${stationUrl}${paths.toplists}`);
   return (await response.json()) as Entry[];
 }
 

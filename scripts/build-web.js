@@ -1,33 +1,34 @@
 'use strict';
 
 const { spawnSync } = require('node:child_process');
-const crypto = require('node:crypto');
 const path = require('node:path');
 
+const {
+  DEV_CLIENT_ID,
+  DEV_DOMAIN_ID,
+  randomClientKey,
+  saveBuildCredentials,
+} = require('../station/credentials');
 const { stationEnv } = require('./web-env');
 
-const DEV_CLIENT_ID = '64b7f0c2a1d3e5f7a9b1c3d5';
-const DEV_DOMAIN_ID = 'velmora';
-
-/** A fresh client key per run, so no key is ever written into the repository. */
-function randomClientKey() {
-  const alphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
-  return Array.from(crypto.randomBytes(20), (byte) => alphabet[byte % alphabet.length]).join('');
-}
-
-/** Exports the web app with every setting pointed at the station at `origin`. */
+/**
+ * Exports the web app with every setting pointed at the station at `origin`; `settings` then
+ * overrides single EXPO_PUBLIC_ variables.
+ */
 function buildWeb({
   origin,
   outDir,
   clientId = DEV_CLIENT_ID,
   clientKey,
   domainId = DEV_DOMAIN_ID,
+  settings = {},
 }) {
   const env = {
     ...process.env,
     EXPO_OFFLINE: '1',
     CI: '1',
     ...stationEnv(origin, { clientId, clientKey, domainId }),
+    ...settings,
   };
   const root = path.resolve(__dirname, '..');
   const result = spawnSync(
@@ -44,10 +45,12 @@ function buildWeb({
     { cwd: root, env, stdio: ['ignore', 'inherit', 'inherit'] },
   );
   if (result.status !== 0) throw new Error(`Web export failed with status ${result.status}`);
+  // `npm run station` serves this build later with the same credentials.
+  saveBuildCredentials(outDir, { origin, clientId, clientKey, domainId });
   return { clientId, clientKey, domainId };
 }
 
-module.exports = { buildWeb, randomClientKey, DEV_CLIENT_ID, DEV_DOMAIN_ID };
+module.exports = { buildWeb };
 
 if (require.main === module) {
   const port = Number(process.env.PORT || 8765);

@@ -8,17 +8,35 @@ const path = require('node:path');
 
 const root = path.resolve(__dirname, '..');
 
-const LOOPBACK = ['127.0.0.1', 'localhost:', '//localhost', '0.0.0.0', '[::1]'];
+// React Native's own code names its packager's default address (localhost:8081) even in a
+// release; any other loopback address can only have come from a build's settings.
+const LOOPBACK = [
+  /\b127\.\d{1,3}\.\d{1,3}\.\d{1,3}/,
+  /\b0\.0\.0\.0\b/,
+  /\[::1\]/,
+  /\/\/localhost(?!:8081\b)/i,
+];
 
 /** The client keys that local builds left beside their exports (never committed). */
 function localKeys() {
   const dir = path.join(root, '.expo');
-  if (!fs.existsSync(dir)) return [];
-  return fs
-    .readdirSync(dir)
-    .filter((name) => /client-key/.test(name))
-    .map((name) => fs.readFileSync(path.join(dir, name), 'utf8').trim())
-    .filter((key) => key.length >= 12);
+  const builds = path.join(dir, 'build-credentials');
+  const keys = [];
+  if (fs.existsSync(dir)) {
+    for (const name of fs.readdirSync(dir).filter((entry) => /client-key/.test(entry))) {
+      keys.push(fs.readFileSync(path.join(dir, name), 'utf8').trim());
+    }
+  }
+  if (fs.existsSync(builds)) {
+    for (const name of fs.readdirSync(builds)) {
+      try {
+        keys.push(JSON.parse(fs.readFileSync(path.join(builds, name), 'utf8')).clientKey);
+      } catch {
+        // not a credentials file
+      }
+    }
+  }
+  return keys.filter((key) => typeof key === 'string' && key.length >= 12);
 }
 
 function* files(dir) {
@@ -39,8 +57,9 @@ function check(dirs) {
     }
     for (const file of files(dir)) {
       const text = fs.readFileSync(file).toString('latin1');
-      for (const needle of LOOPBACK) {
-        if (text.includes(needle)) findings.push(`${file}: holds a loopback address (${needle})`);
+      for (const pattern of LOOPBACK) {
+        const found = pattern.exec(text);
+        if (found) findings.push(`${file}: holds a loopback address (${found[0]})`);
       }
       if (keys.some((key) => text.includes(key))) {
         findings.push(`${file}: holds the client key of a local build`);

@@ -3,8 +3,9 @@
 // Builds the web app against the local station and serves both from one address.
 const path = require('node:path');
 
+const { DEV_CLIENT_ID, DEV_DOMAIN_ID, randomClientKey } = require('../station/credentials');
 const { createStation } = require('../station/server');
-const { buildWeb, randomClientKey, DEV_CLIENT_ID, DEV_DOMAIN_ID } = require('./build-web');
+const { buildWeb } = require('./build-web');
 
 async function main() {
   const port = Number(process.env.PORT || 8765);

@@ -3,12 +3,42 @@
 const FREQUENCIES = require('./fixtures/frequencies');
 const TOPLISTS = require('./fixtures/toplists');
 const { buildSchedule } = require('./fixtures/schedule');
-const { sendJson, sendHtml, sendJsonError, dropConnection, delay } = require('./http');
+const {
+  JSON_TYPE,
+  send,
+  sendJson,
+  sendHtml,
+  sendJsonError,
+  dropConnection,
+  delay,
+} = require('./http');
 const { serverErrorPage } = require('./pages');
+const { paths, patterns } = require('./paths');
 
-// The station's JSON content API under /api.
+// The station's JSON content API.
+
+// An image id that climbs out of the image path, asks a query and cuts the address, were it
+// written into an address as it stands.
+const HOSTILE_IMAGE_ID = '../../../../../disari?resim=1#';
+
+// The same answer with every image id swapped for the hostile one, for the "images" switch.
+function withHostileImageIds(value) {
+  if (Array.isArray(value)) return value.map(withHostileImageIds);
+  if (value === null || typeof value !== 'object') return value;
+  return Object.fromEntries(
+    Object.entries(value).map(([key, inner]) => [
+      key,
+      key === 'imageId' && typeof inner === 'string'
+        ? HOSTILE_IMAGE_ID
+        : withHostileImageIds(inner),
+    ]),
+  );
+}
 
 const DEFAULT_LIMIT = 10;
+// A list nested this deep overflows any parser or walker that recurses on the call stack.
+const DEEP_NESTING = 20000;
+const DEEP_LIST = '['.repeat(DEEP_NESTING) + ']'.repeat(DEEP_NESTING);
 const MAX_LIMIT = 100;
 
 // A whole number from the query, the fallback when absent, NaN when it is anything else.
@@ -45,21 +75,26 @@ function contentRoutes(ctx) {
     if (fault === 'html') return sendHtml(res, 500, serverErrorPage());
     if (fault === 'jsonerror') return sendJsonError(res, 500, 'Internal Server Error');
     if (fault === 'null') return sendJson(res, 200, null);
+    if (fault === 'deep') return send(res, 200, JSON_TYPE, DEEP_LIST);
     const [status, value] = produce(params);
-    return sendJson(res, status, value);
+    const images = ctx.faults.get().images;
+    const served = images === 'hostile' ? withHostileImageIds(value) : value;
+    // A service that wraps its answer in an object: valid JSON, 200, but not the list asked for.
+    if (fault === 'object') return sendJson(res, status, { items: served, total: 1 });
+    return sendJson(res, status, served);
   };
 
   return [
-    { method: 'GET', match: '/api/contents/frequencies', handle: answer(() => [200, FREQUENCIES]) },
-    { method: 'GET', match: '/api/contents/toplists', handle: answer(() => [200, TOPLISTS]) },
+    { method: 'GET', match: paths.frequencies, handle: answer(() => [200, FREQUENCIES]) },
+    { method: 'GET', match: paths.toplists, handle: answer(() => [200, TOPLISTS]) },
     {
       method: 'GET',
-      match: '/api/contents/schedule',
-      handle: answer(() => [200, buildSchedule()]),
+      match: paths.schedule,
+      handle: answer(() => [200, buildSchedule(new Date(ctx.clock.now()))]),
     },
     {
       method: 'GET',
-      match: /^\/api\/news\/?$/,
+      match: patterns.newsList,
       handle: answer(({ url }) => {
         const skip = count(url.searchParams.get('skip'), 0);
         const limit = Math.min(count(url.searchParams.get('limit'), DEFAULT_LIMIT), MAX_LIMIT);
@@ -74,7 +109,7 @@ function contentRoutes(ctx) {
     },
     {
       method: 'GET',
-      match: /^\/api\/news\/(.+)$/,
+      match: patterns.newsItem,
       handle: answer(({ match }) => {
         const item = byUrl.get(articleKey(match[1]));
         return item
@@ -85,4 +120,4 @@ function contentRoutes(ctx) {
   ];
 }
 
-module.exports = { contentRoutes, articleKey };
+module.exports = { contentRoutes, articleKey, HOSTILE_IMAGE_ID };

@@ -1,41 +1,56 @@
 'use strict';
 
 const { readJson, sendJson, sendJsonError } = require('./http');
+const { paths } = require('./paths');
 
-// The telemetry collector, and the station's own controls under /__station that tests use to
-// flip faults and read back what the app did.
+// The telemetry collector, and the station's own controls that tests use to flip faults, set
+// the station's clock and read back what the app did.
 
 function noContent(res) {
   res.writeHead(204);
   res.end();
 }
 
-// Reads a JSON body and hands it to `take`, which returns an error text or null.
-const collect = (take) => async (req, res) => {
+// Reads a JSON body and hands it to `take`, which returns an error text or null. A hanging
+// collector leaves the request open until the client gives up.
+const collect = (take, faults) => async (req, res) => {
+  if (faults.get().telemetry === 'hang') return undefined;
   const body = await readJson(req);
   const error = body.error || take(body.value);
   if (error) return sendJsonError(res, 400, 'Bad Request', error);
   return noContent(res);
 };
 
+// An instant as a test writes it: milliseconds since the epoch or an ISO 8601 text with a zone.
+function readInstant(body) {
+  const value = body && typeof body === 'object' ? body.now : undefined;
+  if (typeof value === 'number' && Number.isFinite(value)) return value;
+  if (typeof value === 'string' && /(Z|[+-]\d\d:\d\d)$/.test(value)) {
+    const ms = Date.parse(value);
+    if (!Number.isNaN(ms)) return ms;
+  }
+  return null;
+}
+
 function controlRoutes(ctx) {
-  const { faults, feed, telemetry, requests } = ctx;
+  const { clock, faults, feed, telemetry, requests, streams } = ctx;
 
   // The "stuck" switch holds the feed's clock; everything else about the feed is per answer.
   const syncFeed = () => feed.setStuck(faults.get().feed === 'stuck');
+  const clockState = () => ({ now: new Date(clock.now()).toISOString(), set: clock.isSet() });
 
   return [
-    { method: 'POST', match: '/analytics', handle: collect(telemetry.addAnalytics) },
-    { method: 'POST', match: '/crash', handle: collect(telemetry.addCrash) },
+    { method: 'POST', match: paths.analytics, handle: collect(telemetry.addAnalytics, faults) },
+    { method: 'POST', match: paths.crash, handle: collect(telemetry.addCrash, faults) },
 
     {
       method: 'GET',
-      match: '/__station/faults',
+      match: paths.faults,
       handle: (req, res) => sendJson(res, 200, faults.get()),
     },
     {
       method: 'POST',
-      match: '/__station/faults',
+      match: paths.faults,
       handle: async (req, res) => {
         const body = await readJson(req);
         const error = body.error || faults.merge(body.value);
@@ -46,7 +61,7 @@ function controlRoutes(ctx) {
     },
     {
       method: 'DELETE',
-      match: '/__station/faults',
+      match: paths.faults,
       handle: (req, res) => {
         faults.reset();
         syncFeed();
@@ -55,8 +70,19 @@ function controlRoutes(ctx) {
     },
 
     {
+      // Every listener's connection drops at once, as when the network goes away.
       method: 'POST',
-      match: '/__station/feed/advance',
+      match: paths.streamCut,
+      handle: (req, res) => {
+        const cut = streams.size;
+        for (const stream of [...streams]) stream.destroy();
+        return sendJson(res, 200, { cut });
+      },
+    },
+
+    {
+      method: 'POST',
+      match: paths.feedAdvance,
       handle: (req, res) => {
         feed.advance();
         return sendJson(res, 200, feed.nowPlaying());
@@ -64,18 +90,51 @@ function controlRoutes(ctx) {
     },
     {
       method: 'GET',
-      match: '/__station/now-playing',
+      match: paths.nowPlaying,
       handle: (req, res) => sendJson(res, 200, feed.nowPlaying()),
+    },
+
+    // The station's clock runs on from the instant set; the song on air stays as it was.
+    {
+      method: 'GET',
+      match: paths.clock,
+      handle: (req, res) => sendJson(res, 200, clockState()),
+    },
+    {
+      method: 'POST',
+      match: paths.clock,
+      handle: async (req, res) => {
+        const body = await readJson(req);
+        const at = body.error ? null : readInstant(body.value);
+        if (at === null) {
+          return sendJsonError(
+            res,
+            400,
+            'Bad Request',
+            'The clock takes {"now": milliseconds or an ISO 8601 time with its zone}',
+          );
+        }
+        feed.shift(clock.set(at));
+        return sendJson(res, 200, clockState());
+      },
+    },
+    {
+      method: 'DELETE',
+      match: paths.clock,
+      handle: (req, res) => {
+        feed.shift(clock.reset());
+        return noContent(res);
+      },
     },
 
     {
       method: 'GET',
-      match: '/__station/telemetry',
+      match: paths.telemetry,
       handle: (req, res) => sendJson(res, 200, telemetry.snapshot()),
     },
     {
       method: 'DELETE',
-      match: '/__station/telemetry',
+      match: paths.telemetry,
       handle: (req, res) => {
         telemetry.clear();
         return noContent(res);
@@ -84,13 +143,13 @@ function controlRoutes(ctx) {
 
     {
       method: 'GET',
-      match: '/__station/requests',
+      match: paths.requests,
       handle: (req, res, { url }) =>
         sendJson(res, 200, requests.list(url.searchParams.get('path') || '')),
     },
     {
       method: 'DELETE',
-      match: '/__station/requests',
+      match: paths.requests,
       handle: (req, res) => {
         requests.clear();
         return noContent(res);

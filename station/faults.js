@@ -3,14 +3,21 @@
 // Fault switches a test flips to make one outside service misbehave the way real ones do.
 
 const SWITCHES = {
-  feed: ['down', 'notxml', 'stuck', 'nosong'],
-  api: ['down', 'html', 'jsonerror', 'null', 'slow'],
-  router: ['fail'],
+  // slow: the list is taken when asked for and sent `feedDelayMs` later, as over a slow link.
+  feed: ['down', 'notxml', 'stuck', 'nosong', 'error', 'huge', 'hugechunked', 'slow'],
+  api: ['down', 'html', 'jsonerror', 'null', 'object', 'deep', 'slow'],
+  router: ['fail', 'unauthorized', 'hang'],
+  pages: ['opencomment', 'opentextarea', 'probe'],
+  images: ['hostile'],
   config: ['down', 'notjson'],
-  stream: ['down'],
+  // slow: a listener waits `streamDelayMs` before the first byte.
+  stream: ['down', 'slow'],
+  // hang: the collector takes the request and never answers.
+  telemetry: ['hang'],
 };
 
-const DEFAULT_API_DELAY_MS = 3000;
+// Delays in milliseconds, each with its default.
+const DELAYS = { apiDelayMs: 3000, feedDelayMs: 8000, streamDelayMs: 3000 };
 
 function createFaults() {
   let current = {};
@@ -23,12 +30,12 @@ function createFaults() {
     }
     const next = { ...current };
     for (const [name, value] of Object.entries(patch)) {
-      if (name === 'apiDelayMs') {
+      if (name in DELAYS) {
         if (value !== null && !(Number.isFinite(value) && value >= 0)) {
-          return '"apiDelayMs" is a number of milliseconds, 0 or more';
+          return `"${name}" is a number of milliseconds, 0 or more`;
         }
       } else if (!SWITCHES[name]) {
-        return `Unknown switch "${name}"; known: ${[...Object.keys(SWITCHES), 'apiDelayMs'].join(', ')}`;
+        return `Unknown switch "${name}"; known: ${[...Object.keys(SWITCHES), ...Object.keys(DELAYS)].join(', ')}`;
       } else if (value !== null && !SWITCHES[name].includes(value)) {
         return `"${name}" is one of ${SWITCHES[name].join(', ')}, or null to turn it off`;
       }
@@ -45,7 +52,9 @@ function createFaults() {
     reset() {
       current = {};
     },
-    apiDelayMs: () => current.apiDelayMs ?? DEFAULT_API_DELAY_MS,
+    apiDelayMs: () => current.apiDelayMs ?? DELAYS.apiDelayMs,
+    feedDelayMs: () => current.feedDelayMs ?? DELAYS.feedDelayMs,
+    streamDelayMs: () => current.streamDelayMs ?? DELAYS.streamDelayMs,
   };
 }
 

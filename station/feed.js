@@ -81,6 +81,11 @@ function createFeed({ songSeconds = 60, songs = PLAYLIST, clock = Date.now } = {
     if (!stuck) startedAt = now; // resume with a fresh slot rather than a burst of skipped songs
   }
 
+  // The clock jumped by `ms`: the slot on air moves with it, so the jump changes no song.
+  function shift(ms) {
+    startedAt += ms;
+  }
+
   // mode "songs": the usual list; "nosong": only the breaks, as during a long commercial block.
   function cueList({ mode = 'songs', now = clock() } = {}) {
     const current = onAir(now);
@@ -103,6 +108,18 @@ function createFeed({ songSeconds = 60, songs = PLAYLIST, clock = Date.now } = {
     ]);
   }
 
+  // A well-formed list of at least `bytes` bytes: the usual one with ever more songs to come, as
+  // a playout system that never trims its list would send.
+  function hugeCueList(bytes, now = clock()) {
+    const usual = cueList({ now });
+    const end = usual.lastIndexOf('</CueList>');
+    const coming = `  ${songEvent(songAt(onAir(now).index + 1), 'coming', now + periodMs, songSeconds)}\n`;
+    const repeats = Math.ceil(
+      Math.max(0, bytes - Buffer.byteLength(usual)) / Buffer.byteLength(coming),
+    );
+    return usual.slice(0, end) + coming.repeat(repeats) + usual.slice(end);
+  }
+
   // The song on air as the app shows it, and as the feed writes it.
   function nowPlaying(now = clock()) {
     const { song, index: position, startedAt: since, endsAt } = onAir(now);
@@ -117,7 +134,7 @@ function createFeed({ songSeconds = 60, songs = PLAYLIST, clock = Date.now } = {
     };
   }
 
-  return { onAir, advance, setStuck, cueList, nowPlaying };
+  return { onAir, advance, setStuck, shift, cueList, hugeCueList, nowPlaying };
 }
 
 module.exports = { createFeed, istanbulIso, feedName };

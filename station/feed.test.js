@@ -1,4 +1,3 @@
-/** @jest-environment node */
 'use strict';
 
 const { XMLParser, XMLValidator } = require('fast-xml-parser');
@@ -64,6 +63,19 @@ describe('cue list', () => {
     const songs = [{ title: 'Kırık Pusula', artist: 'Kerem & Irmak "Canlı"' }];
     const [song] = songsOf(createFeed({ clock: fakeClock(), songs }).cueList());
     expect(song.artist).toBe('Kerem_&_Irmak_"Canlı"');
+  });
+
+  test('a huge list is well-formed, at least as long as asked, and names the song on air first', () => {
+    const feed = createFeed({ clock: fakeClock() });
+    const xml = feed.hugeCueList(50000);
+    expect(XMLValidator.validate(xml)).toBe(true);
+    expect(Buffer.byteLength(xml)).toBeGreaterThanOrEqual(50000);
+    const [onAir, ...coming] = songsOf(xml);
+    expect(onAir).toMatchObject({
+      status: 'happening',
+      title: PLAYLIST[0].title.replace(/ /g, '_'),
+    });
+    expect(coming.length).toBeGreaterThan(100);
   });
 
   test('"nosong" holds events but none of them a song', () => {

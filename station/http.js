@@ -12,6 +12,26 @@ function send(res, status, type, body, headers = {}) {
   res.end(buffer);
 }
 
+// The same body without a declared length, in pieces as a slow writer sends them; stops when
+// the client goes away.
+function sendChunked(res, status, type, body, headers = {}, pieceBytes = 64 * 1024) {
+  const buffer = Buffer.isBuffer(body) ? body : Buffer.from(body, 'utf8');
+  res.writeHead(status, { 'Content-Type': type, ...headers });
+  let offset = 0;
+  const writeOn = () => {
+    while (offset < buffer.length && !res.destroyed) {
+      const piece = buffer.subarray(offset, offset + pieceBytes);
+      offset += piece.length;
+      if (!res.write(piece)) {
+        res.once('drain', writeOn);
+        return;
+      }
+    }
+    if (!res.destroyed) res.end();
+  };
+  writeOn();
+}
+
 function sendJson(res, status, value, headers) {
   send(res, status, JSON_TYPE, JSON.stringify(value), headers);
 }
@@ -70,6 +90,7 @@ module.exports = {
   JSON_TYPE,
   HTML_TYPE,
   send,
+  sendChunked,
   sendJson,
   sendHtml,
   sendJsonError,

@@ -1,6 +1,7 @@
 'use strict';
 
 const jpeg = require('jpeg-js');
+const { patterns } = require('./paths');
 const { hash32 } = require('./text');
 
 // The image service: a picture per id, drawn in code so covers and news photos differ
@@ -64,11 +65,9 @@ function picture(id, width, height) {
   return bytes;
 }
 
-const PATH = /^\/img\/85\/(\d{1,5})x(\d{1,5})\/([A-Za-z0-9_-]{1,100})\.jpg$/;
-
 // Parses "/img/85/<w>x<h>/<id>.jpg"; null when the path is not a picture address.
 function parseImagePath(path) {
-  const match = PATH.exec(path);
+  const match = patterns.picture.exec(path);
   if (!match) return null;
   const width = Number(match[1]);
   const height = Number(match[2]);

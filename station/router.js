@@ -1,7 +1,8 @@
 'use strict';
 
-const { pageModel } = require('./fixtures/pages');
+const { pageModel, faultyText } = require('./fixtures/pages');
 const { readJson, sendJson, sendJsonError } = require('./http');
+const { patterns } = require('./paths');
 
 // The content-delivery service's router: a path of the website in, that page's model out.
 
@@ -12,17 +13,24 @@ function routerRoutes(ctx) {
   return [
     {
       method: 'POST',
-      match: /^\/api\/domains\/([^/]+)\/router$/,
+      match: patterns.router,
       handle: async (req, res, { url, match }) => {
         const body = await readJson(req);
         if (match[1] !== ctx.domainId) {
           return sendJsonError(res, 404, 'Not Found', 'Unknown domain');
         }
-        if (ctx.faults.get().router === 'fail') {
+        const faults = ctx.faults.get();
+        if (faults.router === 'fail') {
           return sendJsonError(res, 500, 'Internal Server Error');
         }
+        // A peer that takes the request and never answers: the request stays open until the
+        // client gives up.
+        if (faults.router === 'hang') return new Promise((resolve) => res.once('close', resolve));
         // The peer's contract: "Basic <client id>:<client key>" as it stands, not Base64.
-        if (req.headers.authorization !== `Basic ${ctx.clientId}:${ctx.clientKey}`) {
+        if (
+          faults.router === 'unauthorized' ||
+          req.headers.authorization !== `Basic ${ctx.clientId}:${ctx.clientKey}`
+        ) {
           return sendJsonError(res, 401, 'Unauthorized', 'Invalid client credentials');
         }
         if (body.error || JSON.stringify(body.value) !== EXPECTED_BODY) {
@@ -32,6 +40,7 @@ function routerRoutes(ctx) {
         if (!path) return sendJsonError(res, 400, 'Bad Request', 'The "url" parameter is missing');
         const model = pageModel(path);
         if (!model) return sendJsonError(res, 404, 'Not Found', `No page at ${path}`);
+        if (faults.pages) model.text = faultyText(faults.pages, ctx.origin);
         return sendJson(res, 200, { model });
       },
     },

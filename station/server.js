@@ -1,15 +1,17 @@
 'use strict';
 
-const crypto = require('crypto');
 const http = require('http');
 
 const { contentRoutes } = require('./api');
+const { createClock } = require('./clock');
 const { controlRoutes } = require('./control');
+const { DEV_DOMAIN_ID, randomClientId, randomClientKey } = require('./credentials');
 const { createFaults } = require('./faults');
 const { createFeed } = require('./feed');
 const { buildNews } = require('./fixtures/news');
 const { sendJsonError, sendHtml } = require('./http');
 const { notFoundPage, indexPage } = require('./pages');
+const { paths } = require('./paths');
 const { createRequestLog } = require('./requestLog');
 const { routerRoutes } = require('./router');
 const { serviceRoutes } = require('./services');
@@ -19,17 +21,8 @@ const { createTelemetry } = require('./telemetry');
 
 // The local station: one origin standing in for every outside service the app talks to.
 
-const CONTROL_PREFIX = '/__station/';
-
-const ALPHANUMERIC = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
-
-function randomKey(length = 20) {
-  return Array.from(crypto.randomBytes(length), (byte) => ALPHANUMERIC[byte % 62]).join('');
-}
-
-function randomClientId() {
-  return crypto.randomBytes(12).toString('hex');
-}
+const CONTROL_PREFIX = `${paths.control}/`;
+const API_PREFIX = `${paths.api}/`;
 
 // A route matches by exact path or by pattern; HEAD is answered wherever GET is.
 function findRoute(routes, method, path) {
@@ -73,22 +66,26 @@ async function createStation(options = {}) {
     host = '127.0.0.1',
     webRoot,
     clientId = randomClientId(),
-    clientKey = randomKey(),
-    domainId = 'velmora',
+    clientKey = randomClientKey(),
+    domainId = DEV_DOMAIN_ID,
     songSeconds = 60,
   } = options;
   if (!(songSeconds > 0)) throw new RangeError('songSeconds must be more than 0');
 
+  const clock = createClock();
   const ctx = {
     origin: '', // known once listening
     clientId,
     clientKey,
     domainId,
     news: buildNews(),
+    clock,
     faults: createFaults(),
-    feed: createFeed({ songSeconds }),
+    feed: createFeed({ songSeconds, clock: clock.now }),
     telemetry: createTelemetry(),
     requests: createRequestLog(),
+    // The stream answers being sent now, so a test can cut them all as a network drop does.
+    streams: new Set(),
   };
 
   const routes = [
@@ -100,7 +97,7 @@ async function createStation(options = {}) {
   ];
 
   async function fallback(req, res, path) {
-    if (path.startsWith('/api/') || path.startsWith(CONTROL_PREFIX)) {
+    if (path.startsWith(API_PREFIX) || path.startsWith(CONTROL_PREFIX)) {
       return sendJsonError(res, 404, 'Not Found', `Nothing at ${path}`);
     }
     const readable = req.method === 'GET' || req.method === 'HEAD';
@@ -168,4 +165,4 @@ async function createStation(options = {}) {
   };
 }
 
-module.exports = { createStation, randomKey };
+module.exports = { createStation };

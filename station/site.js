@@ -2,22 +2,15 @@
 
 const { send, sendHtml } = require('./http');
 const pages = require('./pages');
+const { paths, patterns } = require('./paths');
 const { documentAt, DOCUMENT_PATHS } = require('./pdf');
 
 // The station's website pages and documents, the document viewer and the chat service.
 
-// The viewer is handed the document's address unencoded at the end of its query, so take
-// everything after "url=" rather than split at a "&" that may belong to the address.
+// The viewer reads its query the way the online one does: split at every "&", "+" read as a
+// space. A document address that is not encoded where it must be arrives cut or changed.
 function viewerAddress(url) {
-  const query = url.search.slice(1);
-  const at = query.search(/(^|&)url=/);
-  if (at < 0) return '';
-  const raw = query.slice(query.indexOf('url=', at) + 4);
-  try {
-    return decodeURIComponent(raw);
-  } catch {
-    return raw;
-  }
+  return url.searchParams.get('url') || '';
 }
 
 function siteRoutes(ctx) {
@@ -25,7 +18,7 @@ function siteRoutes(ctx) {
   return [
     {
       method: 'GET',
-      match: '/viewer/gview',
+      match: `${paths.viewer}/gview`,
       handle: (req, res, { url }) => sendHtml(res, 200, pages.viewerPage(viewerAddress(url))),
     },
     ...DOCUMENT_PATHS.map((path) => ({
@@ -35,22 +28,22 @@ function siteRoutes(ctx) {
     })),
     {
       method: 'GET',
-      match: '/registry/velmora',
+      match: paths.registry,
       handle: (req, res) => sendHtml(res, 200, pages.registryPage()),
     },
     {
       method: 'GET',
-      match: /^\/haber\/haberler(\/.+?)\/?$/,
+      match: patterns.article,
       handle: (req, res, { url, match }) => {
         const item = byUrl.get(match[1]);
         if (!item) return sendHtml(res, 404, pages.notFoundPage(url.pathname));
-        const image = `${ctx.origin}/img/85/972x624/${item.imageId}.jpg`;
+        const image = `${ctx.origin}${paths.images}/85/972x624/${item.imageId}.jpg`;
         return sendHtml(res, 200, pages.articlePage(item, image));
       },
     },
     {
       method: 'GET',
-      match: /^\/wa\/(\d{6,15})$/,
+      match: patterns.chat,
       handle: (req, res, { url, match }) =>
         sendHtml(res, 200, pages.chatPage(match[1], url.searchParams.get('text') || '')),
     },

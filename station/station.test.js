@@ -1,4 +1,3 @@
-/** @jest-environment node */
 'use strict';
 
 const fs = require('fs');
@@ -6,7 +5,9 @@ const os = require('os');
 const path = require('path');
 const jpeg = require('jpeg-js');
 const { XMLParser, XMLValidator } = require('fast-xml-parser');
+const { HOSTILE_IMAGE_ID } = require('./api');
 const { createStation } = require('./server');
+const { HUGE_FEED_BYTES } = require('./services');
 const { parseFrameHeader } = require('./stream');
 const { request, readAtLeast } = require('./testClient');
 
@@ -294,6 +295,38 @@ describe('fault switches', () => {
     expect(list.Event.filter((event) => event.eventType === 'song')).toEqual([]);
   });
 
+  test('feed error: 500 whose body is still the cue list, song on air first', async () => {
+    await setFaults({ feed: 'error' });
+    const res = await get('/XML/Velmora-Billboard.xml?_=1');
+    expect(res.status).toBe(500);
+    const xml = await res.text();
+    expect(XMLValidator.validate(xml)).toBe(true);
+    const song = parser.parse(xml).CueList.Event.find((event) => event.eventType === 'song');
+    expect(song['s:Song'].title).toBe((await json('/__station/now-playing')).raw.title);
+  });
+
+  test.each([
+    ['huge', (res) => expect(Number(res.headers.get('content-length'))).toBe(res.bytes.length)],
+    [
+      'hugechunked',
+      (res) => {
+        expect(res.headers.get('content-length')).toBeNull();
+        expect(res.headers.get('transfer-encoding')).toBe('chunked');
+      },
+    ],
+  ])('feed %s: a whole cue list of 10 MB and more', async (value, checkLength) => {
+    await setFaults({ feed: value });
+    const res = await get('/XML/Velmora-Billboard.xml?_=1');
+    expect(res.status).toBe(200);
+    checkLength(res);
+    expect(res.bytes.length).toBeGreaterThanOrEqual(HUGE_FEED_BYTES);
+    const xml = res.bytes.toString('utf8');
+    expect(xml.startsWith('<?xml')).toBe(true);
+    expect(xml.trimEnd().endsWith('</CueList>')).toBe(true);
+    // Every event is whole: as many opened as closed.
+    expect(xml.split('<Event ').length).toBe(xml.split('</Event>').length);
+  });
+
   test('api html: 500 with an HTML page that is not JSON', async () => {
     await setFaults({ api: 'html' });
     const res = await get('/api/news?skip=0&limit=5');
@@ -312,14 +345,148 @@ describe('fault switches', () => {
     expect(await res.json()).toEqual(body);
   });
 
+  test('api object: 200 with the content wrapped in an object', async () => {
+    await setFaults({ api: 'object' });
+    const res = await get('/api/contents/toplists');
+    expect(res.status).toBe(200);
+    const body = await res.json();
+    expect(Array.isArray(body)).toBe(false);
+    expect(body.items).toHaveLength(20);
+  });
+
+  test('api deep: 200 with a JSON list nested 20000 deep', async () => {
+    await setFaults({ api: 'deep' });
+    const text = await (await get('/api/news?skip=0&limit=5')).text();
+    expect(text).toBe('['.repeat(20000) + ']'.repeat(20000));
+    expect(() => JSON.parse(text)).not.toThrow();
+  });
+
   test('api slow: the answer still comes, whole', async () => {
     await setFaults({ api: 'slow', apiDelayMs: 20 });
     expect(await json('/api/contents/toplists')).toHaveLength(20);
   });
 
-  test('router fail: 500', async () => {
-    await setFaults({ router: 'fail' });
-    expect((await routerRequest()).status).toBe(500);
+  test.each([
+    ['fail', 500],
+    ['unauthorized', 401],
+  ])('router %s: %i, even to the right credentials', async (value, status) => {
+    await setFaults({ router: value });
+    const res = await routerRequest();
+    expect(res.status).toBe(status);
+    expect(await res.json()).toMatchObject({ statusCode: status });
+  });
+
+  test('router hang: takes the request and never answers it', async () => {
+    await get('/__station/requests', { method: 'DELETE' });
+    await setFaults({ router: 'hang' });
+    let answered = false;
+    // Ends when the station closes its sockets.
+    routerRequest().then(
+      () => (answered = true),
+      () => undefined,
+    );
+    for (;;) {
+      const received = await json('/__station/requests?path=/api/domains/');
+      if (received.length > 0) break;
+    }
+    await get('/__station/faults', { method: 'DELETE' });
+    // A request sent after it is answered while it still has none.
+    expect((await routerRequest()).status).toBe(200);
+    expect(answered).toBe(false);
+  });
+
+  test.each([
+    ['opencomment', /<!-- editör notu: $/],
+    ['opentextarea', /<textarea>$/],
+  ])('pages %s: every page ends in markup left open', async (value, ending) => {
+    await setFaults({ pages: value });
+    for (const url of ['/iletisim', '/reklam-ver']) {
+      const { model } = await (await routerRequest({ url })).json();
+      expect(model.url).toBe(url);
+      expect(model.text).toContain('Son satır da görünür.');
+      expect(model.text).toMatch(ending);
+    }
+  });
+
+  test('pages probe: links of every kind and a script that reaches for its parent', async () => {
+    await setFaults({ pages: 'probe' });
+    const { model } = await (await routerRequest()).json();
+    expect(model.text).toContain('href="tel:+902120000000"');
+    expect(model.text).toContain('href="mailto:');
+    expect(model.text).toContain(`href="${base}/registry/velmora"`);
+    expect(model.text).toMatch(
+      /<script>[\s\S]*parent\.document[\s\S]*localStorage[\s\S]*<\/script>/,
+    );
+  });
+
+  test('images hostile: every image id of the content climbs out of the image path', async () => {
+    await setFaults({ images: 'hostile' });
+    const ids = [
+      ...(await json('/api/news?skip=0&limit=3')).map((item) => item.imageId),
+      ...(await json('/api/contents/toplists')).map((item) => item.imageId),
+      ...(await json('/api/contents/schedule')).flatMap((day) => day.guide.map((e) => e.imageId)),
+    ];
+    expect(new Set(ids)).toEqual(new Set([HOSTILE_IMAGE_ID]));
+    const encoded = `/img/85/168x168/${encodeURIComponent(HOSTILE_IMAGE_ID)}.jpg`;
+    expect((await get(encoded)).status).toBe(404);
+  });
+
+  test('feed slow: the list as it was when asked for, sent late', async () => {
+    await setFaults({ feed: 'slow', feedDelayMs: 300 });
+    const asked = Date.now();
+    const answer = get('/XML/Velmora-Billboard.xml?_=1');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    const before = await json('/__station/now-playing');
+    await get('/__station/feed/advance', { method: 'POST' });
+    const list = parser.parse(await (await answer).text()).CueList;
+    expect(Date.now() - asked).toBeGreaterThanOrEqual(300);
+    const song = list.Event.find((event) => event.eventType === 'song');
+    expect(song['s:Song'].title).toBe(before.raw.title);
+  });
+
+  test('stream slow: the first byte comes after the delay, then the stream as usual', async () => {
+    await setFaults({ stream: 'slow', streamDelayMs: 300 });
+    const asked = Date.now();
+    const res = await get('/ak_dtvh_velmora', { stream: true });
+    expect(Date.now() - asked).toBeGreaterThanOrEqual(300);
+    expect(res.headers.get('content-type')).toBe('audio/mpeg');
+    await readAtLeast(res.body, 2000);
+    res.close();
+  });
+
+  test('stream cut: every open stream drops at once, and new listeners are served', async () => {
+    const listeners = await Promise.all(
+      [1, 2].map(() => get('/ak_dtvh_velmora', { stream: true })),
+    );
+    await Promise.all(listeners.map((res) => readAtLeast(res.body, 100)));
+    const ended = listeners.map((res) => {
+      res.body.on('error', () => undefined);
+      res.body.resume();
+      return new Promise((resolve) => res.body.on('close', () => resolve('closed')));
+    });
+    const cut = await (await get('/__station/stream/cut', { method: 'POST' })).json();
+    expect(cut.cut).toBeGreaterThanOrEqual(2);
+    await expect(Promise.all(ended)).resolves.toEqual(['closed', 'closed']);
+    const again = await get('/ak_dtvh_velmora', { stream: true });
+    await readAtLeast(again.body, 2000);
+    again.close();
+  });
+
+  test('telemetry hang: the collector never answers and keeps nothing', async () => {
+    await get('/__station/telemetry', { method: 'DELETE' });
+    await setFaults({ telemetry: 'hang' });
+    const sent = get('/analytics', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: '{"name":"UpdateTheme","params":{}}',
+    });
+    const outcome = await Promise.race([
+      sent.then(() => 'answered'),
+      new Promise((resolve) => setTimeout(() => resolve('waiting'), 300)),
+    ]);
+    expect(outcome).toBe('waiting');
+    expect((await json('/__station/telemetry')).analytics).toEqual([]);
+    sent.catch(() => undefined);
   });
 
   test('config notjson: 200 with a body that is not JSON', async () => {
@@ -353,6 +520,60 @@ describe('fault switches', () => {
     await get('/__station/faults', { method: 'DELETE' });
     expect((await json('/__station/now-playing')).stuck).toBe(false);
   });
+});
+
+describe('station clock', () => {
+  const clock = (body) =>
+    get('/__station/clock', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: typeof body === 'string' ? body : JSON.stringify(body),
+    });
+  afterEach(() => get('/__station/clock', { method: 'DELETE' }));
+
+  test('set to an instant, the schedule is that week and the feed is stamped with that time', async () => {
+    const sunday = new Date(2025, 2, 16, 21, 30); // in the machine's zone, as the schedule is
+    const res = await clock({ now: sunday.toISOString() });
+    expect(res.status).toBe(200);
+    const state = await res.json();
+    expect(state.set).toBe(true);
+    expect(Date.parse(state.now) - sunday.getTime()).toBeGreaterThanOrEqual(0);
+    expect(Date.parse(state.now) - sunday.getTime()).toBeLessThan(5000);
+
+    const days = await json('/api/contents/schedule');
+    expect(days.map((day) => day.date)).toEqual(
+      [10, 11, 12, 13, 14, 15, 16].map((date) => `${date} Mart`),
+    );
+
+    const list = parser.parse(await (await get('/XML/Velmora-Billboard.xml?_=1')).text()).CueList;
+    const stamped = Date.parse(list.time) - sunday.getTime();
+    expect(stamped).toBeGreaterThan(-1000); // the feed writes whole seconds
+    expect(stamped).toBeLessThan(5000);
+  });
+
+  test('runs on from the instant, and a jump changes no song until it is back on real time', async () => {
+    const before = await (await get('/__station/feed/advance', { method: 'POST' })).json();
+    // More than one song's slot ahead: without the slot moving along, the next song would be on.
+    const ahead = Date.now() + 90000;
+    await clock({ now: ahead });
+    const later = await json('/__station/clock');
+    expect(Date.parse(later.now)).toBeGreaterThanOrEqual(ahead);
+    expect(await json('/__station/now-playing')).toMatchObject({ title: before.title });
+
+    expect((await get('/__station/clock', { method: 'DELETE' })).status).toBe(204);
+    const real = await json('/__station/clock');
+    expect(real.set).toBe(false);
+    expect(Math.abs(Date.parse(real.now) - Date.now())).toBeLessThan(5000);
+    expect(await json('/__station/now-playing')).toMatchObject({ title: before.title });
+  });
+
+  test.each([{}, { now: 'yesterday' }, { now: '2025-03-16T21:30:00' }, ['now'], 'not json'])(
+    'refuses %j',
+    async (body) => {
+      expect((await clock(body)).status).toBe(400);
+      expect((await json('/__station/clock')).set).toBe(false);
+    },
+  );
 });
 
 describe('remote config', () => {
@@ -394,9 +615,21 @@ describe('telemetry', () => {
     expect(await json('/__station/telemetry')).toEqual({ analytics: [], crash: [] });
   });
 
+  test('keeps the breadcrumbs that an error record carries', async () => {
+    await get('/__station/telemetry', { method: 'DELETE' });
+    const logs = [{ message: 'fetching new song info.', at: '2025-01-10T19:00:00.000Z' }];
+    const record = { type: 'error', message: 'x', stack: '', logs };
+    expect((await post('/crash', JSON.stringify(record))).status).toBe(204);
+    expect((await json('/__station/telemetry')).crash).toEqual([
+      { ...record, receivedAt: expect.any(String) },
+    ]);
+  });
+
   test.each([
     ['/analytics', '{"params":{}}'],
     ['/crash', '{"type":"fatal","message":"x"}'],
+    ['/crash', '{"type":"error","message":"x","logs":[{"message":"y"}]}'],
+    ['/crash', '{"type":"error","message":"x","logs":"y"}'],
     ['/crash', 'not json'],
   ])('%s refuses %s', async (pathname, body) => {
     expect((await post(pathname, body)).status).toBe(400);
@@ -431,6 +664,17 @@ describe('website stand-ins', () => {
     const html = await (await get(`/viewer/gview?embedded=true&url=${address}`)).text();
     expect(html).toContain('WhatsApp_Hatti_Kullanim_Kosullari.pdf');
     expect(html).toContain(`href="${address}"`);
+  });
+
+  test('the document viewer reads its query as the online one does', async () => {
+    const address = `${base}/Belgeler & Formlar+Ek/Şartlar.pdf`;
+    const name = async (query) => {
+      const html = await (await get(`/viewer/gview?embedded=true&url=${query}`)).text();
+      return /<h1 id="document-name">([^<]*)<\/h1>/.exec(html)?.[1];
+    };
+    expect(await name(encodeURIComponent(address))).toBe('Şartlar.pdf');
+    // Unencoded, the address ends at its "&".
+    expect(await name(address.replace(/ /g, '%20'))).toBe('Belgeler ');
   });
 
   test.each(['/WhatsApp_Hatti_Kullanim_Kosullari.pdf', '/Whatsapp_Hatti_Aydinlatma_Metni.pdf'])(

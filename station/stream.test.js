@@ -1,4 +1,3 @@
-/** @jest-environment node */
 'use strict';
 
 const {

@@ -30,6 +30,14 @@ function createTelemetry() {
     return null;
   }
 
+  // The breadcrumbs an error record carries: [{"message": text, "at": ISO time}, ...].
+  function isLogs(value) {
+    return (
+      Array.isArray(value) &&
+      value.every((entry) => entry && isText(entry.message) && !Number.isNaN(Date.parse(entry.at)))
+    );
+  }
+
   function addCrash(body) {
     const ok =
       body &&
@@ -37,14 +45,22 @@ function createTelemetry() {
       isText(body.message) &&
       (body.type === 'log' ||
         (body.type === 'error' &&
-          (body.stack === undefined || body.stack === null || isText(body.stack))));
+          (body.stack === undefined || body.stack === null || isText(body.stack)) &&
+          (body.logs === undefined || isLogs(body.logs))));
     if (!ok) {
-      return 'A crash record is {"type": "error", "message", "stack"} or {"type": "log", "message"}';
+      return 'A crash record is {"type": "error", "message", "stack", "logs": [{"message", "at"}]} or {"type": "log", "message"}';
     }
     keep(
       crash,
       body.type === 'error'
-        ? { type: 'error', message: body.message, stack: body.stack ?? null }
+        ? {
+            type: 'error',
+            message: body.message,
+            stack: body.stack ?? null,
+            ...(body.logs !== undefined && {
+              logs: body.logs.map(({ message, at }) => ({ message, at })),
+            }),
+          }
         : { type: 'log', message: body.message },
     );
     return null;

@@ -2,9 +2,9 @@
 
 const http = require('http');
 
-// A small fetch-like client over node:http for the station's tests. The app's test set-up
-// replaces the global fetch with a mock, so the tests bring their own. A dropped connection
-// rejects, as fetch does.
+// A small fetch-like client over node:http for the station's tests: one connection per request,
+// none kept alive, so a connection the station drops fails that request alone, and it rejects,
+// as fetch does.
 
 function request(address, { method = 'GET', headers = {}, body, stream = false } = {}) {
   return new Promise((resolve, reject) => {

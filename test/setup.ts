@@ -1,11 +1,15 @@
 // Every platform service is replaced by its in-memory fake; our own code runs for real.
 import { fakeAnalytics } from '@/platform/analytics/fake';
+import { fakeAppState } from '@/platform/appState/fake';
 import { fakeAudioPlayer } from '@/platform/audioPlayer/fake';
 import { fakeBackgroundTimer } from '@/platform/backgroundTimer/fake';
 import { fakeCrashReporter } from '@/platform/crashReporter/fake';
+import { fakeFocus } from '@/platform/focus/fake';
 import { fakeHttp } from '@/platform/http/fake';
+import { fakeKeyboard } from '@/platform/keyboard/fake';
 import { fakeKeyValueStore } from '@/platform/keyValueStore/fake';
 import { fakeLinking } from '@/platform/linking/fake';
+import { fakeNetwork } from '@/platform/network/fake';
 import { fakeRemoteConfig } from '@/platform/remoteConfig/fake';
 import { fakeShare } from '@/platform/share/fake';
 import { fakeSplashScreen } from '@/platform/splash/fake';
@@ -13,16 +17,21 @@ import { fakeTimePicker } from '@/platform/timePicker/fake';
 import { fakeWebView } from '@/platform/webView/fake';
 import { appStore, isIpadState, scheduleState, themeState } from '@/core/state';
 import { applyColorScheme } from '@/ui/colorScheme';
+import { liveRadio } from '@/radio/liveRadio';
 
 jest.mock('@/platform/analytics', () => jest.requireActual('@/platform/analytics/fake'));
+jest.mock('@/platform/appState', () => jest.requireActual('@/platform/appState/fake'));
 jest.mock('@/platform/audioPlayer', () => jest.requireActual('@/platform/audioPlayer/fake'));
 jest.mock('@/platform/backgroundTimer', () =>
   jest.requireActual('@/platform/backgroundTimer/fake'),
 );
 jest.mock('@/platform/crashReporter', () => jest.requireActual('@/platform/crashReporter/fake'));
+jest.mock('@/platform/focus', () => jest.requireActual('@/platform/focus/fake'));
 jest.mock('@/platform/http', () => jest.requireActual('@/platform/http/fake'));
+jest.mock('@/platform/keyboard', () => jest.requireActual('@/platform/keyboard/fake'));
 jest.mock('@/platform/keyValueStore', () => jest.requireActual('@/platform/keyValueStore/fake'));
 jest.mock('@/platform/linking', () => jest.requireActual('@/platform/linking/fake'));
+jest.mock('@/platform/network', () => jest.requireActual('@/platform/network/fake'));
 jest.mock('@/platform/remoteConfig', () => jest.requireActual('@/platform/remoteConfig/fake'));
 jest.mock('@/platform/share', () => jest.requireActual('@/platform/share/fake'));
 jest.mock('@/platform/splash', () => jest.requireActual('@/platform/splash/fake'));
@@ -34,13 +43,19 @@ jest.mock(
 );
 
 beforeEach(() => {
+  // The live radio follows the player and the network for the whole run: a new run each test.
+  liveRadio.reset();
   fakeAnalytics.reset();
+  fakeAppState.reset();
   fakeAudioPlayer.reset();
   fakeBackgroundTimer.reset();
   fakeCrashReporter.reset();
+  fakeFocus.reset();
   fakeHttp.reset();
+  fakeKeyboard.reset();
   fakeKeyValueStore.reset();
   fakeLinking.reset();
+  fakeNetwork.reset();
   fakeRemoteConfig.reset();
   fakeShare.reset();
   fakeSplashScreen.reset();

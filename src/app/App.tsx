@@ -8,12 +8,20 @@ import {
 } from 'react-native-safe-area-context';
 
 import { setupRemoteConfig } from '@/core/config';
+import { loadSchedule } from '@/radio/programSchedule';
 import { preloadScreens } from './navigation/lazyScreens';
+import { documentTitle, linking } from './navigation/linking';
 import { RootStack } from './navigation/RootStack';
 import { useThemeRestore } from '@/ui/theme';
 import { useScreenViewTracking } from './useScreenViewTracking';
 
 export const PRELOAD_DELAY_MS = 1000;
+
+// The browser tab names the screen shown.
+const DOCUMENT_TITLE = {
+  formatter: (_options: unknown, route: Parameters<typeof documentTitle>[0]) =>
+    documentTitle(route),
+};
 
 /**
  * The window's metrics as the system gives them at start, else (in the browser) its size with no
@@ -31,6 +39,7 @@ export function App() {
 
   useEffect(() => {
     void setupRemoteConfig();
+    void loadSchedule();
   }, []);
 
   useThemeRestore();
@@ -44,8 +53,15 @@ export function App() {
 
   return (
     <SafeAreaProvider initialMetrics={initialMetrics()}>
-      <StatusBar translucent backgroundColor="transparent" />
-      <NavigationContainer ref={navigationRef} onReady={onReady} onStateChange={onStateChange}>
+      {/* Android always draws the app edge to edge, under a transparent status bar. */}
+      <StatusBar />
+      <NavigationContainer
+        ref={navigationRef}
+        linking={linking}
+        documentTitle={DOCUMENT_TITLE}
+        onReady={onReady}
+        onStateChange={onStateChange}
+      >
         <RootStack />
       </NavigationContainer>
     </SafeAreaProvider>

@@ -1,3 +1,5 @@
+import type { NavigatorScreenParams } from '@react-navigation/native';
+
 import type { NewsItem } from '@/core/content';
 
 /** Every screen's name, used both to open it and to report it. */
@@ -34,14 +36,14 @@ export type NewsStackParamList = {
 };
 
 export type TabParamList = {
-  HomeStack: undefined;
+  HomeStack: NavigatorScreenParams<HomeStackParamList> | undefined;
   Top20: undefined;
-  NewsStack: undefined;
+  NewsStack: NavigatorScreenParams<NewsStackParamList> | undefined;
   SleepMode: undefined;
 };
 
 export type RootStackParamList = {
-  Home: undefined;
+  Home: NavigatorScreenParams<TabParamList> | undefined;
   Frequencies: undefined;
   Settings: undefined;
   Schedule: undefined;

@@ -6,7 +6,7 @@ import { readTabletFlag } from './tablet';
 export type ThemeName = 'light' | 'dark';
 
 export const themeState = atom<ThemeName>('dark');
-/** Read by the now-playing fallback; nothing in the app fills it, so it stays empty. */
+/** The week's schedule, loaded once at start; read by the now-playing fallback. */
 export const scheduleState = atom<ScheduleDay[]>([]);
 /** Known before the first screen draws, so no screen lays itself out twice. */
 export const isIpadState = atom<boolean>(readTabletFlag());

@@ -11,6 +11,9 @@ const FREQUENCIES = 'Frekanslar';
 const SCHEDULE = 'Yayın Akışı';
 const TOP_20 = 'Top 20';
 const SLEEP_MODE = 'Uyku Modu';
+const HOME = 'Anasayfa';
+const NEWS = 'Haberler';
+const NEWS_ITEM = 'Haber';
 const HEADER_CITY = 'Ankara';
 const HEADER_FREQUENCY = '95.3';
 
@@ -23,9 +26,9 @@ export const strings = {
   },
   /** Keyed by the tab's route name. */
   tabs: {
-    HomeStack: 'Anasayfa',
+    HomeStack: HOME,
     Top20: TOP_20,
-    NewsStack: 'Haberler',
+    NewsStack: NEWS,
     SleepMode: SLEEP_MODE,
   },
   header: {
@@ -39,6 +42,8 @@ export const strings = {
   player: {
     play: 'Oynat',
     pause: 'Duraklat',
+    connecting: 'Bağlanıyor',
+    waitingForConnection: 'Bağlantı bekleniyor',
   },
   sleepMode: {
     title: SLEEP_MODE,
@@ -83,10 +88,30 @@ export const strings = {
     close: 'Kapat',
     /** The title of a station page's document and the accessible name of its frame. */
     documentTitle: STATION_NAME,
+    unavailable: 'Sayfa şu anda açılamıyor.',
   },
   share: {
     label: 'Paylaş',
     message: (title: string, link: string) => `${title} - ${link}`,
+    /** Shown for a few seconds where the browser copied the link instead of sharing it. */
+    copied: 'Bağlantı kopyalandı',
   },
-  web: {},
+  web: {
+    /** The browser tab's title is "<screen> · <appName>". */
+    appName: STATION_NAME,
+    screenTitles: {
+      Home: HOME,
+      HomeStack: HOME,
+      NewsDetailHome: NEWS_ITEM,
+      Top20: TOP_20,
+      News: NEWS,
+      NewsStack: NEWS,
+      NewsDetail: NEWS_ITEM,
+      SleepMode: SLEEP_MODE,
+      Settings: SETTINGS,
+      Frequencies: FREQUENCIES,
+      Schedule: SCHEDULE,
+      Html: 'Sayfa',
+    },
+  },
 } as const;

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { fakeAnalytics } from '@/platform/analytics/fake';
+import { fakeAppState } from '@/platform/appState/fake';
 import { fakeAudioPlayer } from '@/platform/audioPlayer/fake';
 import { fakeCrashReporter } from '@/platform/crashReporter/fake';
 import { fakeHttp } from '@/platform/http/fake';
@@ -18,6 +19,8 @@ function cueList([title, artist]: [string, string]): string {
   return `<CueList time="2024-12-22T15:00:00+03:00"><Event eventType="song"><s:Song title="${title}"><s:Artist name="${artist}"/><m:Media runTime="180"/></s:Song></Event></CueList>`;
 }
 
+const labels = (name: string) =>
+  fakeAnalytics.sent.filter((e) => e.name === name).map((e) => e.params.event_label);
 const feedRequests = () => fakeHttp.requests.filter((r) => r.url.startsWith(FEED));
 const shownText = () => [
   screen.getByTestId('player-title').props.children,
@@ -78,11 +81,11 @@ describe('Player', () => {
     expect(fakeAnalytics.sent).toHaveLength(1);
   });
 
-  it('shows two empty lines until the first poll has answered', async () => {
+  it("shows the station's name and slogan until the first poll has answered", async () => {
     fakeHttp.respond(() => new Promise(() => undefined));
     await renderWithProviders(<Player />);
     await settle();
-    expect(shownText()).toEqual(['', '']);
+    expect(shownText()).toEqual(['Velmora', 'Zovaz Izororaz']);
   });
 
   it('records a failed set-up once and does not report it', async () => {
@@ -104,33 +107,144 @@ describe('Player', () => {
     expect(feedRequests()).toHaveLength(1);
   });
 
-  it('follows the observed state: pause while playing, play otherwise, with a remote pause too', async () => {
+  it('follows the observed state: pause while playing, connecting after a press until sound comes, play otherwise', async () => {
     await PlaybackService();
     await renderWithProviders(<Player />);
     await settle();
     const toggle = () => screen.getByTestId('player-toggle');
+    const spinner = () => screen.queryByTestId('player-connecting');
     expect(toggle().props.accessibilityLabel).toBe('Oynat');
 
-    // Still loading after play: the control keeps offering play, and a press plays again.
+    // Loading at start-up, before any press: the control offers play.
     await act(async () => fakeAudioPlayer.setState('loading'));
+    expect(toggle().props.accessibilityLabel).toBe('Oynat');
+    expect(spinner()).toBeNull();
+
     fakeAudioPlayer.calls = [];
     await fireEvent.press(toggle());
     await settle();
     expect(fakeAudioPlayer.calls).toContain('play');
-    expect(toggle().props.accessibilityLabel).toBe('Oynat');
+    expect(toggle().props.accessibilityLabel).toBe('Bağlanıyor');
+    expect(spinner()).not.toBeNull();
 
+    // A press while connecting stops trying and counts as a pause.
+    fakeAudioPlayer.calls = [];
+    await fireEvent.press(toggle());
+    await settle();
+    expect(fakeAudioPlayer.calls).toEqual(['pause']);
+    expect(toggle().props.accessibilityLabel).toBe('Oynat');
+    expect(spinner()).toBeNull();
+
+    await fireEvent.press(toggle());
+    await settle();
     await act(async () => fakeAudioPlayer.setState('playing'));
     expect(toggle().props.accessibilityLabel).toBe('Duraklat');
     fakeAudioPlayer.calls = [];
     await fireEvent.press(toggle());
     await settle();
     expect(fakeAudioPlayer.calls).toEqual(['pause']);
+    expect(labels('TogglePlayPause')).toEqual(['play', 'pause', 'play', 'pause']);
 
+    await fireEvent.press(toggle());
+    await settle();
+    await act(async () => fakeAudioPlayer.setState('playing'));
     await act(async () => {
       fakeAudioPlayer.emitRemote('remote-pause');
       fakeAudioPlayer.setState('paused');
     });
     expect(toggle().props.accessibilityLabel).toBe('Oynat');
+  });
+
+  it('says that it waits for a connection after a minute of failing, until sound is back', async () => {
+    await PlaybackService();
+    await renderWithProviders(<Player />);
+    await settle();
+    await fireEvent.press(screen.getByTestId('player-toggle'));
+    await settle();
+    await act(async () => fakeAudioPlayer.setState('error'));
+    await advance(59000);
+    expect(shownText()).toEqual(['İlk Şarkı', 'Birinci']);
+    await advance(1000);
+    expect(shownText()).toEqual(['İlk Şarkı', 'Bağlantı bekleniyor']);
+    expect(screen.getByTestId('player-toggle').props.accessibilityLabel).toBe('Bağlanıyor');
+
+    await act(async () => fakeAudioPlayer.setState('playing'));
+    expect(shownText()).toEqual(['İlk Şarkı', 'Birinci']);
+  });
+
+  it('shows on the lock screen the two lines of the bar, the fallback included', async () => {
+    await renderWithProviders(<Player />);
+    await settle();
+    expect(fakeAudioPlayer.nowPlaying).toEqual({ title: 'İlk Şarkı', artist: 'Birinci' });
+
+    onAir = ['İkinci', 'Öteki'];
+    await advance(6000);
+    expect(fakeAudioPlayer.nowPlaying).toEqual({ title: 'İkinci', artist: 'Öteki' });
+
+    fakeHttp.respond(() => new TypeError('Network request failed'));
+    await advance(6000);
+    expect(shownText()).toEqual(['Velmora', 'Zovaz Izororaz']);
+    expect(fakeAudioPlayer.nowPlaying).toEqual({ title: 'Velmora', artist: 'Zovaz Izororaz' });
+    // The same two lines again are not sent again.
+    const updates = fakeAudioPlayer.calls.filter((call) => call === 'updateNowPlaying').length;
+    await advance(6000);
+    expect(fakeAudioPlayer.calls.filter((call) => call === 'updateNowPlaying')).toHaveLength(
+      updates,
+    );
+  });
+
+  it('names the station on the lock screen too while the first poll is out', async () => {
+    fakeHttp.respond(() => new Promise(() => undefined));
+    await renderWithProviders(<Player />);
+    await settle();
+    expect(fakeAudioPlayer.nowPlaying).toEqual({ title: 'Velmora', artist: 'Zovaz Izororaz' });
+  });
+
+  it('does not poll in the background with nothing playing, and polls at once on return', async () => {
+    await renderWithProviders(<Player />);
+    await settle();
+    await advance(3000);
+    await act(async () => fakeAppState.set('background'));
+    await advance(60000);
+    expect(feedRequests()).toHaveLength(1);
+
+    await act(async () => fakeAppState.set('active'));
+    await settle();
+    expect(feedRequests()).toHaveLength(2);
+    await advance(5999);
+    expect(feedRequests()).toHaveLength(2);
+    await advance(1);
+    expect(feedRequests()).toHaveLength(3);
+  });
+
+  it.each([
+    ['plays', async () => fakeAudioPlayer.setState('playing')],
+    [
+      'is connecting',
+      async () => {
+        await fireEvent.press(screen.getByTestId('player-toggle'));
+        fakeAudioPlayer.setState('loading');
+      },
+    ],
+  ])('keeps polling in the background while the stream %s', async (_, arrange) => {
+    await PlaybackService();
+    await renderWithProviders(<Player />);
+    await settle();
+    await act(arrange);
+    await act(async () => fakeAppState.set('background'));
+    await advance(12000);
+    expect(feedRequests()).toHaveLength(3);
+  });
+
+  it('starts polling again when the stream starts while in the background', async () => {
+    await renderWithProviders(<Player />);
+    await settle();
+    await act(async () => fakeAppState.set('background'));
+    await advance(20000);
+    expect(feedRequests()).toHaveLength(1);
+    await act(async () => fakeAudioPlayer.setState('playing'));
+    await settle();
+    expect(feedRequests()).toHaveLength(2);
   });
 
   it('starts from the state the player already had', async () => {

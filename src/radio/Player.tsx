@@ -1,6 +1,6 @@
 import { LinearGradient } from '@/platform/linearGradient';
 import { useEffect, useRef } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { recordError } from '@/core/errors';
 import { Events } from '@/core/events';
@@ -9,12 +9,23 @@ import { PauseIcon } from '@/ui/icons/PauseIcon';
 import { PlayIcon } from '@/ui/icons/PlayIcon';
 import { brandGradient, palette, WHITE_ICONS } from '@/ui/palette';
 import { Text } from '@/ui/Text';
+import { touchRoom, TouchRoom } from '@/ui/TouchRoom';
 
-import { initializePlayer, togglePlayback } from './playback';
+import { playerLook, type PlayerLook } from './liveRadio';
+import { initializePlayer, showOnLockScreen, togglePlayback } from './playback';
+import { useAppActive } from './useAppActive';
+import { useLiveRadio } from './useLiveRadio';
 import { useNowPlaying } from './useNowPlaying';
 import { usePlaybackState } from './usePlaybackState';
 
 const ICON_SIZE = 28;
+const TOGGLE_ROOM = touchRoom(ICON_SIZE, ICON_SIZE);
+
+const LABELS: Readonly<Record<PlayerLook, string>> = {
+  play: strings.player.play,
+  pause: strings.player.pause,
+  connecting: strings.player.connecting,
+};
 
 /** Sets the stream player up once, when the bar first shows, and reports it. */
 function usePlayerSetup(): void {
@@ -29,10 +40,17 @@ function usePlayerSetup(): void {
 /** The strip above the tab buttons: the song on air and the play and pause control. */
 export function Player() {
   usePlayerSetup();
-  const nowPlaying = useNowPlaying();
   const playbackState = usePlaybackState();
-  const playing = playbackState === 'playing';
-  const Icon = playing ? PauseIcon : PlayIcon;
+  const { wanting, waiting } = useLiveRadio();
+  const look = playerLook(playbackState, wanting);
+  // Hidden with nothing playing, nobody reads the song; the lock screen does while it plays.
+  const nowPlaying = useNowPlaying(useAppActive() || look !== 'play');
+  const title = nowPlaying.title;
+  const artist = waiting ? strings.player.waitingForConnection : nowPlaying.artist;
+
+  useEffect(() => {
+    if (title !== '' || artist !== '') showOnLockScreen({ title, artist });
+  }, [title, artist]);
 
   return (
     <LinearGradient
@@ -43,20 +61,34 @@ export function Player() {
     >
       <View style={styles.texts}>
         <Text testID="player-title" style={styles.title} numberOfLines={1}>
-          {nowPlaying.title}
+          {title}
         </Text>
         <Text testID="player-artist" style={styles.artist} numberOfLines={1}>
-          {nowPlaying.artist}
+          {artist}
         </Text>
       </View>
       <Pressable
         testID="player-toggle"
         accessibilityRole="button"
-        accessibilityLabel={playing ? strings.player.pause : strings.player.play}
-        hitSlop={8}
+        accessibilityLabel={LABELS[look]}
+        hitSlop={TOGGLE_ROOM}
         onPress={() => void togglePlayback(playbackState)}
       >
-        <Icon width={ICON_SIZE} height={ICON_SIZE} fill={WHITE_ICONS} />
+        {look === 'pause' ? (
+          <PauseIcon width={ICON_SIZE} height={ICON_SIZE} fill={WHITE_ICONS} />
+        ) : (
+          <View style={look === 'connecting' && styles.dimmed}>
+            <PlayIcon width={ICON_SIZE} height={ICON_SIZE} fill={WHITE_ICONS} />
+          </View>
+        )}
+        {look === 'connecting' && (
+          <ActivityIndicator
+            testID="player-connecting"
+            color={WHITE_ICONS}
+            style={StyleSheet.absoluteFill}
+          />
+        )}
+        <TouchRoom room={TOGGLE_ROOM} />
       </Pressable>
     </LinearGradient>
   );
@@ -75,4 +107,5 @@ const styles = StyleSheet.create({
   texts: { flex: 1, marginRight: 12 },
   title: { color: palette.white, fontWeight: 'bold', fontSize: 18 },
   artist: { color: palette.white },
+  dimmed: { opacity: 0.4 },
 });

@@ -6,13 +6,17 @@ import { TEN_MINUTES_IN_MS } from '@/services/cache';
 import { appStore, scheduleState } from '@/core/state';
 
 import { dayjs } from './dates';
+import { flushPromises } from '../../test/render';
 import {
+  createPlayerRecord,
+  createPollOrder,
   getCurrentProgram,
   refreshSongInfo,
   showFallbackInfo,
   STATION_DEFAULTS,
   STUCK_FEED_MESSAGE,
   type NowPlaying,
+  type PollTicket,
 } from './nowPlaying';
 
 // Sunday 22 December 2024, 15:00 device time.
@@ -129,24 +133,43 @@ describe('refreshSongInfo', () => {
     expect(fakeCrashReporter.logs).toEqual([]);
   });
 
-  it('replaces a new song with the fallback when its write fails, and keeps the old record', async () => {
+  it('goes on showing songs when the store takes no writes, from what it remembers', async () => {
     storeRecord('Önceki', 'Kişi', T - 1000);
-    const failure = new Error('disk full');
+    const failure = new DOMException('The quota has been exceeded.', 'QuotaExceededError');
     fakeKeyValueStore.failWrites = failure;
+    const record = createPlayerRecord();
     feedAnswers(cueList(['Yeni', 'Şarkı']));
-    await refreshSongInfo(setNowPlaying);
-    expect(shown).toEqual([{ title: 'Yeni', artist: 'Şarkı' }, STATION_DEFAULTS]);
-    expect(fakeCrashReporter.errors).toEqual([failure]);
+    await refreshSongInfo(setNowPlaying, undefined, record);
+    feedAnswers(cueList(['Sonraki', 'Biri']));
+    await refreshSongInfo(setNowPlaying, undefined, record);
+    // The same song again is the remembered one, not the store's older record: no change.
+    await refreshSongInfo(setNowPlaying, undefined, record);
+    expect(shown).toEqual([
+      { title: 'Yeni', artist: 'Şarkı' },
+      { title: 'Sonraki', artist: 'Biri' },
+      { title: 'Sonraki', artist: 'Biri' },
+    ]);
     expect(storedRecord().title).toBe('Önceki');
+    // Once a run, however many polls fail to write.
+    expect(fakeCrashReporter.errors).toEqual([
+      expect.objectContaining({ name: 'PlayerInfoStoreError', operation: 'write', cause: failure }),
+    ]);
   });
 
-  it('shows the fallback and records the error when the store cannot be read', async () => {
+  it('takes a store that cannot be read as no record, shows the song and records it once', async () => {
     const failure = new Error('store closed');
     fakeKeyValueStore.failReads = failure;
+    const record = createPlayerRecord();
     feedAnswers(cueList(['Yeni', 'Şarkı']));
-    await refreshSongInfo(setNowPlaying);
-    expect(shown).toEqual([STATION_DEFAULTS]);
-    expect(fakeCrashReporter.errors).toEqual([failure]);
+    await refreshSongInfo(setNowPlaying, undefined, record);
+    await refreshSongInfo(setNowPlaying, undefined, record);
+    expect(shown).toEqual([
+      { title: 'Yeni', artist: 'Şarkı' },
+      { title: 'Yeni', artist: 'Şarkı' },
+    ]);
+    expect(fakeCrashReporter.errors).toEqual([
+      expect.objectContaining({ name: 'PlayerInfoStoreError', operation: 'read', cause: failure }),
+    ]);
   });
 
   it.each([['not json'], ['null'], ['[1,2]'], ['"Şarkı"'], ['42']])(
@@ -164,23 +187,66 @@ describe('refreshSongInfo', () => {
     },
   );
 
-  it('lets the answer that arrives later win when polls overlap', async () => {
-    let answerSlow: (body: string) => void = () => undefined;
-    fakeHttp.respond(
-      () =>
-        new Promise((resolve) => {
-          answerSlow = (text) => resolve({ text });
-        }),
-    );
-    const slow = refreshSongInfo(setNowPlaying);
-    feedAnswers(cueList(['Hızlı', 'Yanıt']));
-    await refreshSongInfo(setNowPlaying);
-    expect(lastShown()).toEqual({ title: 'Hızlı', artist: 'Yanıt' });
+  describe('with polls that overlap', () => {
+    // Each request waits for the test to answer it, in any order.
+    let answers: ((answer: { text: string } | Error) => void)[];
+    let nextTicket: () => PollTicket;
 
-    answerSlow(cueList(['Yavaş', 'Yanıt']));
-    await slow;
-    expect(lastShown()).toEqual({ title: 'Yavaş', artist: 'Yanıt' });
-    expect(storedRecord().title).toBe('Yavaş');
+    beforeEach(() => {
+      answers = [];
+      nextTicket = createPollOrder();
+      fakeHttp.respond(() => new Promise((resolve) => answers.push(resolve)));
+    });
+
+    async function answer(index: number, body: string | Error): Promise<void> {
+      answers[index]?.(body instanceof Error ? body : { text: body });
+      await flushPromises(20);
+    }
+
+    it('drops an answer asked for before the one shown, and stores nothing of it', async () => {
+      const older = refreshSongInfo(setNowPlaying, nextTicket());
+      const newer = refreshSongInfo(setNowPlaying, nextTicket());
+      await answer(1, cueList(['Yeni', 'Şarkı']));
+      await newer;
+      await answer(0, cueList(['Eski', 'Şarkı']));
+      await older;
+      expect(shown).toEqual([{ title: 'Yeni', artist: 'Şarkı' }]);
+      expect(storedRecord().title).toBe('Yeni');
+      expect(fakeCrashReporter.logs).toEqual(['fetching new song info.']);
+    });
+
+    it('shows answers that come in the order they were asked for', async () => {
+      const polls = [nextTicket(), nextTicket()].map((t) => refreshSongInfo(setNowPlaying, t));
+      await answer(0, cueList(['Birinci', 'Şarkı']));
+      await answer(1, cueList(['İkinci', 'Şarkı']));
+      await Promise.all(polls);
+      expect(shown).toEqual([
+        { title: 'Birinci', artist: 'Şarkı' },
+        { title: 'İkinci', artist: 'Şarkı' },
+      ]);
+    });
+
+    it('keeps the newer song when an older poll fails late, and still records the failure', async () => {
+      const failure = new TypeError('Network request failed');
+      const older = refreshSongInfo(setNowPlaying, nextTicket());
+      const newer = refreshSongInfo(setNowPlaying, nextTicket());
+      await answer(1, cueList(['Yeni', 'Şarkı']));
+      await newer;
+      await answer(0, failure);
+      await older;
+      expect(shown).toEqual([{ title: 'Yeni', artist: 'Şarkı' }]);
+      expect(fakeCrashReporter.errors).toEqual([failure]);
+    });
+
+    it('lets a newer poll replace the fallback of an older one', async () => {
+      const older = refreshSongInfo(setNowPlaying, nextTicket());
+      const newer = refreshSongInfo(setNowPlaying, nextTicket());
+      await answer(0, '<html>Bakım</html>');
+      await older;
+      await answer(1, cueList(['Yeni', 'Şarkı']));
+      await newer;
+      expect(shown).toEqual([STATION_DEFAULTS, { title: 'Yeni', artist: 'Şarkı' }]);
+    });
   });
 });
 
@@ -213,14 +279,18 @@ describe('getCurrentProgram and showFallbackInfo', () => {
   });
 
   it.each([
-    ['22:00 - 00:00', [23, 30]],
-    ['22:00 - 00:00', [0, 30]],
-    ['23:00 - 01:00', [23, 30]],
-    ['23:00 - 01:00', [0, 30]],
-  ] as const)('never finds a slot %s that runs past midnight (at %j)', (schedule, [h, m]) => {
-    expect(
-      getCurrentProgram(sunday([{ schedule, title: 'Gece', imageId: 'g' }]), at(h, m)),
-    ).toBeUndefined();
+    ['22:00 - 00:00', [22, 0, 1], true],
+    ['22:00 - 00:00', [23, 59, 59999], true],
+    ['22:00 - 24:00', [23, 30, 0], true],
+    ['00:00 - 00:00', [12, 0, 0], true],
+    ['22:00 - 00:00', [22, 0, 0], false],
+    ['22:00 - 00:00', [0, 30, 0], false],
+    ['22:00 - 24:00', [0, 0, 0], false],
+    ['23:00 - 01:00', [23, 30, 0], false],
+    ['23:00 - 01:00', [0, 30, 0], false],
+  ] as const)('a slot %s at %j is on air: %s', (schedule, [h, m, ms], onAir) => {
+    const slot = { schedule, title: 'Gece', imageId: 'g' };
+    expect(getCurrentProgram(sunday([slot]), at(h, m, ms))).toEqual(onAir ? slot : undefined);
   });
 
   it.each([

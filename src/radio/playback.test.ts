@@ -4,6 +4,7 @@ import { fakeCrashReporter } from '@/platform/crashReporter/fake';
 import { fakeRemoteConfig } from '@/platform/remoteConfig/fake';
 import { flushPromises } from '../../test/render';
 
+import { liveRadio } from './liveRadio';
 import { PlaybackService } from './PlaybackService';
 import { initializePlayer, PLAYER_INITIALIZED, togglePlayback, type SetupFlag } from './playback';
 
@@ -164,5 +165,54 @@ describe('PlaybackService', () => {
     await flushPromises();
     expect(fakeAudioPlayer.calls).toEqual(['getQueue', 'play']);
     expect(fakeAudioPlayer.queue).toHaveLength(1);
+  });
+});
+
+describe('the wanting of sound through the bar and the lock screen', () => {
+  beforeEach(async () => {
+    await initializePlayer({ current: false });
+    await PlaybackService();
+    fakeAudioPlayer.calls = [];
+  });
+
+  it.each(['loading', 'buffering', 'error'] as const)(
+    'a press while connecting (%s after a play) pauses and reports "pause"',
+    async (state) => {
+      await togglePlayback('paused');
+      fakeAudioPlayer.setState(state);
+      fakeAudioPlayer.calls = [];
+      await togglePlayback(state);
+      await flushPromises();
+      expect(fakeAudioPlayer.calls).toEqual(['pause']);
+      expect(labels('TogglePlayPause')).toEqual(['play', 'pause']);
+      expect(liveRadio.status().wanting).toBe(false);
+    },
+  );
+
+  it.each([
+    ['remote-play', true],
+    ['remote-pause', false],
+    ['remote-stop', false],
+  ] as const)('after %s the listener wants sound: %s', async (event, wanting) => {
+    await togglePlayback('paused');
+    fakeAudioPlayer.setState('playing');
+    fakeAudioPlayer.emitRemote(event);
+    await flushPromises(10);
+    expect(liveRadio.status().wanting).toBe(wanting);
+  });
+
+  it('rejoins the live air on a lock-screen play after a long pause', async () => {
+    jest.useFakeTimers();
+    try {
+      fakeAudioPlayer.emitRemote('remote-pause');
+      fakeAudioPlayer.setState('paused');
+      jest.advanceTimersByTime(60000);
+      fakeAudioPlayer.calls = [];
+      fakeAudioPlayer.emitRemote('remote-play');
+      await flushPromises(10);
+      expect(fakeAudioPlayer.calls).toEqual(['getQueue', 'reload']);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

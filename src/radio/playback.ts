@@ -1,9 +1,10 @@
-import { audioPlayer, type PlaybackState } from '@/platform/audioPlayer';
+import { audioPlayer, type NowPlayingMetadata, type PlaybackState } from '@/platform/audioPlayer';
 import { getValueFromConfigByKey } from '@/core/config';
 import { reportFailure } from '@/core/errors';
 import { Events } from '@/core/events';
 
 import { liveTrack, PLAYER_OPTIONS } from './liveTrack';
+import { liveRadio, playerLook } from './liveRadio';
 
 /** The player bar's set-up flag: false when the bar is created, true once a set-up completed. */
 export interface SetupFlag {
@@ -24,35 +25,47 @@ export async function initializePlayer(setUp: SetupFlag): Promise<string | undef
   await audioPlayer.reset();
   await audioPlayer.add(liveTrack(url));
   // Whether the stream then starts shows in the playback state, not here.
-  audioPlayer.play().catch(() => undefined);
+  liveRadio.startupPlay().catch(() => undefined);
   setUp.current = true;
   return PLAYER_INITIALIZED;
 }
 
 /**
- * Plays the live track. A stop from outside the app empties the queue; the next play queues the
- * live track again, at the address in force now, so the radio is not silent until a restart.
- * Before the player is set up there is no queue to look at, and play acts on whatever it holds.
+ * Plays the live track, and keeps it coming until the listener pauses or stops. A stop from
+ * outside the app empties the queue; the next play queues the live track again, at the address
+ * in force now, so the radio is not silent until a restart.
  */
-export async function playLive(): Promise<void> {
-  const queue = await audioPlayer.getQueue().catch(() => undefined);
-  if (queue !== undefined && queue.length === 0) {
-    await audioPlayer.add(liveTrack(getValueFromConfigByKey('RADIO_URL')));
-  }
-  await audioPlayer.play();
+export function playLive(): Promise<void> {
+  return liveRadio.play();
+}
+
+/** The listener's pause, from the bar, the lock screen or the sleep timer. */
+export function pauseLive(): Promise<void> {
+  return liveRadio.pause();
+}
+
+/** The lock screen's stop: the queue is emptied. */
+export function stopLive(): Promise<void> {
+  return liveRadio.stop();
 }
 
 /**
- * The bar's button: pauses when the state last observed is playing, otherwise plays. A pause or
+ * The bar's button: pauses while sound plays or is being asked for, otherwise plays. A pause or
  * play that fails ends the press quietly; the report is sent without waiting.
  */
 export async function togglePlayback(lastObserved: PlaybackState): Promise<void> {
-  const action = lastObserved === 'playing' ? 'pause' : 'play';
+  const look = playerLook(lastObserved, liveRadio.status().wanting);
+  const action = look === 'play' ? 'play' : 'pause';
   try {
-    if (action === 'pause') await audioPlayer.pause();
+    if (action === 'pause') await pauseLive();
     else await playLive();
   } catch {
     return;
   }
   reportFailure(Events.togglePlay(action));
+}
+
+/** What the lock screen and the notification show: the bar's own two lines. */
+export function showOnLockScreen(shown: NowPlayingMetadata): void {
+  audioPlayer.updateNowPlaying(shown).catch(() => undefined);
 }

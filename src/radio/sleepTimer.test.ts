@@ -1,4 +1,4 @@
-import { countdownSeconds, formatCountdown } from './sleepTimer';
+import { countdownSeconds, formatCountdown, nextTimeOfDay } from './sleepTimer';
 
 const NOW = new Date(2025, 0, 10, 22, 0, 0);
 const after = (ms: number) => new Date(NOW.getTime() + ms);
@@ -28,5 +28,36 @@ describe('formatCountdown', () => {
     [86399 + 5, '24:00:04'],
   ])('shows %i seconds as %s', (seconds, text) => {
     expect(formatCountdown(seconds)).toBe(text);
+  });
+});
+
+describe('nextTimeOfDay', () => {
+  const at = (day: number, hours: number, minutes: number, seconds = 0) =>
+    new Date(2025, 0, day, hours, minutes, seconds);
+
+  it.each([
+    ['00:43 at 23:43', at(10, 0, 43), at(10, 23, 43), at(11, 0, 43)],
+    ['a minute before now', at(10, 21, 59), at(10, 22, 0), at(11, 21, 59)],
+    ['later today', at(10, 23, 15), at(10, 22, 0), at(10, 23, 15)],
+    [
+      'the current minute, seconds already past',
+      at(10, 22, 0, 5),
+      at(10, 22, 0, 30),
+      at(10, 22, 0, 5),
+    ],
+    [
+      'a picked date of another day, by its time of day',
+      at(3, 22, 30),
+      at(10, 22, 0),
+      at(10, 22, 30),
+    ],
+    ['the last day of the month', at(31, 0, 10), at(31, 23, 0), new Date(2025, 1, 1, 0, 10)],
+  ])('takes %s', (_, picked, now, expected) => {
+    expect(nextTimeOfDay(picked, now)).toEqual(expected);
+  });
+
+  it('with the count rule gives 3605 for 00:43 picked at 23:43', () => {
+    const now = at(10, 23, 43);
+    expect(countdownSeconds(nextTimeOfDay(at(10, 0, 43), now), now)).toBe(3605);
   });
 });

@@ -4,7 +4,9 @@ import { fakeRemoteConfig } from '@/platform/remoteConfig/fake';
 import { dayjs } from './dates';
 import {
   FEED_TIMEOUT_MS,
+  FeedStatusError,
   fetchSongInfo,
+  MAX_FEED_BYTES,
   parseCueList,
   readDecimal,
   type CueSong,
@@ -219,16 +221,42 @@ describe('fetchSongInfo', () => {
     const [one, two] = fakeHttp.requests;
     expect(fakeHttp.requests).toHaveLength(2);
     for (const sent of [one, two]) {
-      expect(sent).toEqual({ url: expect.any(String), method: 'GET', timeoutMs: FEED_TIMEOUT_MS });
+      expect(sent).toEqual({
+        url: expect.any(String),
+        method: 'GET',
+        timeoutMs: FEED_TIMEOUT_MS,
+        maxBytes: MAX_FEED_BYTES,
+      });
       expect(sent?.url.slice(0, FEED.length)).toBe(FEED);
       expect(sent?.url.slice(FEED.length)).toMatch(/^0(\.\d+)?$/);
     }
     expect(one?.url).not.toBe(two?.url);
   });
 
-  it('parses the body whatever the status', async () => {
-    fakeHttp.respond(() => ({ status: 500, text: cueList(song('Hata_Yok', 'a')) }));
-    await expect(fetchSongInfo()).resolves.toMatchObject({ songs: [{ title: 'Hata Yok' }] });
+  it.each([[500], [503], [404], [304], [199]])(
+    'fails on an answer %i, even one that carries a cue list',
+    async (status) => {
+      fakeHttp.respond(() => ({ status, text: cueList(song('Hata_Yok', 'a')) }));
+      const failure = fetchSongInfo();
+      await expect(failure).rejects.toBeInstanceOf(FeedStatusError);
+      await expect(failure).rejects.toMatchObject({ status });
+    },
+  );
+
+  it('reads the cue list of any 2xx answer', async () => {
+    fakeHttp.respond(() => ({ status: 203, text: cueList(song('Yeni', 'a')) }));
+    await expect(fetchSongInfo()).resolves.toMatchObject({ songs: [{ title: 'Yeni' }] });
+  });
+
+  it.each([
+    ['reads a body of exactly the limit', 0, { read: true, songs: 1 }],
+    ['gives no time and no songs for a body one byte over it', 1, { read: false, songs: 0 }],
+  ])('%s', async (_, over, expected) => {
+    const list = cueList(song('Şarkı_Işık', 'Sanatçı_Gül'));
+    const padding = MAX_FEED_BYTES - Buffer.byteLength(list) + over;
+    fakeHttp.respond(() => ({ text: list + ' '.repeat(padding) }));
+    const info = await fetchSongInfo();
+    expect({ read: info.currentTime !== null, songs: info.songs.length }).toEqual(expected);
   });
 
   it('takes now when the answer arrives', async () => {

@@ -1,12 +1,14 @@
-import { XMLParser, XMLValidator } from 'fast-xml-parser';
-
 import { request } from '@/platform/http';
 import { getValueFromConfigByKey } from '@/core/config';
 
+import { attributeOf, MAX_DOCUMENT_LENGTH, readXml, type XmlElement } from './cueListReader';
 import { dayjs, type Dayjs } from './dates';
 
 /** A feed request that has not answered by then fails, so a hung feed cannot pile up polls. */
 export const FEED_TIMEOUT_MS = 10000;
+
+/** A cue list is a few kilobytes; a body beyond this is not a cue list and is not read. */
+export const MAX_FEED_BYTES = MAX_DOCUMENT_LENGTH;
 
 export interface CueSong {
   type: 'song';
@@ -25,57 +27,9 @@ export interface SongInfo {
   songs: CueSong[];
 }
 
-// Document order kept: each element is `{ [name]: children, ':@': attributes }`. It is also the
-// parser's quickest form, which matters at a poll every six seconds.
-const parser = new XMLParser({
-  preserveOrder: true,
-  ignoreAttributes: false,
-  attributeNamePrefix: '',
-  // Attribute values as written: untrimmed, never turned into numbers, references resolved.
-  trimValues: false,
-  parseAttributeValue: false,
-  parseTagValue: false,
-  htmlEntities: true,
-  ignoreDeclaration: true,
-  ignorePiTags: true,
-});
-
-const ATTRIBUTES = ':@';
-const TEXT = '#text';
-
-type Element = Record<string, unknown>;
-
-function isElement(value: unknown): value is Element {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function own(record: unknown, key: string): unknown {
-  return isElement(record) && Object.prototype.hasOwnProperty.call(record, key)
-    ? record[key]
-    : undefined;
-}
-
-function nameOf(element: Element): string | undefined {
-  return Object.keys(element).find((key) => key !== ATTRIBUTES);
-}
-
-function childrenOf(element: Element): unknown[] {
-  const name = nameOf(element);
-  const children = name === undefined ? undefined : element[name];
-  return Array.isArray(children) ? children : [];
-}
-
 // Where an element repeats under one parent, only its first occurrence counts.
-function firstChild(element: Element | undefined, name: string): Element | undefined {
-  if (!element) return undefined;
-  return childrenOf(element).find((child): child is Element => {
-    return isElement(child) && nameOf(child) === name;
-  });
-}
-
-function attribute(element: Element | undefined, name: string): string | undefined {
-  const value = own(element?.[ATTRIBUTES], name);
-  return typeof value === 'string' ? value : undefined;
+function firstChild(element: XmlElement | undefined, name: string): XmlElement | undefined {
+  return element?.children.find((child) => child.name === name);
 }
 
 const DECIMAL = /^\s*([+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?)/;
@@ -99,47 +53,37 @@ function readTime(text: string | undefined): Dayjs | null {
 const spaced = (text: string) => text.replace(/_/g, ' ');
 
 // Null when something the song is read from is missing: the event is then dropped.
-function readSong(event: Element): Omit<CueSong, 'elapsed_time'> | null {
+function readSong(event: XmlElement): Omit<CueSong, 'elapsed_time'> | null {
   const song = firstChild(event, 's:Song');
   const artistNode = song && firstChild(song, 's:Artist');
   const media = song && firstChild(song, 'm:Media');
-  const title = attribute(song, 'title');
-  const artist = attribute(artistNode, 'name');
+  const title = attributeOf(song, 'title');
+  const artist = attributeOf(artistNode, 'name');
   if (!media || title === undefined || artist === undefined) return null;
-  const status = attribute(event, 'status');
+  const status = attributeOf(event, 'status');
   return {
     type: 'song',
     ...(status !== undefined && { status }),
     title: spaced(title),
     artist: spaced(artist),
-    run_time: readDecimal(attribute(media, 'runTime')),
+    run_time: readDecimal(attributeOf(media, 'runTime')),
   };
 }
 
 /**
- * Reads a cue list. A body that is not well-formed XML, or whose root is not a `CueList`, gives
- * no time and no songs; that is an answer without a song, not a failure.
+ * Reads a cue list. A body that is not well-formed XML (or is longer, or nests deeper, than any
+ * cue list), or whose root is not a `CueList`, gives no time and no songs; that is an answer
+ * without a song, not a failure.
  */
 export function parseCueList(text: string, now: Dayjs): SongInfo {
-  const none: SongInfo = { currentTime: null, songs: [] };
-  if (XMLValidator.validate(text) !== true) return none;
-  let document: unknown;
-  try {
-    document = parser.parse(text);
-  } catch {
-    // Well-formed but refused by the parser (a reserved name, too deep a nesting): not a list.
-    return none;
-  }
-  const root = Array.isArray(document)
-    ? document.find((node): node is Element => isElement(node) && nameOf(node) !== TEXT)
-    : undefined;
-  if (!root || nameOf(root) !== 'CueList') return none;
+  const root = readXml(text);
+  if (!root || root.name !== 'CueList') return { currentTime: null, songs: [] };
 
-  const currentTime = readTime(attribute(root, 'time'));
+  const currentTime = readTime(attributeOf(root, 'time'));
   const songs: CueSong[] = [];
-  for (const event of childrenOf(root)) {
-    if (!isElement(event) || nameOf(event) !== 'Event') continue;
-    if (attribute(event, 'eventType') !== 'song') continue;
+  for (const event of root.children) {
+    if (event.name !== 'Event') continue;
+    if (attributeOf(event, 'eventType') !== 'song') continue;
     const song = readSong(event);
     if (!song) continue;
     songs.push(
@@ -160,11 +104,31 @@ function decimalFraction(value: number): string {
   return text.includes('e') ? value.toFixed(20).replace(/0+$/, '') : text;
 }
 
-/** One read of the song feed; fails only when the request gets no answer. */
+/** The feed answered outside 2xx: a failure like no answer at all, whatever the body. */
+export class FeedStatusError extends Error {
+  constructor(
+    readonly status: number,
+    readonly url: string,
+  ) {
+    super(`Song info feed answered ${status} for ${url}`);
+    this.name = 'FeedStatusError';
+  }
+}
+
+/**
+ * One read of the song feed. Fails when the request gets no answer or an answer outside 2xx; a
+ * body over `MAX_FEED_BYTES` is left unread and gives no time and no songs.
+ */
 export async function fetchSongInfo(): Promise<SongInfo> {
   const url = getValueFromConfigByKey('SONG_INFO_SERVICE_URL') + decimalFraction(Math.random());
-  const response = await request(url, { method: 'GET', timeoutMs: FEED_TIMEOUT_MS });
+  const response = await request(url, {
+    method: 'GET',
+    timeoutMs: FEED_TIMEOUT_MS,
+    maxBytes: MAX_FEED_BYTES,
+  });
   // A plain clock reading: the age of the list is the same in every zone.
   const now = dayjs();
+  if (!response.ok) throw new FeedStatusError(response.status, url);
+  if (response.tooLarge) return { currentTime: null, songs: [] };
   return parseCueList(response.text, now);
 }

@@ -3,20 +3,29 @@ import type { ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { CloseButton } from '@/ui/CloseButton';
+import { ScreenFocus } from '@/ui/screenFocus';
 import { WithGradient } from '@/ui/WithGradient';
+
+import { useEscapeToClose } from './useEscapeToClose';
 
 interface OverlayScreenProps {
   navigation: Pick<NavigationProp<ParamListBase>, 'goBack'>;
   children: ReactNode;
 }
 
-/** The frame of the screens opened over the tabs: close button, and extra top room on Android. */
+/**
+ * The frame of the screens opened over the tabs: close button, and extra top room on Android.
+ * Escape closes it; its heading takes the focus, which goes back to the opener on close.
+ */
 export function OverlayScreen({ navigation, children }: OverlayScreenProps) {
+  useEscapeToClose(() => navigation.goBack());
   return (
-    <WithGradient>
-      <CloseButton navigation={navigation} />
-      <View style={styles.column}>{children}</View>
-    </WithGradient>
+    <ScreenFocus>
+      <WithGradient>
+        <CloseButton navigation={navigation} />
+        <View style={styles.column}>{children}</View>
+      </WithGradient>
+    </ScreenFocus>
   );
 }
 

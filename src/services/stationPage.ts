@@ -6,6 +6,9 @@ import {
   CONTENT_DOMAIN_ID,
   DOCUMENT_VIEWER_URL,
 } from '@/core/settings';
+import { isRecord } from '@/core/json';
+
+import { CONTENT_TIMEOUT_MS, ContentStatusError } from './api/content';
 
 /** The page model of the content-delivery service; the app uses its body only. */
 export interface StationPage {
@@ -21,36 +24,50 @@ export function isOutsideAddress(url: string): boolean {
   return url.startsWith('http');
 }
 
+// What would end the viewer's `url` value or change it when its query is read: controls, space,
+// "%", "&", "#", "+" and every non-ASCII character. Everything else is written in as it stands.
+const BREAKS_QUERY = /[\0- %&#+\x7f]|[^\0-\x7f]/gu;
+
+function encodeForQuery(character: string): string {
+  try {
+    return encodeURIComponent(character);
+  } catch {
+    // A lone surrogate has no UTF-8 form: it stands for the replacement character.
+    return '%EF%BF%BD';
+  }
+}
+
 /** What the web view loads for an outside address: PDF documents go through the viewer. */
 export function outsideSource(url: string): string {
-  return url.endsWith('pdf') ? `${DOCUMENT_VIEWER_URL}/gview?embedded=true&url=${url}` : url;
+  if (!url.endsWith('pdf')) return url;
+  return `${DOCUMENT_VIEWER_URL}/gview?embedded=true&url=${url.replace(BREAKS_QUERY, encodeForQuery)}`;
+}
+
+/** The only kinds of address a link in a station page may open outside the app. */
+export function isOpenableLink(url: string): boolean {
+  return /^(?:https?:\/\/|tel:|mailto:)/i.test(url);
 }
 
 /**
- * Asks the content-delivery router for the page at `path`. A non-success status gives null;
- * a failed request, a body that is not JSON or an answer without a `model` object fails.
+ * Asks the content-delivery router for the page at `path`. A failed or late request, a
+ * non-success status, a body that is not JSON or an answer without a `model` object fails.
  */
-export async function fetchStationPage(path: string): Promise<StationPage | null> {
-  const response = await request(
-    `${CONTENT_DELIVERY_URL}/api/domains/${CONTENT_DOMAIN_ID}/router?url=${path}&expand_relations=true`,
-    {
-      method: 'POST',
-      headers: {
-        Accept: 'application/json',
-        'Content-Type': 'application/json',
-        // The peer expects the identifier and key as they stand, not Base64-encoded.
-        Authorization: `Basic ${CONTENT_CLIENT_ID}:${CONTENT_CLIENT_KEY}`,
-      },
-      body: ROUTER_QUERY,
+export async function fetchStationPage(path: string): Promise<StationPage> {
+  const url = `${CONTENT_DELIVERY_URL}/api/domains/${CONTENT_DOMAIN_ID}/router?url=${path}&expand_relations=true`;
+  const response = await request(url, {
+    method: 'POST',
+    headers: {
+      Accept: 'application/json',
+      'Content-Type': 'application/json',
+      // The peer expects the identifier and key as they stand, not Base64-encoded.
+      Authorization: `Basic ${CONTENT_CLIENT_ID}:${CONTENT_CLIENT_KEY}`,
     },
-  );
-  if (!response.ok) return null;
+    body: ROUTER_QUERY,
+    timeoutMs: CONTENT_TIMEOUT_MS,
+  });
+  if (!response.ok) throw new ContentStatusError(response.status, url);
   const answer: unknown = JSON.parse(response.text);
-  const model = isObject(answer) ? answer.model : undefined;
-  if (!isObject(model)) throw new Error(`The page answer for ${path} has no model`);
+  const model = isRecord(answer) ? answer.model : undefined;
+  if (!isRecord(model)) throw new Error(`The page answer for ${path} has no model`);
   return typeof model.text === 'string' ? { text: model.text } : {};
-}
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }

@@ -16,6 +16,11 @@ interface ColumnListProps<T> {
   /** Names the list (`<testID>`), the placeholder list and each placeholder for tests. */
   testID: string;
   placeholderTestID: string;
+  /**
+   * "list" for rows with no control in them, each drawn with the role "listitem": announced as a
+   * list, and the list takes the keyboard focus so the keys can scroll it.
+   */
+  role?: 'list';
 }
 
 /** The cells in rows of `columns`, each row keyed by its first cell (laid out as a FlatList's). */
@@ -44,6 +49,7 @@ export function ColumnList<T>({
   placeholder,
   testID,
   placeholderTestID,
+  role,
 }: ColumnListProps<T>) {
   const isTablet = useAtomValue(isIpadState);
   const columns = isTablet ? 2 : 1;
@@ -65,7 +71,13 @@ export function ColumnList<T>({
       )}
     </ScrollView>
   ) : (
-    <ScrollView key={`items-${columns}`} testID={testID} style={styles.list}>
+    <ScrollView
+      key={`items-${columns}`}
+      testID={testID}
+      role={role}
+      tabIndex={role === 'list' ? 0 : undefined}
+      style={styles.list}
+    >
       {rows(
         items.map((item, index) => (
           <Fragment key={keyOf(item)}>{renderItem(item, index, isTablet)}</Fragment>

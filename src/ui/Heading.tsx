@@ -1,6 +1,7 @@
 import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
 import { palette, themedStyles } from './palette';
+import { useHeadingTarget } from './screenFocus';
 import { Text } from './Text';
 
 interface HeadingProps {
@@ -8,11 +9,12 @@ interface HeadingProps {
   style?: StyleProp<TextStyle>;
 }
 
-/** A screen's large heading: `black`, in the dark theme `white`. */
+/** A screen's large heading: `black`, in the dark theme `white`; it takes the focus of a screen that opens. */
 export function Heading({ children, style }: HeadingProps) {
   const styles = useStyles();
+  const focusTarget = useHeadingTarget();
   return (
-    <Text style={[styles.heading, style]} accessibilityRole="header">
+    <Text ref={focusTarget} style={[styles.heading, style]} accessibilityRole="header">
       {children}
     </Text>
   );

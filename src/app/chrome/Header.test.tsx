@@ -36,8 +36,8 @@ afterEach(() => jest.restoreAllMocks());
 describe('Header', () => {
   it('shows the fixed chip texts and labels the chips and the gear in Turkish', async () => {
     await renderHeader();
-    expect(screen.getByText('Ankara')).toBeOnTheScreen();
-    expect(screen.getByText('95.3')).toBeOnTheScreen();
+    expect(screen.getByText('Ankara 95.3')).toBeOnTheScreen();
+    expect(screen.getByText('95.3')).toHaveStyle({ fontWeight: 'bold' });
     expect(screen.getByText('WhatsApp')).toBeOnTheScreen();
     expect(screen.getByLabelText('Frekanslar: Ankara 95.3')).toBe(
       screen.getByTestId('header-frequencies'),

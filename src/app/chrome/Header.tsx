@@ -16,6 +16,7 @@ import { GearIcon } from '@/ui/icons/GearIcon';
 import { WhatsappIcon } from '@/ui/icons/WhatsappIcon';
 import { brandGradient, palette, WHITE_ICONS } from '@/ui/palette';
 import { Text } from '@/ui/Text';
+import { TOUCH_SIZE, touchRoom, TouchRoom } from '@/ui/TouchRoom';
 
 const LOGO: number = require('../../assets/images/velmora.png');
 
@@ -24,6 +25,19 @@ export const WHATSAPP_ADDRESS = `${WHATSAPP_CHAT_URL}/${WHATSAPP_NUMBER}?text=`;
 
 /** On Android the bar keeps the same top room on every device, whatever its status bar. */
 export const ANDROID_TOP_ROOM = 35;
+
+const CHIP_HEIGHT = 28;
+const GEAR_SIZE = 23;
+const CHIP_BORDER = 1;
+// The overhang is placed from inside the chip's border.
+const CHIP_ROOM = touchRoom(TOUCH_SIZE, CHIP_HEIGHT - 2 * CHIP_BORDER);
+const CONTROL_GAP = 8;
+// Towards the chip only as far as the gap between them, the rest out to the screen's edge.
+const GEAR_ROOM = {
+  ...touchRoom(GEAR_SIZE, GEAR_SIZE),
+  left: CONTROL_GAP,
+  right: TOUCH_SIZE - GEAR_SIZE - CONTROL_GAP,
+};
 
 /** The bar across the top of every tab screen: logo, frequency chip, WhatsApp chip, gear. */
 export function Header() {
@@ -61,31 +75,39 @@ export function Header() {
             testID="header-frequencies"
             accessibilityRole="button"
             accessibilityLabel={strings.header.frequencyLabel}
+            hitSlop={CHIP_ROOM}
             onPress={openFrequencies}
             style={styles.chip}
           >
-            <Text style={styles.chipText}>{strings.header.frequencyCity}</Text>
-            <Text style={[styles.chipText, styles.bold]}>{strings.header.frequency}</Text>
+            {/* One text, so what it reads is what the label names: "Ankara 95.3". */}
+            <Text style={styles.chipText}>
+              {strings.header.frequencyCity}{' '}
+              <Text style={styles.bold}>{strings.header.frequency}</Text>
+            </Text>
             <ChevronDownIcon width={8} height={8} fill={WHITE_ICONS} />
+            <TouchRoom room={CHIP_ROOM} />
           </Pressable>
           <Pressable
             testID="header-whatsapp"
             accessibilityRole="button"
             accessibilityLabel={strings.header.whatsapp}
+            hitSlop={CHIP_ROOM}
             onPress={openWhatsapp}
             style={styles.chip}
           >
             <WhatsappIcon width={15} height={15} fill={WHITE_ICONS} />
             <Text style={styles.chipText}>{strings.header.whatsapp}</Text>
+            <TouchRoom room={CHIP_ROOM} />
           </Pressable>
           <Pressable
             testID="header-settings"
             accessibilityRole="button"
             accessibilityLabel={strings.header.settingsLabel}
-            hitSlop={8}
+            hitSlop={GEAR_ROOM}
             onPress={openSettings}
           >
-            <GearIcon width={23} height={23} fill={WHITE_ICONS} />
+            <GearIcon width={GEAR_SIZE} height={GEAR_SIZE} fill={WHITE_ICONS} />
+            <TouchRoom room={GEAR_ROOM} />
           </Pressable>
         </View>
       </View>
@@ -97,11 +119,11 @@ const styles = StyleSheet.create({
   bar: { paddingHorizontal: 12, paddingBottom: 8 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   logo: { width: 80, height: 40 },
-  controls: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  controls: { flexDirection: 'row', alignItems: 'center', gap: CONTROL_GAP },
   chip: {
-    height: 28,
-    borderRadius: 14,
-    borderWidth: 1,
+    height: CHIP_HEIGHT,
+    borderRadius: CHIP_HEIGHT / 2,
+    borderWidth: CHIP_BORDER,
     borderColor: palette.white,
     paddingHorizontal: 10,
     flexDirection: 'row',

@@ -85,8 +85,10 @@ describe('tab bar look', () => {
     await renderTabs();
     expect(tab('HomeStack')).toBeSelected();
     expectTabColor('HomeStack', '#e12b49');
+    expect(screen.getAllByRole('tab')).toHaveLength(4);
+    expect(screen.getByRole('tab', { selected: true })).toBe(tab('HomeStack'));
     for (const route of ['Top20', 'NewsStack', 'SleepMode'] as const) {
-      expect(tab(route).props.accessibilityRole).toBe('button');
+      expect(tab(route).props.accessibilityRole).toBe('tab');
       expect(tab(route)).not.toBeSelected();
       expectTabColor(route, '#fff');
     }

@@ -50,7 +50,7 @@ export function TabBar({ state, descriptors, navigation }: BottomTabBarProps) {
   return (
     <View style={styles.bar}>
       <Player />
-      <View style={styles.row}>
+      <View style={styles.row} accessibilityRole="tablist">
         {state.routes.map((route, index) => {
           const focused = index === state.index;
           const color = focused ? SELECTED_TAB_COLOR : unselected;
@@ -76,7 +76,7 @@ export function TabBar({ state, descriptors, navigation }: BottomTabBarProps) {
             <Pressable
               key={route.key}
               testID={`tab-${route.name}`}
-              accessibilityRole="button"
+              accessibilityRole="tab"
               // Selected state on the chosen tab only; aria-selected reaches both native and web.
               aria-selected={focused ? true : undefined}
               onPress={onPress}

@@ -20,6 +20,8 @@ function tabOptions(name: keyof TabParamList) {
 export function BottomTabNavigator() {
   return (
     <Tab.Navigator
+      // Back returns to the tab shown before, so the browser's Back walks the tabs as visited.
+      backBehavior="history"
       tabBar={(props) => <TabBar {...props} />}
       screenOptions={{ header: () => <Header /> }}
     >

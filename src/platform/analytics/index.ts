@@ -1,26 +1,27 @@
 import { TELEMETRY_URL } from '@/core/settings';
 
-import { request } from '../http';
+import { sendTelemetry, type TelemetrySend } from '../http/telemetry';
 import type { AnalyticsService, EventParams } from './types';
 
-const SEND_TIMEOUT_MS = 10000;
-
-/** Browser adapter: each event is one POST of {name, params} to <TELEMETRY_URL>/analytics. */
-export function createWebAnalytics(telemetryUrl: string): AnalyticsService {
-  async function send(name: string, params: EventParams): Promise<void> {
+/**
+ * Browser adapter: each event is one POST of {name, params} to <TELEMETRY_URL>/analytics, with a
+ * short time limit. An event dropped because too many sends are in flight is only counted.
+ */
+export function createWebAnalytics(
+  telemetryUrl: string,
+  send: TelemetrySend = sendTelemetry,
+): AnalyticsService {
+  async function log(name: string, params: EventParams): Promise<void> {
     if (telemetryUrl === '') return;
     const url = `${telemetryUrl}/analytics`;
-    const response = await request(url, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ name, params }),
-      timeoutMs: SEND_TIMEOUT_MS,
-    });
+    const sent = send(url, { name, params });
+    if (!sent) return;
+    const response = await sent;
     if (!response.ok) throw new Error(`Analytics answered ${response.status}: ${url}`);
   }
   return {
-    logScreenView: (params) => send('screen_view', params),
-    logEvent: (name, params) => send(name, params),
+    logScreenView: (params) => log('screen_view', params),
+    logEvent: (name, params) => log(name, params),
   };
 }
 

@@ -1,5 +1,6 @@
 import type {
   AudioPlayer,
+  NowPlayingMetadata,
   PlaybackService,
   PlaybackState,
   PlayerOptions,
@@ -8,13 +9,23 @@ import type {
   Track,
 } from './types';
 
-type Operation = 'setupPlayer' | 'updateOptions' | 'reset' | 'add' | 'getQueue' | 'play' | 'pause';
+type Operation =
+  | 'setupPlayer'
+  | 'updateOptions'
+  | 'reset'
+  | 'add'
+  | 'getQueue'
+  | 'play'
+  | 'reload'
+  | 'pause'
+  | 'updateNowPlaying';
 
 const NOT_SET_UP = 'The player is not initialized. Call setupPlayer first.';
 
 /**
  * Test double of the audio player. It never changes its own state: a test drives it with
- * `setState`, sends remote events with `emitRemote`, and makes an operation fail through `fail`.
+ * `setState`, sends remote events with `emitRemote` and playback errors with `emitError`, and
+ * makes an operation fail through `fail`. `nowPlaying` is what the lock screen would show.
  * `calls` lists the operations in the order they were asked for. Like the phone players, it
  * fails every operation until `setupPlayer` has completed.
  */
@@ -23,12 +34,14 @@ export const fakeAudioPlayer = {
   setUp: false,
   queue: [] as Track[],
   options: null as PlayerOptions | null,
+  nowPlaying: null as NowPlayingMetadata | null,
   calls: [] as Operation[],
   fail: {} as Partial<Record<Operation, Error>>,
   holdUntil: {} as Partial<Record<Operation, Promise<unknown>>>,
   services: [] as (() => PlaybackService)[],
   stateListeners: new Set<(state: PlaybackState) => void>(),
   remoteListeners: new Map<RemoteEvent, Set<() => void>>(),
+  errorListeners: new Set<(message: string) => void>(),
   setState(state: PlaybackState): void {
     this.state = state;
     for (const listener of [...this.stateListeners]) listener(state);
@@ -36,13 +49,16 @@ export const fakeAudioPlayer = {
   emitRemote(event: RemoteEvent): void {
     for (const listener of [...(this.remoteListeners.get(event) ?? [])]) listener();
   },
+  emitError(message: string): void {
+    for (const listener of [...this.errorListeners]) listener(message);
+  },
   /** Runs the registered services, as the player does at registration. */
   async startServices(): Promise<void> {
     for (const factory of this.services) await factory()();
   },
   /** How many listeners are attached now, of either kind. */
   get listenerCount(): number {
-    let count = this.stateListeners.size;
+    let count = this.stateListeners.size + this.errorListeners.size;
     for (const listeners of this.remoteListeners.values()) count += listeners.size;
     return count;
   },
@@ -51,12 +67,14 @@ export const fakeAudioPlayer = {
     this.setUp = false;
     this.queue = [];
     this.options = null;
+    this.nowPlaying = null;
     this.calls = [];
     this.fail = {};
     this.holdUntil = {};
     this.services = [];
     this.stateListeners.clear();
     this.remoteListeners.clear();
+    this.errorListeners.clear();
   },
 };
 
@@ -96,9 +114,18 @@ export const audioPlayer: AudioPlayer = {
     return [...fakeAudioPlayer.queue];
   },
   play: () => run('play'),
+  reload: () => run('reload'),
   pause: () => run('pause'),
+  // Kept even before the set-up, as the adapters keep it for the track queued later.
+  async updateNowPlaying(metadata) {
+    fakeAudioPlayer.calls.push('updateNowPlaying');
+    const failure = fakeAudioPlayer.fail.updateNowPlaying;
+    if (failure) throw failure;
+    fakeAudioPlayer.nowPlaying = { ...metadata };
+  },
   getPlaybackState: async () => fakeAudioPlayer.state,
   onPlaybackState: (listener) => subscribe(fakeAudioPlayer.stateListeners, listener),
+  onPlaybackError: (listener) => subscribe(fakeAudioPlayer.errorListeners, listener),
   onRemoteEvent(event, listener) {
     let listeners = fakeAudioPlayer.remoteListeners.get(event);
     if (!listeners) {

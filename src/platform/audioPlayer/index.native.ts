@@ -6,7 +6,13 @@ import TrackPlayer, {
   type AddTrack,
 } from 'react-native-track-player';
 
-import type { AudioPlayer, Capability, PlaybackState, RemoteEvent } from './types';
+import type {
+  AudioPlayer,
+  Capability,
+  NowPlayingMetadata,
+  PlaybackState,
+  RemoteEvent,
+} from './types';
 
 const CAPABILITIES: Readonly<Record<Capability, NativeCapability>> = {
   play: NativeCapability.Play,
@@ -23,6 +29,16 @@ const REMOTE_EVENTS: Readonly<Record<RemoteEvent, Event>> = {
 // The library's states are the contract's states; only the deprecated alias differs in name.
 function toPlaybackState(state: State | undefined): PlaybackState {
   return (state ?? State.None) as PlaybackState;
+}
+
+// What is on air, as the app last said; the notification shows it over the track's own text.
+let shown: NowPlayingMetadata | undefined;
+
+async function showNowPlaying(): Promise<void> {
+  const track = shown && (await TrackPlayer.getActiveTrack());
+  if (!shown || !track) return;
+  // Only the notification's text changes: replacing the track's data would restart the stream.
+  await TrackPlayer.updateNowPlayingMetadata({ ...shown, artwork: track.artwork });
 }
 
 export const audioPlayer: AudioPlayer = {
@@ -42,6 +58,7 @@ export const audioPlayer: AudioPlayer = {
   async add(track) {
     // The library's type says text, but it resolves a shipped asset's number itself.
     await TrackPlayer.add({ ...track } as AddTrack);
+    await showNowPlaying();
   },
   async getQueue() {
     return (await TrackPlayer.getQueue()).map((track) => ({
@@ -53,7 +70,20 @@ export const audioPlayer: AudioPlayer = {
     }));
   },
   play: () => TrackPlayer.play(),
+  async reload() {
+    const track = await TrackPlayer.getActiveTrack();
+    if (!track) return;
+    // The library's own retry after a playback error; otherwise the track is loaded anew.
+    if ((await TrackPlayer.getPlaybackState()).state === State.Error) await TrackPlayer.retry();
+    else await TrackPlayer.load(track);
+    await TrackPlayer.play();
+    await showNowPlaying();
+  },
   pause: () => TrackPlayer.pause(),
+  async updateNowPlaying(metadata) {
+    shown = { title: metadata.title, artist: metadata.artist };
+    await showNowPlaying();
+  },
   async getPlaybackState() {
     return toPlaybackState((await TrackPlayer.getPlaybackState()).state);
   },
@@ -61,6 +91,9 @@ export const audioPlayer: AudioPlayer = {
     return TrackPlayer.addEventListener(Event.PlaybackState, ({ state }) =>
       listener(toPlaybackState(state)),
     );
+  },
+  onPlaybackError(listener) {
+    return TrackPlayer.addEventListener(Event.PlaybackError, ({ message }) => listener(message));
   },
   onRemoteEvent(event, listener) {
     return TrackPlayer.addEventListener(REMOTE_EVENTS[event], () => listener());

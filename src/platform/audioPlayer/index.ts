@@ -1,9 +1,10 @@
-import { getAssetByID } from '@react-native/assets-registry/registry';
+import { AssetRegistry } from 'react-native';
 
 import type {
   Artwork,
   AudioPlayer,
   Capability,
+  NowPlayingMetadata,
   PlaybackState,
   RemoteEvent,
   Subscription,
@@ -52,7 +53,7 @@ export function artworkAddress(artwork: Artwork): string {
   let address = typeof artwork === 'string' ? artwork : '';
   if (typeof artwork === 'object') address = artwork.uri;
   if (typeof artwork === 'number') {
-    const asset = getAssetByID(artwork);
+    const asset = AssetRegistry.getAssetByID(artwork);
     if (asset) {
       const scale = asset.scales[0] ?? 1;
       const suffix = scale === 1 ? '' : `@${scale}x`;
@@ -63,7 +64,8 @@ export function artworkAddress(artwork: Artwork): string {
   return new URL(address, document.baseURI).href;
 }
 
-function setMetadata(track: Track | undefined): void {
+// The track's own title and artist unless the app has said what is on air.
+function setMetadata(track: Track | undefined, shown: NowPlayingMetadata | undefined): void {
   const session = mediaSession();
   if (!session) return;
   if (!track || typeof MediaMetadata === 'undefined') {
@@ -71,9 +73,18 @@ function setMetadata(track: Track | undefined): void {
     return;
   }
   const src = artworkAddress(track.artwork);
+  const title = shown?.title ?? track.title;
+  const artist = shown?.artist ?? track.artist;
+  // Only the texts change in place: the artwork stays as it was, and is not fetched again.
+  const current = session.metadata;
+  if (current && (current.artwork[0]?.src ?? '') === src && current.artwork.length <= 1) {
+    current.title = title;
+    current.artist = artist;
+    return;
+  }
   session.metadata = new MediaMetadata({
-    title: track.title,
-    artist: track.artist,
+    title,
+    artist,
     artwork: src === '' ? [] : [{ src, sizes: '512x512', type: 'image/png' }],
   });
 }
@@ -83,8 +94,10 @@ export function createWebAudioPlayer(): AudioPlayer {
   let setUp = false;
   let queue: Track[] = [];
   let state: PlaybackState = 'none';
+  let shown: NowPlayingMetadata | undefined;
   const stateListeners = new Set<(state: PlaybackState) => void>();
   const remoteListeners = new Map<RemoteEvent, Set<() => void>>();
+  const errorListeners = new Set<(message: string) => void>();
 
   function setState(next: PlaybackState): void {
     const session = mediaSession();
@@ -98,6 +111,10 @@ export function createWebAudioPlayer(): AudioPlayer {
     for (const listener of [...(remoteListeners.get(event) ?? [])]) listener();
   }
 
+  function emitError(message: string): void {
+    for (const listener of [...errorListeners]) listener(message);
+  }
+
   // Events that arrive once the queue is empty (a pause queued by a reset) mean no track.
   function element(): HTMLAudioElement {
     if (audio) return audio;
@@ -107,15 +124,42 @@ export function createWebAudioPlayer(): AudioPlayer {
       created.addEventListener(event, () => setState(queue.length > 0 ? next : 'none'));
     follow('waiting', 'buffering');
     follow('playing', 'playing');
-    follow('pause', 'paused');
+    // A stream that breaks off pauses the element just before it ends: that is no pause.
+    created.addEventListener('pause', () => {
+      if (!created.ended) setState(queue.length > 0 ? 'paused' : 'none');
+    });
     follow('ended', 'ended');
     follow('error', 'error');
+    created.addEventListener('error', () => {
+      if (queue.length > 0)
+        emitError(created.error?.message || `media error ${created.error?.code}`);
+    });
+    created.addEventListener('ended', () => {
+      if (queue.length > 0) emitError('the stream ended');
+    });
     // With a track queued, emptying is our own reload before a play: the state stays loading.
     created.addEventListener('emptied', () => {
       if (queue.length === 0) setState('none');
     });
     audio = created;
     return created;
+  }
+
+  // Resolves when asked, as the phone players do; the state follows the element's events. A
+  // refusal (no gesture yet) leaves it paused; an interrupted play (a reload, a pause) is no
+  // failure; anything else is.
+  function startPlayback(media: HTMLAudioElement): void {
+    if (state !== 'playing') setState('loading');
+    media.play().catch((error: unknown) => {
+      const name = error instanceof Error ? error.name : '';
+      if (name === 'AbortError' || (state !== 'loading' && state !== 'buffering')) return;
+      if (queue.length === 0) setState('none');
+      else if (name === 'NotAllowedError') setState('paused');
+      else {
+        setState('error');
+        emitError(error instanceof Error ? error.message : String(error));
+      }
+    });
   }
 
   function ready(): HTMLAudioElement {
@@ -157,7 +201,7 @@ export function createWebAudioPlayer(): AudioPlayer {
       media.pause();
       media.removeAttribute('src');
       media.load();
-      setMetadata(undefined);
+      setMetadata(undefined, shown);
       setState('none');
     },
 
@@ -166,7 +210,7 @@ export function createWebAudioPlayer(): AudioPlayer {
       queue.push(track);
       if (queue.length > 1) return;
       media.src = track.url;
-      setMetadata(track);
+      setMetadata(track, shown);
       setState('ready');
     },
 
@@ -180,17 +224,25 @@ export function createWebAudioPlayer(): AudioPlayer {
       if (queue.length === 0) return;
       // A live stream that broke off or ended is asked for anew rather than resumed.
       if (state === 'error' || state === 'ended' || media.error) media.load();
-      if (state !== 'playing') setState('loading');
-      // Resolves when asked, as the phone players do; the state follows the element's events.
-      media.play().catch(() => {
-        if (state === 'loading' || state === 'buffering') {
-          setState(queue.length > 0 ? 'paused' : 'none');
-        }
-      });
+      startPlayback(media);
+    },
+
+    async reload() {
+      const media = ready();
+      if (queue.length === 0) return;
+      // A new request from the start: the air as it is now, whatever was buffered.
+      media.load();
+      setState('loading');
+      startPlayback(media);
     },
 
     async pause() {
       ready().pause();
+    },
+
+    async updateNowPlaying(metadata) {
+      shown = { title: metadata.title, artist: metadata.artist };
+      if (queue[0]) setMetadata(queue[0], shown);
     },
 
     async getPlaybackState() {
@@ -199,6 +251,10 @@ export function createWebAudioPlayer(): AudioPlayer {
 
     onPlaybackState(listener) {
       return subscribe(stateListeners, listener);
+    },
+
+    onPlaybackError(listener) {
+      return subscribe(errorListeners, listener);
     },
 
     onRemoteEvent(event, listener) {

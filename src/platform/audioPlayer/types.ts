@@ -29,6 +29,12 @@ export interface PlayerOptions {
   appKilledPlayback: 'pause' | 'continue';
 }
 
+/** What the system's media controls show for the playing track, beside its artwork. */
+export interface NowPlayingMetadata {
+  title: string;
+  artist: string;
+}
+
 export interface Subscription {
   remove(): void;
 }
@@ -49,9 +55,21 @@ export interface AudioPlayer {
   getQueue(): Promise<Track[]>;
   /** Asks for playback of the queued track; resolves once asked, not once sound plays. */
   play(): Promise<void>;
+  /**
+   * Asks for the queued track anew from its address and plays it, so a live stream rejoins the
+   * air rather than going on from what it had buffered. Resolves once asked.
+   */
+  reload(): Promise<void>;
   pause(): Promise<void>;
+  /**
+   * The title and artist that the lock screen and the notification show from now on, also for
+   * a track queued later; the artwork stays the track's own.
+   */
+  updateNowPlaying(metadata: NowPlayingMetadata): Promise<void>;
   getPlaybackState(): Promise<PlaybackState>;
   onPlaybackState(listener: (state: PlaybackState) => void): Subscription;
+  /** Playback broke off or could not start: the stream failed, ended or could not be read. */
+  onPlaybackError(listener: (message: string) => void): Subscription;
   onRemoteEvent(event: RemoteEvent, listener: () => void): Subscription;
   /** Called by the entry point: the factory's service answers the remote events. */
   registerPlaybackService(factory: () => PlaybackService): void;

@@ -1,9 +1,15 @@
 import { TELEMETRY_URL } from '@/core/settings';
 
-import { request } from '../http';
+import { sendTelemetry, type TelemetrySend } from '../http/telemetry';
 import type { CrashReporter } from './types';
 
-const SEND_TIMEOUT_MS = 10000;
+/** Breadcrumbs kept for the next record, as the phones' crash service keeps its log. */
+export const BREADCRUMB_LIMIT = 64;
+
+interface Breadcrumb {
+  message: string;
+  at: string;
+}
 
 function describe(error: unknown): { message: string; stack: string } {
   if (error instanceof Error) return { message: error.message, stack: error.stack ?? '' };
@@ -12,29 +18,36 @@ function describe(error: unknown): { message: string; stack: string } {
 
 /**
  * Browser adapter: records go to the console and, when a collector is configured, to
- * POST <TELEMETRY_URL>/crash. Delivery is fire-and-forget so the caller is never held up.
+ * POST <TELEMETRY_URL>/crash with the breadcrumbs logged since the last record. Breadcrumbs are
+ * never sent on their own. Delivery is fire-and-forget so the caller is never held up.
  */
-export function createWebCrashReporter(telemetryUrl: string): CrashReporter {
-  function send(body: Record<string, string>): void {
-    if (telemetryUrl === '') return;
-    request(`${telemetryUrl}/crash`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify(body),
-      timeoutMs: SEND_TIMEOUT_MS,
-    }).catch(() => {
-      // The crash reporter's own failures have nowhere to go.
-    });
-  }
+export function createWebCrashReporter(
+  telemetryUrl: string,
+  send: TelemetrySend = sendTelemetry,
+): CrashReporter {
+  let breadcrumbs: Breadcrumb[] = [];
   return {
     recordError(error) {
       const { message, stack } = describe(error);
       console.warn('[crash] non-fatal:', message);
-      send({ type: 'error', message, stack });
+      if (telemetryUrl === '') return;
+      const sent = send(`${telemetryUrl}/crash`, {
+        type: 'error',
+        message,
+        stack,
+        logs: breadcrumbs,
+      });
+      // A dropped record leaves its breadcrumbs for the next one.
+      if (!sent) return;
+      breadcrumbs = [];
+      sent.catch(() => {
+        // The crash reporter's own failures have nowhere to go.
+      });
     },
     log(message) {
       console.info('[crash] log:', message);
-      send({ type: 'log', message });
+      breadcrumbs.push({ message, at: new Date().toISOString() });
+      if (breadcrumbs.length > BREADCRUMB_LIMIT) breadcrumbs.shift();
     },
   };
 }

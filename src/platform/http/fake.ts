@@ -8,7 +8,8 @@ type Responder = (url: string, options: HttpRequest) => Answer | Promise<Answer>
 
 /**
  * Test double of the HTTP client: answers come from `fakeHttp.respond`, every request is kept
- * in `fakeHttp.requests`. Without a responder a request fails like an unreachable host.
+ * in `fakeHttp.requests`. Without a responder a request fails like an unreachable host. A body
+ * over the request's `maxBytes` (counted in UTF-8) comes back empty and `tooLarge`.
  */
 export const fakeHttp = {
   requests: [] as ({ url: string } & HttpRequest)[],
@@ -29,5 +30,12 @@ export async function request(url: string, options: HttpRequest = {}): Promise<H
     : new TypeError('Network request failed');
   if (answer instanceof Error) throw answer;
   const status = answer.status ?? 200;
-  return { status, ok: status >= 200 && status <= 299, text: answer.text };
+  const tooLarge =
+    options.maxBytes !== undefined && Buffer.byteLength(answer.text, 'utf8') > options.maxBytes;
+  return {
+    status,
+    ok: status >= 200 && status <= 299,
+    text: tooLarge ? '' : answer.text,
+    tooLarge,
+  };
 }

@@ -1,8 +1,58 @@
 import { HttpTimeoutError, type HttpRequest, type HttpResponse } from './types';
 
+type Body = Pick<HttpResponse, 'text' | 'tooLarge'>;
+
+const TOO_LARGE: Body = { text: '', tooLarge: true };
+
+const isLowSurrogate = (code: number) => code >= 0xdc00 && code <= 0xdfff;
+
+// The body's size in UTF-8, for runtimes that hand the body over only as a whole text.
+function utf8Length(text: string): number {
+  let bytes = 0;
+  for (let i = 0; i < text.length; i += 1) {
+    const code = text.charCodeAt(i);
+    if (code < 0x80) bytes += 1;
+    else if (code < 0x800) bytes += 2;
+    else if (code >= 0xd800 && code <= 0xdbff && isLowSurrogate(text.charCodeAt(i + 1))) {
+      bytes += 4;
+      i += 1;
+    } else bytes += 3;
+  }
+  return bytes;
+}
+
+/** Reads at most `maxBytes` of the body; a longer one is dropped unread past that point. */
+async function readCapped(response: Response, maxBytes: number): Promise<Body> {
+  const declared = Number(response.headers.get('Content-Length') ?? Number.NaN);
+  if (declared > maxBytes) {
+    response.body?.cancel().catch(() => undefined);
+    return TOO_LARGE;
+  }
+  const reader = response.body?.getReader();
+  if (!reader || typeof TextDecoder === 'undefined') {
+    // No stream of the body here (some phone runtimes): it arrives whole and is measured.
+    const text = await response.text();
+    return utf8Length(text) > maxBytes ? TOO_LARGE : { text, tooLarge: false };
+  }
+  const decoder = new TextDecoder();
+  let text = '';
+  let bytes = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) return { text: text + decoder.decode(), tooLarge: false };
+    bytes += value.byteLength;
+    if (bytes > maxBytes) {
+      reader.cancel().catch(() => undefined);
+      return TOO_LARGE;
+    }
+    text += decoder.decode(value, { stream: true });
+  }
+}
+
 /**
- * Sends one request and reads the whole body as text. Fails only when no answer arrives
- * (network failure, invalid address, time limit); every status is handed back to the caller.
+ * Sends one request and reads the body as text (at most `maxBytes` of it, when given). Fails
+ * only when no answer arrives (network failure, invalid address, time limit); every status is
+ * handed back to the caller.
  */
 export async function request(url: string, options: HttpRequest = {}): Promise<HttpResponse> {
   const controller = new AbortController();
@@ -16,9 +66,13 @@ export async function request(url: string, options: HttpRequest = {}): Promise<H
       headers: options.headers,
       body: options.body,
       signal: controller.signal,
+      ...(options.keepalive && { keepalive: true }),
     });
-    const text = await response.text();
-    return { status: response.status, ok: response.ok, text };
+    const body =
+      options.maxBytes === undefined
+        ? { text: await response.text(), tooLarge: false }
+        : await readCapped(response, options.maxBytes);
+    return { status: response.status, ok: response.ok, ...body };
   } catch (error) {
     if (controller.signal.aborted && options.timeoutMs !== undefined) {
       throw new HttpTimeoutError(url, options.timeoutMs);

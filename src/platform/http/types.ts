@@ -4,12 +4,19 @@ export interface HttpRequest {
   body?: string;
   /** Milliseconds after which the request fails as if the network had failed. */
   timeoutMs?: number;
+  /** A body longer than this many bytes is not read on: the answer then says `tooLarge`. */
+  maxBytes?: number;
+  /** The request may outlive the page (a report sent as the tab closes). */
+  keepalive?: boolean;
 }
 
 export interface HttpResponse {
   status: number;
   ok: boolean;
+  /** The body; empty when it was `tooLarge`. */
   text: string;
+  /** The body was longer than the request's `maxBytes` and was left unread. */
+  tooLarge: boolean;
 }
 
 /** Thrown when a request is given up after its time limit. */

@@ -9,7 +9,7 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('linking adapter', () => {
   it('hands the address unchanged to the system', async () => {
-    const open = jest.spyOn(NativeLinking, 'openURL').mockResolvedValue(true);
+    const open = jest.spyOn(NativeLinking, 'openURL').mockResolvedValue(undefined);
     await linking.openUrl('https://wa.me/905320000000?text=');
     expect(open).toHaveBeenCalledWith('https://wa.me/905320000000?text=');
   });

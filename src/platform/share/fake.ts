@@ -13,6 +13,10 @@ export const fakeShare = {
     this.result =
       activityType === undefined ? { action: 'shared' } : { action: 'shared', activityType };
   },
+  /** No sheet: the link went to the clipboard instead. */
+  copyInstead(): void {
+    this.result = { action: 'copied' };
+  },
   dismiss(): void {
     this.result = { action: 'dismissed' };
   },

@@ -1,9 +1,12 @@
-import { Share, type ShareAction } from 'react-native';
+import { Share } from 'react-native';
 
 import type { ShareContent, ShareResult, ShareSheet } from './types';
 
 /** Maps React Native's answer; Android always reports shared and names no target. */
-export function toShareResult(answer: ShareAction): ShareResult {
+export function toShareResult(answer: {
+  action: string;
+  activityType?: string | null;
+}): ShareResult {
   if (answer.action === Share.dismissedAction) return { action: 'dismissed' };
   const { activityType } = answer;
   return typeof activityType === 'string' && activityType !== ''

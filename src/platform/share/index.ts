@@ -19,6 +19,16 @@ function isAbort(error: unknown): boolean {
   );
 }
 
+/** The message without the link in it: the target shows the url beside the text already. */
+export function textWithoutLink(message: string, url: string): string {
+  if (url === '') return message.trim();
+  return message
+    .split(url)
+    .join('')
+    .replace(/[\s\-–—:|]+$/u, '')
+    .trim();
+}
+
 /**
  * Browser adapter over the Web Share API. The browser names no chosen target; a user cancel
  * rejects with AbortError. Without the API the link is copied to the clipboard instead.
@@ -28,7 +38,9 @@ export function createWebShareSheet(getNavigator: () => BrowserNavigator | undef
     async share(content: ShareContent): Promise<ShareResult> {
       const nav = getNavigator();
       if (typeof nav?.share === 'function') {
-        const data: BrowserShareData = { text: content.message, url: content.url };
+        const text = textWithoutLink(content.message, content.url);
+        const data: BrowserShareData =
+          text === '' ? { url: content.url } : { text, url: content.url };
         if (content.title !== undefined) data.title = content.title;
         try {
           await nav.share(data);
@@ -40,7 +52,7 @@ export function createWebShareSheet(getNavigator: () => BrowserNavigator | undef
       }
       if (typeof nav?.clipboard?.writeText === 'function') {
         await nav.clipboard.writeText(content.url);
-        return { action: 'shared' };
+        return { action: 'copied' };
       }
       throw new Error('Sharing is not available in this browser');
     },

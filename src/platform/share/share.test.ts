@@ -4,7 +4,7 @@ type WebShare = typeof import('./index');
 type NativeShare = typeof import('./index.native');
 
 // The shared set-up maps this service to its fake; these tests are about the two real adapters.
-const { createWebShareSheet } = jest.requireActual<WebShare>('./index.ts');
+const { createWebShareSheet, textWithoutLink } = jest.requireActual<WebShare>('./index.ts');
 const { toShareResult } = jest.requireActual<NativeShare>('./index.native.ts');
 
 const content = {
@@ -19,11 +19,25 @@ function domError(name: string): Error {
 }
 
 describe('browser share sheet', () => {
-  it('hands the message as text and the link as url, and reports shared with no target', async () => {
+  it('hands the message, without the link, as text and the link as url, and reports shared with no target', async () => {
     const share = jest.fn().mockResolvedValue(undefined);
     const sheet = createWebShareSheet(() => ({ share }));
     await expect(sheet.share(content)).resolves.toEqual({ action: 'shared' });
-    expect(share).toHaveBeenCalledWith({ text: content.message, url: content.url });
+    expect(share).toHaveBeenCalledWith({ text: 'Yeni albüm', url: content.url });
+  });
+
+  it.each([
+    ['a link at the end', 'Yeni albüm - https://site/a', 'Yeni albüm'],
+    ['a link in the middle', 'Dinleyin: https://site/a bu akşam', 'Dinleyin:  bu akşam'],
+    ['no link', 'Yeni albüm', 'Yeni albüm'],
+  ])('keeps the text of a message with %s', (_, message, text) => {
+    expect(textWithoutLink(message, 'https://site/a')).toBe(text);
+  });
+
+  it('sends the link alone when the message is nothing but the link', async () => {
+    const share = jest.fn().mockResolvedValue(undefined);
+    await createWebShareSheet(() => ({ share })).share({ message: content.url, url: content.url });
+    expect(share).toHaveBeenCalledWith({ url: content.url });
   });
 
   it('treats a user cancel as dismissed and passes any other failure on', async () => {
@@ -37,10 +51,10 @@ describe('browser share sheet', () => {
     await expect(blocked.share(content)).rejects.toBe(refused);
   });
 
-  it('copies the link to the clipboard where the browser cannot share, and counts it as shared', async () => {
+  it('copies the link to the clipboard where the browser cannot share, and says so', async () => {
     const writeText = jest.fn().mockResolvedValue(undefined);
     const sheet = createWebShareSheet(() => ({ clipboard: { writeText } }));
-    await expect(sheet.share(content)).resolves.toEqual({ action: 'shared' });
+    await expect(sheet.share(content)).resolves.toEqual({ action: 'copied' });
     expect(writeText).toHaveBeenCalledWith(content.url);
   });
 

@@ -7,8 +7,12 @@ export interface ShareContent {
   title?: string;
 }
 
-/** What the sheet reports: shared (naming the chosen target where the platform knows it) or dismissed. */
-export type ShareResult = { action: 'shared'; activityType?: string } | { action: 'dismissed' };
+/**
+ * What the sheet reports: shared (naming the chosen target where the platform knows it), copied
+ * (no sheet there: the link went to the clipboard instead) or dismissed.
+ */
+export type ShareResult =
+  { action: 'shared'; activityType?: string } | { action: 'copied' } | { action: 'dismissed' };
 
 export interface ShareSheet {
   /** Opens the system share sheet; fails when the sheet cannot be shown. */

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { View } from 'react-native';
 
-import { postedNumber } from './message';
+import { documentMessage } from './message';
 import type { WebViewProps } from './types';
 
 export type { WebViewProps, WebViewSource } from './types';
@@ -20,8 +20,9 @@ export const fakeWebView = {
   },
   post(data: unknown): void {
     const view = this.only;
-    const value = postedNumber(data);
-    if ('html' in view.source && value !== null) view.onMessage?.(value);
+    const message = 'html' in view.source ? documentMessage(data) : null;
+    if (message && 'height' in message) view.onMessage?.(message.height);
+    if (message && 'open' in message) view.onOpenLink?.(message.open);
   },
   reset(): void {
     this.shown = [];

@@ -1,10 +1,13 @@
 import { StyleSheet } from 'react-native';
 import { WebView as NativeWebView } from 'react-native-webview';
 
-import { postedNumber } from './message';
+import { documentMessage, staysInDocument } from './message';
 import type { WebViewProps } from './types';
 
-export function WebView({ source, title, onMessage, style, testID }: WebViewProps) {
+// Every load of the app's document comes to its own check, tel: and mailto: included.
+const ANY_ORIGIN = ['*'];
+
+export function WebView({ source, title, onMessage, onOpenLink, style, testID }: WebViewProps) {
   if ('uri' in source) {
     return (
       <NativeWebView
@@ -25,9 +28,18 @@ export function WebView({ source, title, onMessage, style, testID }: WebViewProp
       scalesPageToFit={false}
       scrollEnabled={false}
       onMessage={(event) => {
-        const value = postedNumber(event.nativeEvent.data);
-        if (value !== null) onMessage?.(value);
+        const message = documentMessage(event.nativeEvent.data);
+        if (message && 'height' in message) onMessage?.(message.height);
+        if (message && 'open' in message) onOpenLink?.(message.open);
       }}
+      // A load that would leave the document is stopped and handed to the app instead.
+      originWhitelist={ANY_ORIGIN}
+      onShouldStartLoadWithRequest={(request) => {
+        if (staysInDocument(request.url, request.isTopFrame)) return true;
+        onOpenLink?.(request.url);
+        return false;
+      }}
+      onOpenWindow={(event) => onOpenLink?.(event.nativeEvent.targetUrl)}
       style={[styles.transparent, style]}
     />
   );

@@ -1,30 +1,26 @@
 import { createElement, useEffect, useRef } from 'react';
 import { View } from 'react-native';
 
-import { postedNumber } from './message';
+import { documentMessage } from './message';
+import { addressSandbox, DOCUMENT_SANDBOX } from './sandbox';
 import type { WebViewProps } from './types';
 
-// The app's own document runs in an opaque origin: its markup and scripts cannot reach the
-// app or its storage, so web storage is off for it.
-const DOCUMENT_SANDBOX = 'allow-scripts';
-// Outside pages are of another origin, so what they are granted here gives them nothing of the app.
-const ADDRESS_SANDBOX = 'allow-scripts allow-same-origin allow-popups allow-forms';
-
-export function WebView({ source, title, onMessage, style, testID }: WebViewProps) {
+export function WebView({ source, title, onMessage, onOpenLink, style, testID }: WebViewProps) {
   const frame = useRef<HTMLIFrameElement>(null);
   const isDocument = 'html' in source;
 
   useEffect(() => {
-    if (!isDocument || !onMessage) return undefined;
+    if (!isDocument || (!onMessage && !onOpenLink)) return undefined;
     const listener = (event: MessageEvent) => {
-      // Only the frame's own window may speak, and only a number is heard.
+      // Only the frame's own window may speak, and only a height or a pressed link is heard.
       if (!frame.current || event.source !== frame.current.contentWindow) return;
-      const value = typeof event.data === 'number' ? postedNumber(event.data) : null;
-      if (value !== null) onMessage(value);
+      const message = documentMessage(event.data);
+      if (message && 'height' in message) onMessage?.(message.height);
+      if (message && 'open' in message) onOpenLink?.(message.open);
     };
     window.addEventListener('message', listener);
     return () => window.removeEventListener('message', listener);
-  }, [isDocument, onMessage]);
+  }, [isDocument, onMessage, onOpenLink]);
 
   return (
     <View style={style} testID={testID}>
@@ -33,7 +29,7 @@ export function WebView({ source, title, onMessage, style, testID }: WebViewProp
         title,
         ...(isDocument
           ? { srcDoc: source.html, sandbox: DOCUMENT_SANDBOX }
-          : { src: source.uri, sandbox: ADDRESS_SANDBOX }),
+          : { src: source.uri, sandbox: addressSandbox(source.uri, window.location.origin) }),
         style: styles.frame,
       })}
     </View>

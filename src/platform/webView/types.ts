@@ -12,6 +12,12 @@ export interface WebViewProps {
    * message of an address loaded with `uri`, is dropped.
    */
   onMessage?: (value: number) => void;
+  /**
+   * An address that the document of an `html` source asks to open: a link pressed in it or, on
+   * the phones, any other load that would leave it. The document itself stays; the address is
+   * unchecked.
+   */
+  onOpenLink?: (url: string) => void;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }

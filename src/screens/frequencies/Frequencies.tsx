@@ -1,5 +1,5 @@
 import { LinearGradient } from '@/platform/linearGradient';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { Frequency } from '@/core/content';
 import { strings } from '@/core/strings';
@@ -15,26 +15,31 @@ interface FrequenciesProps {
 /** The heading and one row per city or area; the heading alone while the list is empty. */
 export function Frequencies({ frequencies }: FrequenciesProps) {
   const styles = useStyles();
+  // A short list, drawn whole: the rows sit straight in the list element, as lists need.
   return (
-    <FlatList
-      data={frequencies}
-      keyExtractor={(record, index) => record.title || `#${index}`}
-      ListHeaderComponent={<Heading>{strings.frequencies.title}</Heading>}
-      ItemSeparatorComponent={() => <View style={styles.separator} />}
-      renderItem={({ item, index }) => (
-        <View style={styles.row} testID={`frequency-${index}`}>
-          <LinearGradient
-            colors={brandGradient}
-            start={{ x: 0, y: 0 }}
-            end={{ x: 1, y: 0 }}
-            style={styles.badge}
+    <ScrollView>
+      <Heading>{strings.frequencies.title}</Heading>
+      <View role="list">
+        {frequencies.map((item, index) => (
+          <View
+            key={item.title || `#${index}`}
+            role="listitem"
+            style={[styles.row, index > 0 && styles.separated]}
+            testID={`frequency-${index}`}
           >
-            <Text style={styles.frequency}>{item.frequency}</Text>
-          </LinearGradient>
-          <Text style={styles.title}>{item.title ? toTurkishUpperCase(item.title) : null}</Text>
-        </View>
-      )}
-    />
+            <LinearGradient
+              colors={brandGradient}
+              start={{ x: 0, y: 0 }}
+              end={{ x: 1, y: 0 }}
+              style={styles.badge}
+            >
+              <Text style={styles.frequency}>{item.frequency}</Text>
+            </LinearGradient>
+            <Text style={styles.title}>{item.title ? toTurkishUpperCase(item.title) : null}</Text>
+          </View>
+        ))}
+      </View>
+    </ScrollView>
   );
 }
 
@@ -56,9 +61,10 @@ const useStyles = themedStyles((t) =>
       fontWeight: '500',
       ...t({}, { color: palette.white }),
     },
-    separator: {
-      height: StyleSheet.hairlineWidth,
-      backgroundColor: t(palette.gray3_30, palette.yellow30),
+    // The line between two rows, where the list's separator was.
+    separated: {
+      borderTopWidth: StyleSheet.hairlineWidth,
+      borderTopColor: t(palette.gray3_30, palette.yellow30),
     },
   }),
 );

@@ -1,7 +1,6 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 
 import { fetchFrequencies } from '@/services/api';
-import { frequenciesOf } from '@/services/api/records';
 import type { Frequency } from '@/core/content';
 import type { RootStackParamList } from '@/core/screens';
 
@@ -13,7 +12,7 @@ type FrequenciesScreenProps = StackScreenProps<RootStackParamList, 'Frequencies'
 
 /** Loads the frequencies once, when the screen first shows; a failure keeps the list empty. */
 export function FrequenciesScreen({ navigation }: FrequenciesScreenProps) {
-  const frequencies = useContent<Frequency[]>(fetchFrequencies, frequenciesOf, []);
+  const frequencies = useContent<Frequency[]>(fetchFrequencies, []);
 
   return (
     <OverlayScreen navigation={navigation}>

@@ -58,19 +58,12 @@ describe('home tab', () => {
     });
   });
 
-  it('leaves the frame empty, without heading or placeholders, when the answer is JSON null', async () => {
-    serveNewsPages({ '0/5': null });
-    await showHomeTab();
-    expect(screen.queryByText('Müzik Haberleri')).toBeNull();
-    expect(screen.queryAllByTestId('news-placeholder')).toEqual([]);
-    expect(fakeCrashReporter.errors).toEqual([]);
-  });
-
   it.each([
-    ['no answer', null],
+    ['no answer', undefined],
     ['an HTML error page', '<html><body>502</body></html>'],
+    ['JSON null', null],
   ])('records the failure and keeps the placeholders on %s', async (_, page) => {
-    if (page !== null) serveNewsPages({ '0/5': page });
+    if (page !== undefined) serveNewsPages({ '0/5': page });
     await showHomeTab();
     expect(screen.getByText('Müzik Haberleri')).toBeTruthy();
     expect(screen.queryAllByTestId('news-placeholder')).toHaveLength(10);

@@ -3,7 +3,6 @@ import { useEffect, useRef } from 'react';
 
 import { splashScreen } from '@/platform/splash';
 import { fetchNews } from '@/services/api';
-import { newsItemsOf } from '@/services/api/records';
 import type { NewsItem } from '@/core/content';
 import { recordError } from '@/core/errors';
 import { isIpadState } from '@/core/state';
@@ -33,13 +32,15 @@ export function HomeScreen() {
     return () => timers.forEach(clearTimeout);
   }, []);
 
-  // null: the service answered with no value at all, and the frame stays empty.
-  const news = useContent<NewsItem[] | null>(
+  const news = useContent<NewsItem[]>(
     () => fetchNews({ skip: 0, limit: isIpad ? 14 : 5 }),
-    (answer) => (answer === null ? null : newsItemsOf(answer)),
     [],
     [isIpad],
   );
 
-  return <WithGradient>{news !== null && <News items={news} isFromHome />}</WithGradient>;
+  return (
+    <WithGradient>
+      <News items={news} isFromHome />
+    </WithGradient>
+  );
 }

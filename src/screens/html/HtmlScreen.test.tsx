@@ -3,7 +3,8 @@ import type { ComponentProps } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { fakeCrashReporter } from '@/platform/crashReporter/fake';
-import { fakeHttp } from '@/platform/http/fake';
+import { fakeHttp, HttpTimeoutError } from '@/platform/http/fake';
+import { fakeLinking } from '@/platform/linking/fake';
 import { fakeWebView } from '@/platform/webView/fake';
 import { appStore, themeState } from '@/core/state';
 import { flushPromises, renderWithProviders } from '../../../test/render';
@@ -58,6 +59,8 @@ describe('HtmlScreen with a station page', () => {
           Authorization: 'Basic 0123456789abcdef01234567:Key20LettersAndDigit',
         },
         body: '{"where":{"type":"news"},"select":{}}',
+        // The same limit as every content request, so the placeholder never stays for ever.
+        timeoutMs: 20000,
       },
     ]);
   });
@@ -72,35 +75,39 @@ describe('HtmlScreen with a station page', () => {
       answer(contactPage);
       await flushPromises();
     });
-    expect(shownHtml()).toContain(
-      '<div id="velmora-wrapper"><div><h2 style="color: red">İletişim</h2></div></div>',
+    expect(shownHtml()).toMatch(
+      /<div id="velmora-wrapper"><div><h2 style="color: red">İletişim<\/h2>$/,
     );
     expect(fakeCrashReporter.errors).toEqual([]);
   });
 
-  it.each([
-    ['a non-success status', { status: 404, text: '{"message":"Not Found"}' }],
-    ['a model without text', { text: '{"model":{"type":"news"}}' }],
-  ])('shows the empty document and reports nothing on %s', async (_case, answer) => {
-    fakeHttp.respond(() => answer);
+  it('shows the empty document and reports nothing for a model without text', async () => {
+    fakeHttp.respond(() => ({ text: '{"model":{"type":"news"}}' }));
     await openPage('/reklam-ver');
 
-    expect(shownHtml()).toContain('<div id="velmora-wrapper"><div></div></div>');
+    expect(shownHtml()).toMatch(/<div id="velmora-wrapper"><div>$/);
     expect(fakeCrashReporter.errors).toEqual([]);
   });
 
   it.each([
+    ['a 401 answer', { status: 401, text: '{"error":"Unauthorized"}' }],
+    ['a 404 answer', { status: 404, text: '{"message":"Not Found"}' }],
+    ['a 500 answer', { status: 500, text: '<html>500 Internal Server Error</html>' }],
     ['a failed request', new TypeError('Network request failed')],
+    ['a request given up at its time limit', new HttpTimeoutError('router', 20000)],
     ['a body that is not JSON', { text: '<html>500 Internal Server Error</html>' }],
     ['an answer without a model', { text: '{"error":"no page"}' }],
     ['a model that is not an object', { text: '{"model":"İletişim"}' }],
     ['a null answer', { text: 'null' }],
-  ])('records %s once and shows the empty document', async (_case, answer) => {
+  ])('records %s once and says the page cannot be opened', async (_case, answer) => {
     fakeHttp.respond(() => answer);
     await openPage('/iletisim');
 
     expect(fakeCrashReporter.errors).toHaveLength(1);
-    expect(shownHtml()).toContain('<div id="velmora-wrapper"><div></div></div>');
+    // The record never carries the client key.
+    expect(fakeCrashReporter.messages.join('\n')).not.toContain('Key20LettersAndDigit');
+    expect(screen.getByText('Sayfa şu anda açılamıyor.').props.testID).toBe('html-unavailable');
+    expect(fakeWebView.shown).toEqual([]);
   });
 
   it('gives the document the posted height plus 150, and ignores anything else posted', async () => {
@@ -120,6 +127,61 @@ describe('HtmlScreen with a station page', () => {
     expect(shownHeight()).toBe(570);
   });
 
+  it.each([
+    [99_999, 100_149],
+    [100_000, 100_150],
+    [100_001, 100_150],
+    [1e300, 100_150],
+    ['99999999', 100_150],
+  ])('holds a posted height of %s to the most a page may claim', async (posted, shown) => {
+    fakeHttp.respond(() => ({ text: contactPage }));
+    await openPage('/iletisim');
+
+    await act(async () => fakeWebView.post(posted));
+    expect(shownHeight()).toBe(shown);
+  });
+
+  it('opens web, phone and mail links pressed in the page outside the app, and nothing else', async () => {
+    fakeHttp.respond(() => ({ text: contactPage }));
+    await openPage('/iletisim');
+
+    const pressed = [
+      { open: 'https://www.velmora.test/reklam' },
+      { open: 'tel:+902120000000' },
+      // The phones' channel carries the same request as text.
+      JSON.stringify({ open: 'mailto:iletisim@velmora.test' }),
+      { open: 'HTTP://www.velmora.test/' },
+      { open: 'javascript:alert(document.domain)' },
+      { open: 'whatsapp://send?phone=905320000000' },
+      { open: 'file:///etc/hosts' },
+      { open: 'about:srcdoc' },
+      { open: '//www.velmora.test/' },
+      { open: 42 },
+    ];
+    for (const message of pressed) await act(async () => fakeWebView.post(message));
+
+    expect(fakeLinking.opened).toEqual([
+      'https://www.velmora.test/reklam',
+      'tel:+902120000000',
+      'mailto:iletisim@velmora.test',
+      'HTTP://www.velmora.test/',
+    ]);
+    expect(fakeCrashReporter.errors).toEqual([]);
+  });
+
+  it('records a link that the system cannot open, and stays on the page', async () => {
+    fakeHttp.respond(() => ({ text: contactPage }));
+    await openPage('/iletisim');
+    fakeLinking.failWith = new Error('No app handles tel:');
+
+    await act(async () => {
+      fakeWebView.post({ open: 'tel:+902120000000' });
+      await flushPromises();
+    });
+    expect(fakeCrashReporter.errors).toEqual([fakeLinking.failWith]);
+    expect(shownHtml()).toContain('İletişim');
+  });
+
   it('writes the document anew in the theme in force', async () => {
     fakeHttp.respond(() => ({ text: contactPage }));
     await openPage('/iletisim');
@@ -136,6 +198,11 @@ describe('HtmlScreen with an outside address', () => {
       'a PDF through the document viewer',
       'https://www.velmora.test/WhatsApp_Hatti_Kullanim_Kosullari.pdf',
       'https://viewer.test/gview?embedded=true&url=https://www.velmora.test/WhatsApp_Hatti_Kullanim_Kosullari.pdf',
+    ],
+    [
+      "a PDF whose address would cut the viewer's query, encoded where it would",
+      'https://www.velmora.test/Belgeler & Formlar+Ek/Şartlar %20 #1.pdf',
+      'https://viewer.test/gview?embedded=true&url=https://www.velmora.test/Belgeler%20%26%20Formlar%2BEk/%C5%9Eartlar%20%2520%20%231.pdf',
     ],
     [
       'an address ending in ".PDF" directly',

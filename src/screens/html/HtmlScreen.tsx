@@ -3,18 +3,25 @@ import { useAtomValue } from 'jotai';
 import { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { linking } from '@/platform/linking';
 import { WebView } from '@/platform/webView';
-import { recordError } from '@/core/errors';
+import { recordError, reportFailure } from '@/core/errors';
 import type { RootStackParamList } from '@/core/screens';
 import { themeState } from '@/core/state';
 import { strings } from '@/core/strings';
 import { CloseButton } from '@/ui/CloseButton';
+import { useScreenFocus } from '@/ui/screenFocus';
 import { TextLoader } from '@/ui/loaders';
+import { palette, themedStyles } from '@/ui/palette';
+import { Text } from '@/ui/Text';
 import { WithGradient } from '@/ui/WithGradient';
 
+import { useEscapeToClose } from '../useEscapeToClose';
 import { pageDocument } from './pageDocument';
+import { pageTitle } from './pageTitle';
 import {
   fetchStationPage,
+  isOpenableLink,
   isOutsideAddress,
   outsideSource,
   type StationPage,
@@ -22,18 +29,32 @@ import {
 
 /** Room under the page's own last line, added to the height that its script posts. */
 const DOCUMENT_EXTRA_HEIGHT = 150;
+/** The most a page may claim for itself, so a wild number cannot make a frame without end. */
+const MAX_POSTED_HEIGHT = 100_000;
 
 type HtmlScreenProps = StackScreenProps<RootStackParamList, 'Html'>;
+
+// A link pressed in a page opens outside the app, when it is of a kind that may.
+function openLink(url: string): void {
+  if (isOpenableLink(url)) reportFailure(linking.openUrl(url));
+}
 
 /** One information page: the station's own, from the content-delivery service, or an outside one. */
 export function HtmlScreen({ navigation, route }: HtmlScreenProps) {
   const { url } = route.params;
   const theme = useAtomValue(themeState);
+  const styles = useStyles();
   // Both are fixed by the address the screen was opened with.
   const [external] = useState(() => isOutsideAddress(url));
   const [loading, setLoading] = useState(() => !isOutsideAddress(url));
   const [page, setPage] = useState<StationPage | null>(null);
+  const [failed, setFailed] = useState(false);
   const [height, setHeight] = useState(0);
+  // The page's own heading is inside the frame: the close button takes the focus on open.
+  const focusClose = useScreenFocus();
+  useEscapeToClose(() => navigation.goBack());
+  // A page the settings do not list is named after the station.
+  const title = pageTitle(url) ?? strings.pages.documentTitle;
 
   useEffect(() => {
     if (isOutsideAddress(url)) return undefined;
@@ -42,7 +63,10 @@ export function HtmlScreen({ navigation, route }: HtmlScreenProps) {
       .then((received) => {
         if (open) setPage(received);
       })
-      .catch(recordError)
+      .catch((error: unknown) => {
+        recordError(error);
+        if (open) setFailed(true);
+      })
       .finally(() => {
         if (open) setLoading(false);
       });
@@ -53,29 +77,34 @@ export function HtmlScreen({ navigation, route }: HtmlScreenProps) {
   }, [url]);
 
   const onDocumentHeight = useCallback((posted: number) => {
-    if (posted >= 0) setHeight(posted + DOCUMENT_EXTRA_HEIGHT);
+    if (posted >= 0) setHeight(Math.min(posted, MAX_POSTED_HEIGHT) + DOCUMENT_EXTRA_HEIGHT);
   }, []);
 
   return (
     <WithGradient>
-      <CloseButton navigation={navigation} />
+      <CloseButton ref={focusClose} navigation={navigation} />
       <View style={styles.content}>
         {loading ? (
           <TextLoader />
         ) : external ? (
           <WebView
             testID="html-page"
+            title={title}
             source={{ uri: outsideSource(url) }}
-            title={strings.pages.documentTitle}
             style={styles.outsidePage}
           />
+        ) : failed ? (
+          <Text testID="html-unavailable" style={styles.unavailable}>
+            {strings.pages.unavailable}
+          </Text>
         ) : (
           <ScrollView>
             <WebView
               testID="html-document"
+              title={title}
               source={{ html: pageDocument(page?.text, theme) }}
-              title={strings.pages.documentTitle}
               onMessage={onDocumentHeight}
+              onOpenLink={openLink}
               style={[styles.document, { height }]}
             />
           </ScrollView>
@@ -85,9 +114,13 @@ export function HtmlScreen({ navigation, route }: HtmlScreenProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  // Keeps the page clear of the close button above it.
-  content: { flex: 1, marginTop: 60 },
-  outsidePage: { flex: 1 },
-  document: { width: '100%', backgroundColor: 'transparent' },
-});
+const useStyles = themedStyles((t) =>
+  StyleSheet.create({
+    // Keeps the page clear of the close button above it.
+    content: { flex: 1, marginTop: 60 },
+    outsidePage: { flex: 1 },
+    document: { width: '100%', backgroundColor: 'transparent' },
+    // Where the page's own text would start.
+    unavailable: { padding: 20, fontSize: 16, color: t(palette.black, palette.white) },
+  }),
+);

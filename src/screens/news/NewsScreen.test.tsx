@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions, PixelRatio } from 'react-native';
 
 import { fakeCrashReporter } from '@/platform/crashReporter/fake';
+import { ContentShapeError } from '@/services/api';
 import { Screens } from '@/core/screens';
 import { appStore, isIpadState } from '@/core/state';
 import { flushPromises, renderInNavigation } from '../../../test/render';
@@ -129,16 +130,22 @@ describe('news tab', () => {
   });
 
   it.each([
-    ['an error document', { status: 500, message: 'Sunucu hatası' }],
-    ['JSON null', null],
-    ['an empty list', []],
-  ])('keeps the placeholders, without a record, for %s', async (_, answer) => {
-    serveNewsPages({ '5/15': answer });
-    await showNewsTab();
-    expect(placeholders()).toHaveLength(10);
-    expect(screen.getByText('Müzik Haberleri')).toBeTruthy();
-    expect(fakeCrashReporter.errors).toEqual([]);
-  });
+    ['an error document', { status: 500, message: 'Sunucu hatası' }, 1],
+    ['JSON null', null, 1],
+    ['an empty list', [], 0],
+  ])(
+    'keeps the placeholders for %s, recording an answer of the wrong shape',
+    async (_, answer, records) => {
+      serveNewsPages({ '5/15': answer });
+      await showNewsTab();
+      expect(placeholders()).toHaveLength(10);
+      expect(screen.getByText('Müzik Haberleri')).toBeTruthy();
+      expect(fakeCrashReporter.errors).toHaveLength(records);
+      expect(fakeCrashReporter.errors.every((error) => error instanceof ContentShapeError)).toBe(
+        true,
+      );
+    },
+  );
 
   it('draws the records of a list with odd entries and skips what is not a record', async () => {
     serveNewsPages({ '5/15': [null, 7, 'x', { _id: 'n9', title: 42 }, article(1)] });

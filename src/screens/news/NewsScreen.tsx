@@ -1,6 +1,5 @@
 import { useAtomValue } from 'jotai';
 import { fetchNews } from '@/services/api';
-import { newsItemsOf } from '@/services/api/records';
 import type { NewsItem } from '@/core/content';
 import { isIpadState } from '@/core/state';
 import { WithGradient } from '@/ui/WithGradient';
@@ -13,7 +12,6 @@ export function NewsScreen() {
   const isIpad = useAtomValue(isIpadState);
   const news = useContent<NewsItem[]>(
     () => fetchNews({ skip: isIpad ? 14 : 5, limit: 15 }),
-    newsItemsOf,
     [],
     [isIpad],
   );

@@ -2,11 +2,14 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { fakeAnalytics } from '@/platform/analytics/fake';
 import { fakeCrashReporter } from '@/platform/crashReporter/fake';
+import { fakeFocus } from '@/platform/focus/fake';
 import { fakeShare } from '@/platform/share/fake';
 import { SITE_BASE_URL } from '@/core/settings';
+import { articles, serveNewsPages } from '../../../test/news';
 import { flushPromises, renderWithProviders } from '../../../test/render';
 
-import { NewsDetail } from './NewsDetail';
+import { COPIED_NOTICE_MS, NewsDetail } from './NewsDetail';
+import { LISTED_NEWS } from './useArticle';
 
 const params = {
   _id: 'n1',
@@ -85,5 +88,71 @@ describe('news detail', () => {
     expect(fakeShare.opened).toEqual([
       { message: ` - ${SITE_BASE_URL}/haber/haberler`, url: `${SITE_BASE_URL}/haber/haberler` },
     ]);
+  });
+});
+
+describe('news detail opened by its address', () => {
+  const listed = articles(0, 29);
+  const wanted = listed[20]!;
+
+  async function openByAddress(url: string) {
+    const navigation = { goBack: jest.fn(), canGoBack: () => true };
+    await renderWithProviders(<NewsDetail route={{ params: { url } }} navigation={navigation} />);
+    await act(() => flushPromises(20));
+    return navigation;
+  }
+
+  it('finds the article in the news list that both tabs show, and draws it whole', async () => {
+    serveNewsPages({ [`${LISTED_NEWS.skip}/${LISTED_NEWS.limit}`]: listed });
+    const navigation = await openByAddress(wanted.url);
+
+    expect(screen.getByText(wanted.title)).toBeTruthy();
+    expect(screen.getByText(wanted.description)).toBeTruthy();
+    expect(screen.getByTestId('news-detail-image').props.source).toEqual({
+      uri: expect.stringMatching(new RegExp(`/972x624/${wanted.imageId}\\.jpg$`)),
+    });
+    expect(navigation.goBack).not.toHaveBeenCalled();
+    expect(fakeFocus.moved).toHaveLength(1);
+  });
+
+  it.each([
+    ['is not in the list', () => serveNewsPages({ '0/29': listed }), []],
+    ['list cannot be read', () => serveNewsPages({ '0/29': 'Bakımdayız' }), ['Unexpected token']],
+    ['list fails to arrive', () => serveNewsPages({}), ['no page for']],
+  ])('goes to the list when the article %s', async (_, serve, recorded) => {
+    serve();
+    const navigation = await openByAddress('/baska-bir-haber');
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+    expect(fakeCrashReporter.messages).toEqual(
+      recorded.map((start) => expect.stringContaining(start)),
+    );
+  });
+});
+
+describe('sharing where the link is copied instead', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('says "Bağlantı kopyalandı" for a few seconds, and reports the share as before', async () => {
+    fakeShare.copyInstead();
+    await showDetail();
+    expect(screen.queryByText('Bağlantı kopyalandı')).toBeNull();
+    await share();
+
+    expect(screen.getByText('Bağlantı kopyalandı')).toBeOnTheScreen();
+    expect(fakeAnalytics.sent).toEqual([
+      { name: 'ClickShare', params: { event_category: 'shared', event_label: link } },
+    ]);
+    await act(() => jest.advanceTimersByTime(COPIED_NOTICE_MS - 1));
+    expect(screen.getByText('Bağlantı kopyalandı')).toBeOnTheScreen();
+    await act(() => jest.advanceTimersByTime(1));
+    expect(screen.queryByText('Bağlantı kopyalandı')).toBeNull();
+  });
+
+  it('says nothing when the sheet itself shared the link', async () => {
+    await showDetail();
+    await share();
+    expect(fakeAnalytics.sent).toHaveLength(1);
+    expect(screen.queryByText('Bağlantı kopyalandı')).toBeNull();
   });
 });

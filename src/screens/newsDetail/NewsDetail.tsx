@@ -1,3 +1,5 @@
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { imageUrl } from '@/services/api';
@@ -5,24 +7,58 @@ import { recordError } from '@/core/errors';
 import type { NewsDetailParams } from '@/core/screens';
 import { strings } from '@/core/strings';
 import { ShareIcon } from '@/ui/icons/ShareIcon';
+import { TextLoader } from '@/ui/loaders';
 import { palette, SHARE_ICON_COLOR, themedStyles } from '@/ui/palette';
+import { useScreenFocus } from '@/ui/screenFocus';
 import { Text } from '@/ui/Text';
+import { touchRoom, TouchRoom } from '@/ui/TouchRoom';
 import { WithGradient } from '@/ui/WithGradient';
 
 import { NEWS_IMAGE_RATIO } from '../news/NewsCard';
 import { shareArticle } from './share';
+import { useArticle } from './useArticle';
+
+/** How long the note that the link was copied stays. */
+export const COPIED_NOTICE_MS = 3000;
+
+// The share icon is 16 by 16 inside padding of 8 across and 4 down.
+const SHARE_ROOM = touchRoom(16 + 2 * 8, 16 + 2 * 4);
 
 interface NewsDetailProps {
   route: { params?: Partial<NewsDetailParams> };
+  /** Takes the user to the list when an article opened by its address is not found. */
+  navigation?: Pick<NavigationProp<ParamListBase>, 'goBack' | 'canGoBack'>;
 }
 
 /** One article opened from a news card, with a share control for its web page. */
-export function NewsDetail({ route }: NewsDetailProps) {
+export function NewsDetail({ route, navigation }: NewsDetailProps) {
   const styles = useStyles();
-  const { title = '', description = '', url = '', imageId = '' } = route.params ?? {};
+  const article = useArticle(route.params, () => {
+    if (navigation?.canGoBack()) navigation.goBack();
+  });
+  const focusTitle = useScreenFocus();
+  const [copied, setCopied] = useState(false);
+  const noticeTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(noticeTimer.current), []);
+
+  if (article === null) {
+    return (
+      <WithGradient>
+        <TextLoader />
+      </WithGradient>
+    );
+  }
+  const { title = '', description = '', url = '', imageId = '' } = article;
 
   const onShare = () => {
-    shareArticle(title, url).catch(recordError);
+    shareArticle(title, url)
+      .then((result) => {
+        if (result.action !== 'copied') return;
+        setCopied(true);
+        clearTimeout(noticeTimer.current);
+        noticeTimer.current = setTimeout(() => setCopied(false), COPIED_NOTICE_MS);
+      })
+      .catch(recordError);
   };
 
   return (
@@ -34,21 +70,33 @@ export function NewsDetail({ route }: NewsDetailProps) {
       />
       <View style={styles.body}>
         <View style={styles.titleRow}>
-          <Text style={styles.title}>{title}</Text>
+          <Text ref={focusTitle} accessibilityRole="header" style={styles.title}>
+            {title}
+          </Text>
           <Pressable
             testID="share-button"
             accessibilityRole="button"
             accessibilityLabel={strings.share.label}
-            hitSlop={8}
+            hitSlop={SHARE_ROOM}
             onPress={onShare}
             style={styles.share}
           >
             <ShareIcon width={16} height={16} fill={SHARE_ICON_COLOR} />
+            <TouchRoom room={SHARE_ROOM} />
           </Pressable>
         </View>
-        <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>
+        {/* Text only: the area takes the focus itself, so the keys can scroll it. */}
+        <ScrollView tabIndex={0} style={styles.scroll} contentContainerStyle={styles.scrollContent}>
           <Text style={styles.description}>{description}</Text>
         </ScrollView>
+      </View>
+      {/* Always there, so a screen reader hears the note when it appears. */}
+      <View role="status" style={styles.noticeArea} pointerEvents="none">
+        {copied && (
+          <View testID="share-copied" style={styles.notice}>
+            <Text style={styles.noticeText}>{strings.share.copied}</Text>
+          </View>
+        )}
       </View>
     </WithGradient>
   );
@@ -80,5 +128,13 @@ const useStyles = themedStyles((t) =>
     // window no height at all for the description.
     scrollContent: { paddingBottom: 384 },
     description: { fontSize: 15, lineHeight: 22, color: t(palette.grayDarker, palette.white) },
+    noticeArea: { position: 'absolute', left: 0, right: 0, bottom: 24, alignItems: 'center' },
+    notice: {
+      paddingHorizontal: 16,
+      paddingVertical: 10,
+      borderRadius: 999,
+      backgroundColor: t(palette.grayDarkest, palette.white),
+    },
+    noticeText: { fontSize: 14, color: t(palette.white, palette.black) },
   }),
 );

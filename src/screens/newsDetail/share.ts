@@ -1,4 +1,4 @@
-import { shareSheet } from '@/platform/share';
+import { shareSheet, type ShareResult } from '@/platform/share';
 import { reportFailure } from '@/core/errors';
 import { Events } from '@/core/events';
 import { SITE_BASE_URL } from '@/core/settings';
@@ -9,10 +9,15 @@ export function articleLink(url: string): string {
   return `${SITE_BASE_URL}/haber/haberler${url}`;
 }
 
-/** Opens the share sheet with the title and link; a share is reported, a dismissal is not. */
-export async function shareArticle(title: string, url: string): Promise<void> {
+/**
+ * Opens the share sheet with the title and link; a share is reported, a dismissal is not. A link
+ * copied where no sheet is there counts as shared. The sheet's answer is handed back.
+ */
+export async function shareArticle(title: string, url: string): Promise<ShareResult> {
   const link = articleLink(url);
   const result = await shareSheet.share({ message: strings.share.message(title, link), url: link });
-  if (result.action === 'dismissed') return;
-  reportFailure(Events.share(result.activityType || 'shared', link));
+  if (result.action === 'dismissed') return result;
+  const target = result.action === 'shared' ? result.activityType : undefined;
+  reportFailure(Events.share(target || 'shared', link));
+  return result;
 }

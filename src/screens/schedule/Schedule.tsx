@@ -75,6 +75,8 @@ export function Schedule({ days }: ScheduleProps) {
         ) : (
           <FlatList
             ref={strip}
+            // The days choose what the list below shows: tabs, the chosen one selected.
+            accessibilityRole="tablist"
             horizontal
             data={days}
             keyExtractor={(_day, index) => String(index)}
@@ -104,6 +106,9 @@ export function Schedule({ days }: ScheduleProps) {
         </View>
       ) : (
         <FlatList
+          role="list"
+          // No control inside: the list itself takes the focus, so the keys can scroll it.
+          tabIndex={0}
           style={styles.programs}
           data={guide}
           keyExtractor={(_entry, index) => String(index)}
@@ -126,7 +131,7 @@ function DayButton({ day, position, selected, onPress }: DayButtonProps) {
   return (
     <Pressable
       testID={`schedule-day-${position}`}
-      accessibilityRole="button"
+      accessibilityRole="tab"
       aria-selected={selected}
       onPress={onPress}
       style={dayStyles.button}
@@ -149,7 +154,7 @@ function DayButton({ day, position, selected, onPress }: DayButtonProps) {
 function ProgramRow({ entry, position }: { entry: GuideEntry; position: number }) {
   const styles = useStyles();
   return (
-    <View style={styles.row} testID={`schedule-program-${position}`}>
+    <View style={styles.row} role="listitem" testID={`schedule-program-${position}`}>
       <Image source={{ uri: imageUrl(entry.imageId, 168, 168) }} style={styles.picture} />
       <View style={styles.texts}>
         <Text style={styles.time}>{entry.schedule}</Text>

@@ -1,7 +1,6 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 
 import { fetchSchedule } from '@/services/api';
-import { scheduleDaysOf } from '@/services/api/records';
 import type { ScheduleDay } from '@/core/content';
 import type { RootStackParamList } from '@/core/screens';
 
@@ -13,7 +12,7 @@ type ScheduleScreenProps = StackScreenProps<RootStackParamList, 'Schedule'>;
 
 /** Loads the week's schedule once, when the screen first shows; a failure keeps it empty. */
 export function ScheduleScreen({ navigation }: ScheduleScreenProps) {
-  const days = useContent<ScheduleDay[]>(fetchSchedule, scheduleDaysOf, []);
+  const days = useContent<ScheduleDay[]>(fetchSchedule, []);
 
   return (
     <OverlayScreen navigation={navigation}>

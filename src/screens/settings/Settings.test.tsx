@@ -80,8 +80,9 @@ describe('Settings theme switch', () => {
   ] as const)('in the %s theme reads "%s" and fills %s', async (theme, status, on, off) => {
     await showSettings(theme);
     expect(screen.getByText(status)).toBeOnTheScreen();
-    expect(screen.getByTestId(on)).toBeSelected();
-    expect(screen.getByTestId(off)).not.toBeSelected();
+    expect(screen.getByTestId(on)).toBeChecked();
+    expect(screen.getByTestId(off)).not.toBeChecked();
+    expect(screen.getByRole('radio', { checked: true })).toBe(screen.getByTestId(on));
   });
 
   it('switches the theme at once, stores it and reports it', async () => {
@@ -91,7 +92,7 @@ describe('Settings theme switch', () => {
 
     expect(appStore.get(themeState)).toBe('light');
     expect(screen.getByText('Gündüz Modu Aktif')).toBeOnTheScreen();
-    expect(screen.getByTestId('theme-light')).toBeSelected();
+    expect(screen.getByTestId('theme-light')).toBeChecked();
     expect(fakeKeyValueStore.data.get('theme')).toBe('light');
     expect(fakeAnalytics.sent).toEqual([
       { name: 'UpdateTheme', params: { event_category: 'Theme', theme: 'light' } },

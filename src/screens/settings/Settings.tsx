@@ -9,12 +9,16 @@ import { Sun } from '@/ui/icons/Sun';
 import { ACCENT_ICON_COLOR, palette, themedStyles, WHITE_ICONS } from '@/ui/palette';
 import { Heading } from '@/ui/Heading';
 import { Text } from '@/ui/Text';
+import { touchRoom, TouchRoom } from '@/ui/TouchRoom';
 
 import { openSettingsLink, SETTINGS_LINKS, type LinkNavigation } from './settingsLinks';
 
 interface SettingsProps {
   navigation: LinkNavigation;
 }
+
+// A theme button is its 20-unit icon and its padding.
+const THEME_BUTTON_ROOM = touchRoom(20 + 2 * 14, 20 + 2 * 6);
 
 // A failed store write ends the pick without a record; the theme is already in force.
 function selectTheme(theme: ThemeName): void {
@@ -39,26 +43,31 @@ export function Settings({ navigation }: SettingsProps) {
                 theme === 'light' ? strings.settings.lightMode : strings.settings.darkMode,
               )}
             </Text>
-            <View style={styles.track}>
+            {/* One of two: a radio group, each button announcing whether it is the one chosen. */}
+            <View style={styles.track} accessibilityRole="radiogroup">
               <Pressable
                 testID="theme-light"
-                accessibilityRole="button"
+                accessibilityRole="radio"
                 accessibilityLabel={strings.settings.lightModeLabel}
-                aria-selected={theme === 'light'}
+                aria-checked={theme === 'light'}
+                hitSlop={THEME_BUTTON_ROOM}
                 onPress={() => selectTheme('light')}
                 style={[styles.themeButton, theme === 'light' && styles.themeButtonOn]}
               >
                 <Sun width={20} height={20} fill={WHITE_ICONS} />
+                <TouchRoom room={THEME_BUTTON_ROOM} />
               </Pressable>
               <Pressable
                 testID="theme-dark"
-                accessibilityRole="button"
+                accessibilityRole="radio"
                 accessibilityLabel={strings.settings.darkModeLabel}
-                aria-selected={theme === 'dark'}
+                aria-checked={theme === 'dark'}
+                hitSlop={THEME_BUTTON_ROOM}
                 onPress={() => selectTheme('dark')}
                 style={[styles.themeButton, theme === 'dark' && styles.themeButtonOn]}
               >
                 <Moon width={20} height={20} fill={WHITE_ICONS} />
+                <TouchRoom room={THEME_BUTTON_ROOM} />
               </Pressable>
             </View>
           </View>

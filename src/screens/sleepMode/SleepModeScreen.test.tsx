@@ -106,14 +106,31 @@ describe('SleepModeScreen with the inline picker', () => {
     expect(fakeBackgroundTimer.running.size).toBe(0);
   });
 
-  it('counts a picked time five seconds in the past as ten seconds', async () => {
+  it('counts a picked time five seconds in the past, in the same minute, as ten seconds', async () => {
     await show();
+    await act(async () => jest.advanceTimersByTime(10000));
     await pick(inMs(-5000));
     await press('sleep-set');
 
     expect(state()).toEqual(counting('00:00:10'));
     expect(reports()).toEqual([['SetTimer', '10']]);
   });
+
+  it.each([
+    ['00:43 at 23:43', new Date(2025, 0, 10, 23, 43), [0, 43], '01:00:05', '3605'],
+    ['21:59 at 22:00', START, [21, 59], '23:59:05', '86345'],
+  ] as const)(
+    'counts a picked time of day already past, %s, to that time tomorrow',
+    async (_, now, [hours, minutes], shown, count) => {
+      jest.setSystemTime(now);
+      await show();
+      await pick(new Date(2025, 0, 10, hours, minutes));
+      await press('sleep-set');
+
+      expect(state()).toEqual(counting(shown));
+      expect(reports()).toEqual([['SetTimer', count]]);
+    },
+  );
 
   it.each([
     ['2.5 s', 2500, '00:00:03'],
@@ -197,6 +214,14 @@ describe('SleepModeScreen with the inline picker', () => {
 describe('SleepModeScreen with the time dialog (Android)', () => {
   beforeEach(() => {
     fakeTimePicker.form = 'dialog';
+  });
+
+  it('counts a time of day confirmed in the dialog after midnight to that time tomorrow', async () => {
+    jest.setSystemTime(new Date(2025, 0, 10, 23, 43));
+    await show();
+    await pick(new Date(2025, 0, 10, 0, 43));
+    expect(state()).toEqual(counting('01:00:05'));
+    expect(reports()).toEqual([['SetTimer', '3605']]);
   });
 
   it('starts counting when the dialog is confirmed, picker hidden', async () => {

@@ -3,7 +3,6 @@ import { useAtomValue } from 'jotai';
 import { useCallback, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { audioPlayer } from '@/platform/audioPlayer';
 import { backgroundTimer, type BackgroundTimerHandle } from '@/platform/backgroundTimer';
 import { TimePicker, timePickerForm, type TimePickerAnswer } from '@/platform/timePicker';
 import { reportFailure } from '@/core/errors';
@@ -15,7 +14,13 @@ import { brandGradient, palette, themedStyles, themeForeground } from '@/ui/pale
 import { Text } from '@/ui/Text';
 import { WithGradient } from '@/ui/WithGradient';
 
-import { countdownSeconds, formatCountdown, SLEEP_TICK_MS } from '@/radio/sleepTimer';
+import { pauseLive } from '@/radio/playback';
+import {
+  countdownSeconds,
+  formatCountdown,
+  nextTimeOfDay,
+  SLEEP_TICK_MS,
+} from '@/radio/sleepTimer';
 
 export const PAUSE_FROM_SLEEP_TIMER = 'Pause From Sleep Timer';
 
@@ -37,6 +42,8 @@ export function SleepModeScreen() {
   const isDialog = timePickerForm() === 'dialog';
   // Now, when the screen is created: the tab creates it as it first shows it.
   const [chosenTime, setChosenTime] = useState(() => new Date());
+  // The chosen time came from the picker, not from a reset: a time of day already past is tomorrow's.
+  const chosenPicked = useRef(false);
   const [countdownText, setCountdownText] = useState('');
   const [pickerShown, setPickerShown] = useState(true);
   const countdown = useRef<Countdown | null>(null);
@@ -48,6 +55,7 @@ export function SleepModeScreen() {
 
   const handleReset = useCallback(() => {
     setChosenTime(new Date());
+    chosenPicked.current = false;
     setCountdownText('');
     setPickerShown(true);
     reportFailure(Events.setSleepTimer('clear', ''));
@@ -61,7 +69,7 @@ export function SleepModeScreen() {
       run.remaining -= 1;
       if (run.remaining === 0) {
         handleReset();
-        reportFailure(audioPlayer.pause().then(() => Events.togglePlay(PAUSE_FROM_SLEEP_TIMER)));
+        reportFailure(pauseLive().then(() => Events.togglePlay(PAUSE_FROM_SLEEP_TIMER)));
         return;
       }
       setCountdownText(formatCountdown(run.remaining));
@@ -70,7 +78,10 @@ export function SleepModeScreen() {
   );
 
   function handleStartCountdown(picked?: Date) {
-    const count = countdownSeconds(picked ?? chosenTime, new Date());
+    const now = new Date();
+    const fromPicker = picked ?? (chosenPicked.current ? chosenTime : undefined);
+    const target = fromPicker ? nextTimeOfDay(fromPicker, now) : chosenTime;
+    const count = countdownSeconds(target, now);
     setCountdownText(formatCountdown(count));
     if (!isDialog) setPickerShown(false);
     // At most one countdown runs.
@@ -83,13 +94,17 @@ export function SleepModeScreen() {
 
   function onPickerAnswer(answer: TimePickerAnswer) {
     if (!isDialog) {
-      if (answer.type === 'set') setChosenTime(answer.date);
+      if (answer.type === 'set') {
+        setChosenTime(answer.date);
+        chosenPicked.current = true;
+      }
       return;
     }
     setPickerShown(false);
     if (answer.type === 'set') {
       handleStartCountdown(answer.date);
       setChosenTime(answer.date);
+      chosenPicked.current = true;
     }
   }
 
@@ -107,7 +122,6 @@ export function SleepModeScreen() {
           <TimePicker
             testID="sleep-picker"
             value={chosenTime}
-            minimumDate={new Date()}
             textColor={themeForeground(theme)}
             scheme={theme}
             onAnswer={onPickerAnswer}

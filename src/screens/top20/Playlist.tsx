@@ -25,6 +25,7 @@ export function Playlist({ entries }: PlaylistProps) {
         keyOf={(entry) => entry.imageId}
         renderItem={(item, index, isTablet) => (
           <View
+            role="listitem"
             testID={`top20-row-${index + 1}`}
             style={[styles.row, isTablet && styles.tabletRow]}
           >
@@ -39,6 +40,7 @@ export function Playlist({ entries }: PlaylistProps) {
         placeholder={<ListLoader />}
         testID="playlist"
         placeholderTestID="playlist-placeholder"
+        role="list"
       />
     </View>
   );

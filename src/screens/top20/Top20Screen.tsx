@@ -1,5 +1,4 @@
 import { fetchPlaylist } from '@/services/api';
-import { playlistEntriesOf } from '@/services/api/records';
 import type { PlaylistEntry } from '@/core/content';
 import { WithGradient } from '@/ui/WithGradient';
 
@@ -8,7 +7,7 @@ import { Playlist } from './Playlist';
 
 /** The Top 20 tab: the chart is loaded once, when the tab first shows. */
 export function Top20Screen() {
-  const entries = useContent<PlaylistEntry[]>(fetchPlaylist, playlistEntriesOf, []);
+  const entries = useContent<PlaylistEntry[]>(fetchPlaylist, []);
 
   return (
     <WithGradient>

@@ -1,14 +1,11 @@
-import { readContent, type CacheHitTest } from './content';
+import { readContent } from './content';
+import { frequenciesOf } from './records';
 import type { Frequency } from '@/core/content';
 
 // A cached empty list is not served: the screen would have nothing to show.
-const hasEntries: CacheHitTest = (cached) => {
-  if (cached === null || cached === undefined) return false;
-  const { length } = cached as { length?: unknown };
-  return typeof length === 'number' && length > 0;
-};
+const hasEntries = (cached: Frequency[]) => cached.length > 0;
 
-/** The broadcast frequencies by city. The answer is handed on as the service sent it. */
+/** The broadcast frequencies by city. */
 export function fetchFrequencies(): Promise<Frequency[]> {
-  return readContent<Frequency[]>('frequencies', '/contents/frequencies', hasEntries);
+  return readContent('frequencies', '/contents/frequencies', frequenciesOf, hasEntries);
 }

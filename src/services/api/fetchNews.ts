@@ -1,4 +1,5 @@
 import { readContent } from './content';
+import { newsItemsOf } from './records';
 import type { NewsItem } from '@/core/content';
 
 export interface NewsPage {
@@ -6,7 +7,7 @@ export interface NewsPage {
   limit: number;
 }
 
-/** One page of music news. The answer is handed on as the service sent it. */
+/** One page of music news. */
 export function fetchNews({ skip, limit }: NewsPage): Promise<NewsItem[]> {
-  return readContent<NewsItem[]>(`news_${skip}_${limit}`, `/news?skip=${skip}&limit=${limit}`);
+  return readContent(`news_${skip}_${limit}`, `/news?skip=${skip}&limit=${limit}`, newsItemsOf);
 }

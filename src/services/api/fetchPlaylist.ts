@@ -1,7 +1,8 @@
 import { readContent } from './content';
+import { playlistEntriesOf } from './records';
 import type { PlaylistEntry } from '@/core/content';
 
-/** The Top 20 chart, in chart order. The answer is handed on as the service sent it. */
+/** The Top 20 chart, in chart order. */
 export function fetchPlaylist(): Promise<PlaylistEntry[]> {
-  return readContent<PlaylistEntry[]>('toplists', '/contents/toplists');
+  return readContent('toplists', '/contents/toplists', playlistEntriesOf);
 }

@@ -1,7 +1,8 @@
 import { readContent } from './content';
+import { scheduleDaysOf } from './records';
 import type { ScheduleDay } from '@/core/content';
 
-/** The week's program schedule, day by day. The answer is handed on as the service sent it. */
+/** The week's program schedule, day by day. */
 export function fetchSchedule(): Promise<ScheduleDay[]> {
-  return readContent<ScheduleDay[]>('schedule', '/contents/schedule');
+  return readContent('schedule', '/contents/schedule', scheduleDaysOf);
 }

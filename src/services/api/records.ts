@@ -1,53 +1,107 @@
 import type { Frequency, GuideEntry, NewsItem, PlaylistEntry, ScheduleDay } from '@/core/content';
+import { isRecord } from '@/core/json';
 
-// The content service's answers are used as they come, but screens only draw what these
-// narrow: an answer that is not a list (an error document, null) has no records, an entry
-// that is not an object is skipped, and every field the app reads becomes text.
+/** An answer read into records, or what about it is not of their shape. */
+export type Shaped<T> = { ok: true; value: T } | { ok: false; problem: string };
 
-function text(value: unknown): string {
+/** Reads a parsed answer into the records of one operation. */
+export type Narrow<T> = (answer: unknown) => Shaped<T>;
+
+// Only the fields the records take are looked at, each at its own depth, so no answer is ever
+// walked: a list or object where a record's text is expected, or a list where a record is, is
+// nesting the records do not have, and the whole answer is refused. Entries that are null or a
+// bare value have nothing to show and are skipped; every field the app reads becomes text.
+
+class WrongShape {
+  constructor(readonly problem: string) {}
+}
+
+function shaped<T>(read: (answer: unknown) => T): Narrow<T> {
+  return (answer) => {
+    try {
+      return { ok: true, value: read(answer) };
+    } catch (error) {
+      if (error instanceof WrongShape) return { ok: false, problem: error.problem };
+      throw error;
+    }
+  };
+}
+
+function kindOf(value: unknown): string {
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'a list';
+  return typeof value === 'object' ? 'an object' : `a ${typeof value}`;
+}
+
+function text(entry: Record<string, unknown>, field: string): string {
+  const value = entry[field];
   if (typeof value === 'string') return value;
-  return value === null || value === undefined ? '' : String(value);
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  if (value === null || value === undefined) return '';
+  throw new WrongShape(`${kindOf(value)} instead of the text "${field}"`);
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null;
+function listOf<T>(
+  value: unknown,
+  what: string,
+  toRecord: (entry: Record<string, unknown>) => T,
+): T[] {
+  if (!Array.isArray(value)) throw new WrongShape(`${kindOf(value)} instead of a list of ${what}`);
+  const records: T[] = [];
+  for (const entry of value) {
+    if (isRecord(entry)) records.push(toRecord(entry));
+    else if (Array.isArray(entry)) throw new WrongShape(`a list instead of one of the ${what}`);
+  }
+  return records;
 }
 
-function recordsOf<T>(answer: unknown, toRecord: (entry: Record<string, unknown>) => T): T[] {
-  return Array.isArray(answer) ? answer.filter(isRecord).map(toRecord) : [];
-}
+const newsItem = (entry: Record<string, unknown>): NewsItem => ({
+  _id: text(entry, '_id'),
+  title: text(entry, 'title'),
+  description: text(entry, 'description'),
+  url: text(entry, 'url'),
+  text: text(entry, 'text'),
+  imageId: text(entry, 'imageId'),
+});
 
-export const newsItemsOf = (answer: unknown): NewsItem[] =>
-  recordsOf(answer, (entry) => ({
-    _id: text(entry._id),
-    title: text(entry.title),
-    description: text(entry.description),
-    url: text(entry.url),
-    text: text(entry.text),
-    imageId: text(entry.imageId),
-  }));
+const guideEntry = (entry: Record<string, unknown>): GuideEntry => ({
+  schedule: text(entry, 'schedule'),
+  title: text(entry, 'title'),
+  imageId: text(entry, 'imageId'),
+});
 
-export const playlistEntriesOf = (answer: unknown): PlaylistEntry[] =>
-  recordsOf(answer, (entry) => ({
-    song: text(entry.song),
-    singer: text(entry.singer),
-    imageId: text(entry.imageId),
-  }));
+export const frequenciesOf: Narrow<Frequency[]> = shaped((answer) =>
+  listOf(answer, 'frequencies', (entry) => ({
+    title: text(entry, 'title'),
+    frequency: text(entry, 'frequency'),
+  })),
+);
 
-export const frequenciesOf = (answer: unknown): Frequency[] =>
-  recordsOf(answer, (entry) => ({ title: text(entry.title), frequency: text(entry.frequency) }));
+export const newsItemsOf: Narrow<NewsItem[]> = shaped((answer) =>
+  listOf(answer, 'articles', newsItem),
+);
 
-const guideOf = (value: unknown): GuideEntry[] =>
-  recordsOf(value, (entry) => ({
-    schedule: text(entry.schedule),
-    title: text(entry.title),
-    imageId: text(entry.imageId),
-  }));
+/** One article: an object with an `_id`, the fields as for the list. */
+export const newsArticleOf: Narrow<NewsItem> = shaped((answer) => {
+  if (!isRecord(answer)) throw new WrongShape(`${kindOf(answer)} instead of an article`);
+  const item = newsItem(answer);
+  if (item._id === '') throw new WrongShape('an article without an "_id"');
+  return item;
+});
+
+export const playlistEntriesOf: Narrow<PlaylistEntry[]> = shaped((answer) =>
+  listOf(answer, 'chart entries', (entry) => ({
+    song: text(entry, 'song'),
+    singer: text(entry, 'singer'),
+    imageId: text(entry, 'imageId'),
+  })),
+);
 
 /** A day without a `guide` list gets an empty guide. */
-export const scheduleDaysOf = (answer: unknown): ScheduleDay[] =>
-  recordsOf(answer, (day) => ({
-    day: text(day.day),
-    date: text(day.date),
-    guide: guideOf(day.guide),
-  }));
+export const scheduleDaysOf: Narrow<ScheduleDay[]> = shaped((answer) =>
+  listOf(answer, 'days', (day) => ({
+    day: text(day, 'day'),
+    date: text(day, 'date'),
+    guide: Array.isArray(day.guide) ? listOf(day.guide, 'program slots', guideEntry) : [],
+  })),
+);

@@ -1,0 +1,169 @@
+import type { BrowserContext, Page } from 'playwright-core';
+
+import {
+  nowPlaying,
+  openApp,
+  requests,
+  screenshot,
+  setFaults,
+  setUpAppSession,
+  telemetry,
+  waitFor,
+} from './harness';
+
+const FEED = '/XML/Velmora-Billboard.xml';
+const POLL_MS = 6000;
+// With the schedule out of reach the fallback is the station's name and slogan at any hour.
+const FALLBACK = { title: 'Velmora', artist: 'Zovaz Izororaz' };
+const NO_SCHEDULE = { api: 'down' };
+
+setUpAppSession();
+
+const shown = async (page: Page) => ({
+  title: await page.getByTestId('player-title').innerText(),
+  artist: await page.getByTestId('player-artist').innerText(),
+});
+
+const crash = async () => (await telemetry()).crash;
+const feedErrors = async () =>
+  (await crash()).filter((r) => r.type === 'error' && /feed/i.test(r.message));
+
+// Distinct feed addresses asked for so far: one per poll.
+const polls = async () => new Set((await requests(FEED)).map((request) => request.path)).size;
+
+const HUGE_BYTES = 10 * 1024 * 1024;
+
+interface Download {
+  bytes: number;
+  finished: boolean;
+}
+
+// What the browser's network layer received for each feed request, from its own debugging
+// protocol: the page and the app are left as they are.
+async function watchFeedDownloads(
+  context: BrowserContext,
+  page: Page,
+): Promise<Map<string, Download>> {
+  const downloads = new Map<string, Download>();
+  const session = await context.newCDPSession(page);
+  session.on('Network.requestWillBeSent', ({ requestId, request }) => {
+    if (request.url.includes(FEED)) downloads.set(requestId, { bytes: 0, finished: false });
+  });
+  session.on('Network.dataReceived', ({ requestId, dataLength }) => {
+    const download = downloads.get(requestId);
+    if (download) download.bytes += dataLength;
+  });
+  session.on('Network.loadingFinished', ({ requestId }) => {
+    const download = downloads.get(requestId);
+    if (download) download.finished = true;
+  });
+  await session.send('Network.enable');
+  return downloads;
+}
+
+/** Fails as soon as `check` does not hold, checking for `ms` milliseconds. */
+async function holdsFor(check: () => Promise<boolean>, ms: number, interval = 250): Promise<void> {
+  const until = Date.now() + ms;
+  while (Date.now() < until) {
+    expect(await check()).toBe(true);
+    await new Promise((resolve) => setTimeout(resolve, interval));
+  }
+  expect(await check()).toBe(true);
+}
+
+describe('before the first feed answer', () => {
+  it('names the station in the bar, never an empty strip, while the first poll hangs', async () => {
+    await setFaults({ feed: 'slow', feedDelayMs: 8000 });
+    const { page } = await openApp();
+    await waitFor(async () => (await shown(page)).title !== '', { timeout: 1000 });
+    expect(await shown(page)).toEqual(FALLBACK);
+  });
+});
+
+describe('feed answers the bar does not take', () => {
+  it('an error status shows the fallback, not the song in its body, and records every poll', async () => {
+    await setFaults({ ...NO_SCHEDULE, feed: 'error' });
+    const onAir = await nowPlaying();
+    const { page } = await openApp();
+
+    await waitFor(async () => {
+      const { title, artist } = await shown(page);
+      return title === FALLBACK.title && artist === FALLBACK.artist;
+    });
+    const before = await polls();
+    await holdsFor(async () => (await shown(page)).title !== onAir.title, POLL_MS + 1000);
+    expect(await polls()).toBeGreaterThan(before);
+
+    const errors = await feedErrors();
+    expect(errors.length).toBeGreaterThanOrEqual(2);
+    expect(errors[0]?.message).toMatch(/answered 500/);
+    // Like a feed that cannot be reached: no poll got as far as reading a song.
+    const logs = (await crash()).filter((record) => record.type === 'log');
+    expect(logs.map((record) => record.message)).not.toContain('fetching new song info.');
+    await screenshot(page, 'feed-error-status');
+
+    // The same station, answering 200 again: the song of that body is shown.
+    await setFaults({ feed: null });
+    await waitFor(async () => (await shown(page)).title === onAir.title, {
+      timeout: POLL_MS + 2000,
+    });
+  });
+
+  it.each([
+    ['a declared length', 'huge'],
+    ['no declared length, in pieces', 'hugechunked'],
+  ])('a 10 MB feed with %s shows the fallback and leaves the page responsive', async (_, fault) => {
+    await setFaults({ ...NO_SCHEDULE, feed: fault });
+    const onAir = await nowPlaying();
+    const { context, page, errors } = await openApp();
+    const downloads = await watchFeedDownloads(context, page);
+    await page.evaluate(() => {
+      const start = performance.now();
+      const long: number[] = [];
+      Object.assign(window, { __longTasks: long });
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) {
+          if (entry.startTime >= start) long.push(entry.duration);
+        }
+      }).observe({ type: 'longtask', buffered: true });
+    });
+
+    await waitFor(async () => {
+      const { title, artist } = await shown(page);
+      return title === FALLBACK.title && artist === FALLBACK.artist;
+    });
+    // Two more polls of the huge feed, and the tabs answer all along.
+    const target = (await polls()) + 2;
+    const tabs = ['tab-Top20', 'tab-HomeStack'];
+    const answers: number[] = [];
+    for (let press = 0; (await polls()) < target; press += 1) {
+      const tab = page.getByTestId(tabs[press % tabs.length] ?? '');
+      const pressed = Date.now();
+      await tab.click();
+      await waitFor(async () => (await tab.getAttribute('aria-selected')) === 'true', {
+        interval: 20,
+      });
+      answers.push(Date.now() - pressed);
+      expect(await shown(page)).toEqual(FALLBACK);
+      await page.waitForTimeout(500);
+    }
+    expect((await shown(page)).title).not.toBe(onAir.title);
+    expect(answers.length).toBeGreaterThan(2);
+    expect(Math.max(...answers)).toBeLessThan(1500);
+    const longest = await page.evaluate(() =>
+      Math.max(0, ...(window as unknown as { __longTasks: number[] }).__longTasks),
+    );
+    expect(longest).toBeLessThan(1000);
+    // The browser let go of each huge body early, rather than taking all of it.
+    const seen = [...downloads.values()];
+    expect(seen.length).toBeGreaterThanOrEqual(2);
+    for (const download of seen) {
+      expect(download.finished).toBe(false);
+      expect(download.bytes).toBeLessThan(HUGE_BYTES / 4);
+    }
+    // A body too long to be a cue list is an answer without a song, not a failure.
+    expect(await feedErrors()).toEqual([]);
+    // Only the content service, down on purpose, leaves a failed request in the console.
+    expect(errors.filter((error) => !error.includes('ERR_EMPTY_RESPONSE'))).toEqual([]);
+  });
+});

@@ -1,0 +1,279 @@
+import { execFile } from 'node:child_process';
+import { createServer } from 'node:net';
+import path from 'node:path';
+
+import type { ConsoleMessage, Page } from 'playwright-core';
+
+import {
+  openApp,
+  requests,
+  screenshot,
+  setFaults,
+  setUpAppSession,
+  stationUrl,
+  telemetry,
+  waitFor,
+} from './harness';
+
+const BUILD_SCRIPT = path.resolve(__dirname, '..', 'scripts', 'build-web.js');
+// The build script and the station are plain CommonJS modules.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { randomClientKey, DEV_CLIENT_ID, DEV_DOMAIN_ID } = require('../station/credentials');
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { createStation } = require('../station/server');
+
+setUpAppSession();
+
+const UNAVAILABLE = 'Sayfa şu anda açılamıyor.';
+
+async function openStationPage(page: Page, id: string): Promise<void> {
+  await page.locator('[data-testid="header-settings"]:visible').first().click();
+  await page.getByTestId(`settings-link-${id}`).click();
+}
+
+async function crashMessages(): Promise<string[]> {
+  const { crash } = await telemetry();
+  return crash.filter((record) => record.type === 'error').map((record) => record.message);
+}
+
+/** Whether the frame's own script can read the app's document: the text it read, or "kapalı". */
+function readsAppDocument(page: Page): Promise<string> {
+  const [frame, ...others] = page.mainFrame().childFrames();
+  if (!frame || others.length > 0) throw new Error('Not one frame on screen');
+  return frame.evaluate(() => {
+    try {
+      return window.parent.document.title || '(boş)';
+    } catch {
+      return 'kapalı';
+    }
+  });
+}
+
+/** A press with the mouse on the middle of an element of the page's frame, as a user makes it. */
+async function pressInFrame(page: Page, selector: string): Promise<void> {
+  const frame = await page.locator('iframe').boundingBox();
+  const target = await page
+    .frameLocator('iframe')
+    .locator(selector)
+    .evaluate((node) => {
+      const box = node.getBoundingClientRect();
+      return { x: box.left + box.width / 2, y: box.top + box.height / 2 };
+    });
+  if (!frame) throw new Error('No frame on screen');
+  await page.mouse.click(frame.x + target.x, frame.y + target.y);
+}
+
+describe('a station page the router does not give', () => {
+  it.each([
+    ['unauthorized', 401],
+    ['fail', 500],
+  ])('router %s: says so in Turkish and records the %i', async (fault, status) => {
+    await setFaults({ router: fault });
+    const { page } = await openApp();
+    await openStationPage(page, '10');
+
+    await page.getByText(UNAVAILABLE, { exact: true }).waitFor();
+    await expect(page.locator('iframe').count()).resolves.toBe(0);
+    const messages = await waitFor(async () => {
+      const found = await crashMessages();
+      return found.length > 0 ? found : undefined;
+    });
+    expect(messages).toEqual([expect.stringContaining(`answered ${status}`)]);
+    await screenshot(page, `page-unavailable-${status}`);
+  });
+
+  it('router hang: the placeholder gives way to the Turkish line at the time limit', async () => {
+    await setFaults({ router: 'hang' });
+    const { page } = await openApp();
+    await openStationPage(page, '10');
+    await waitFor(async () => (await requests('/api/domains/')).length > 0);
+    await expect(page.getByText(UNAVAILABLE, { exact: true }).count()).resolves.toBe(0);
+
+    await page.getByText(UNAVAILABLE, { exact: true }).waitFor({ timeout: 25000 });
+    await expect(page.locator('iframe').count()).resolves.toBe(0);
+    const messages = await waitFor(async () => {
+      const found = await crashMessages();
+      return found.length > 0 ? found : undefined;
+    });
+    expect(messages).toEqual([expect.stringMatching(/timed out after 20000 ms/)]);
+  }, 45000);
+});
+
+describe('a station page whose text leaves markup open', () => {
+  it.each(['opencomment', 'opentextarea'])(
+    'pages %s: the frame still takes the height of the text, in the theme',
+    async (fault) => {
+      await setFaults({ pages: fault });
+      const app = await openApp();
+      const { page } = app;
+      await openStationPage(page, '10');
+      const frame = page.frameLocator('iframe');
+      await frame.locator('#last-line').waitFor();
+
+      const frameHeight = await waitFor(async () => {
+        const box = await page.locator('iframe').boundingBox();
+        return box && box.height > 150 ? box.height : undefined;
+      });
+      const lastLine = await frame
+        .locator('#last-line')
+        .evaluate((node) => node.getBoundingClientRect().bottom);
+      expect(lastLine).toBeGreaterThan(0);
+      expect(lastLine).toBeLessThanOrEqual(frameHeight!);
+      // The style rules stand before the text, so the theme still colours it.
+      await expect(
+        frame.locator('h2').evaluate((node) => getComputedStyle(node).color),
+      ).resolves.toBe('rgb(255, 255, 255)');
+      await screenshot(page, `page-${fault}`);
+      expect(app.errors).toEqual([]);
+    },
+  );
+});
+
+describe('links and scripts in a station page', () => {
+  it("opens its links outside the app; its script cannot reach the app's document", async () => {
+    await setFaults({ pages: 'probe' });
+    const app = await openApp();
+    const { context, page } = app;
+    const said: string[] = [];
+    page.on('console', (message: ConsoleMessage) => said.push(message.text()));
+    // Where the app's own window is sent: on the web a phone number goes to the system that way.
+    const devtools = await context.newCDPSession(page);
+    await devtools.send('Page.enable');
+    const mainFrame = (await devtools.send('Page.getFrameTree')).frameTree.frame.id;
+    const sentTo: string[] = [];
+    devtools.on('Page.frameRequestedNavigation', (event) => {
+      if (event.frameId === mainFrame) sentTo.push(event.url);
+    });
+    await openStationPage(page, '10');
+    const frame = page.frameLocator('iframe');
+    await frame.locator('#link-phone').waitFor();
+    const pageAddress = page.url();
+
+    await expect(frame.locator('#probe-document').innerText()).resolves.toBe('kapalı');
+    await expect(frame.locator('#probe-storage').innerText()).resolves.toBe('kapalı');
+    await expect(readsAppDocument(page)).resolves.toBe('kapalı');
+
+    const opened = context.waitForEvent('page');
+    await pressInFrame(page, '#link-web');
+    const outside = await opened;
+    expect(outside.url()).toBe(`${stationUrl}/registry/velmora`);
+    await outside.close();
+
+    await pressInFrame(page, '#link-phone');
+    await waitFor(() => sentTo.includes('tel:+902120000000'));
+    await pressInFrame(page, '#link-mail');
+    // The app stays on the page; nothing of the press was refused by the frame's sandbox.
+    await expect(frame.locator('#link-phone').innerText()).resolves.toBe('0212 000 00 00');
+    expect(page.url()).toBe(pageAddress);
+    expect(said.filter((text) => /sandbox/i.test(text))).toEqual([]);
+    await expect(crashMessages()).resolves.toEqual([]);
+  });
+});
+
+describe('outside pages', () => {
+  it("keeps a page served from the app's own origin out of that origin", async () => {
+    const { page } = await openApp();
+    await openStationPage(page, '8');
+    await page.frameLocator('iframe').getByText('Velmora Radyo Yayıncılık A.Ş.').waitFor();
+
+    const sandbox = await page.locator('iframe').getAttribute('sandbox');
+    expect(sandbox?.split(' ').sort()).toEqual(['allow-forms', 'allow-popups', 'allow-scripts']);
+    await expect(readsAppDocument(page)).resolves.toBe('kapalı');
+  });
+});
+
+describe('content image ids', () => {
+  it('stay one name under the image path, however they are written', async () => {
+    await setFaults({ images: 'hostile' });
+    const { page } = await openApp();
+    await page.locator('[data-testid^="news-card-"]').first().waitFor();
+
+    const hostile = await waitFor(async () => {
+      const found = (await requests('/')).filter((request) => request.path.includes('disari'));
+      return found.length > 0 ? found : undefined;
+    });
+    for (const request of hostile ?? []) {
+      expect(request.path).toMatch(/^\/img\/85\/\d+x\d+\/[^/?#]+\.jpg$/);
+    }
+  });
+});
+
+/**
+ * The web build in a child process: a build in this one would hold up the test station, which
+ * answers from this process too.
+ */
+function buildInChild(options: Record<string, unknown>): Promise<void> {
+  const script = `require(${JSON.stringify(BUILD_SCRIPT)}).buildWeb(${JSON.stringify(options)})`;
+  return new Promise((resolve, reject) => {
+    execFile(
+      process.execPath,
+      ['-e', script],
+      { maxBuffer: 64 * 1024 * 1024 },
+      (error, _output, errors) =>
+        error ? reject(new Error(`The web build failed: ${error.message}\n${errors}`)) : resolve(),
+    );
+  });
+}
+
+/** A port nothing listens on now. */
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      server.close(() =>
+        typeof address === 'object' && address ? resolve(address.port) : reject(new Error('')),
+      );
+    });
+  });
+}
+
+describe('a document whose address holds "&", "+" and spaces', () => {
+  // The PDF addresses come from the build's site address: a second build and station hold one
+  // that the viewer's query would cut.
+  let documents: { url: string; close: () => Promise<void> } | undefined;
+  let siteBase = '';
+
+  beforeAll(async () => {
+    const port = await freePort();
+    const origin = `http://127.0.0.1:${port}`;
+    siteBase = `${origin}/Belgeler & Formlar+Ek`;
+    const clientKey: string = randomClientKey();
+    const webRoot = path.resolve(
+      __dirname,
+      '..',
+      `dist-e2e-${process.env.E2E_PORT ?? 8799}-documents`,
+    );
+    await buildInChild({
+      origin,
+      outDir: webRoot,
+      clientKey,
+      settings: { EXPO_PUBLIC_SITE_BASE_URL: siteBase },
+    });
+    documents = await createStation({
+      port,
+      host: '127.0.0.1',
+      webRoot,
+      clientId: DEV_CLIENT_ID,
+      clientKey,
+      domainId: DEV_DOMAIN_ID,
+    });
+  }, 240000);
+
+  afterAll(() => documents?.close());
+
+  it('reaches the document viewer whole', async () => {
+    const { page } = await openApp({ origin: documents!.url });
+    await openStationPage(page, '7');
+    const address = `${siteBase}/WhatsApp_Hatti_Kullanim_Kosullari.pdf`;
+    const viewer = page.frameLocator('iframe');
+    await viewer.locator('#document-name').waitFor();
+
+    await expect(viewer.locator('#document-link').getAttribute('href')).resolves.toBe(address);
+    await expect(viewer.locator('#document-name').innerText()).resolves.toBe(
+      'WhatsApp_Hatti_Kullanim_Kosullari.pdf',
+    );
+    await screenshot(page, 'page-pdf-encoded');
+  });
+});

@@ -1,0 +1,8 @@
+/** The device's connection, as far as the app needs it. */
+export interface Network {
+  /**
+   * Calls `listener` each time the system reports the network back after it was lost. Returns
+   * the function that stops the calls.
+   */
+  onOnline(listener: () => void): () => void;
+}

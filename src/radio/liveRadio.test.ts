@@ -1,0 +1,306 @@
+import { audioPlayer, fakeAudioPlayer } from '@/platform/audioPlayer/fake';
+import { fakeNetwork, network } from '@/platform/network/fake';
+import { fakeRemoteConfig } from '@/platform/remoteConfig/fake';
+
+import { flushPromises } from '../../test/render';
+import {
+  createLiveRadio,
+  playerLook,
+  REJOIN_AFTER_PAUSE_MS,
+  retryDelay,
+  STALL_MS,
+  WAITING_AFTER_MS,
+  type LiveRadio,
+} from './liveRadio';
+import { liveTrack } from './liveTrack';
+
+const RADIO = 'http://station.test/ak_dtvh_velmora';
+
+let radio: LiveRadio;
+let random: number;
+
+const reloads = () => fakeAudioPlayer.calls.filter((call) => call === 'reload').length;
+
+async function advance(ms: number): Promise<void> {
+  jest.advanceTimersByTime(ms);
+  await flushPromises();
+}
+
+/** The listener presses play and the stream plays. */
+async function listening(): Promise<void> {
+  await radio.play();
+  fakeAudioPlayer.setState('playing');
+  fakeAudioPlayer.calls = [];
+}
+
+beforeEach(async () => {
+  jest.useFakeTimers({ now: new Date(2025, 0, 10, 22, 0, 0) });
+  fakeRemoteConfig.active = { RADIO_URL: RADIO };
+  await audioPlayer.setupPlayer();
+  await audioPlayer.add(liveTrack(RADIO));
+  random = 0;
+  radio = createLiveRadio({ player: audioPlayer, network, random: () => random });
+  radio.start();
+});
+
+afterEach(() => {
+  radio.reset();
+  jest.useRealTimers();
+});
+
+describe('retryDelay', () => {
+  it.each([
+    [0, 800, 1200],
+    [1, 1600, 2400],
+    [2, 3200, 4800],
+    [3, 6400, 9600],
+    [4, 15000, 30000],
+    [25, 15000, 30000],
+  ])('waits after %i failed tries between %i and %i ms', (attempt, low, high) => {
+    expect(retryDelay(attempt, () => 0)).toBe(low);
+    expect(retryDelay(attempt, () => 0.999999)).toBe(high);
+    const middle = retryDelay(attempt, () => 0.5);
+    expect(middle).toBeGreaterThan(low);
+    expect(middle).toBeLessThan(high);
+  });
+});
+
+describe('asking for the stream again while the listener wants sound', () => {
+  it.each([
+    ['with the least jitter', 0, [800, 1600, 3200, 6400, 15000, 15000]],
+    ['with the most jitter', 0.999999, [1200, 2400, 4800, 9600, 30000, 30000]],
+  ])('backs off %s, then keeps trying', async (_, draw, waits) => {
+    random = draw;
+    await listening();
+    fakeAudioPlayer.setState('error');
+    for (const [index, wait] of waits.entries()) {
+      await advance(wait - 1);
+      expect(reloads()).toBe(index);
+      await advance(1);
+      expect(reloads()).toBe(index + 1);
+      fakeAudioPlayer.setState('loading');
+      fakeAudioPlayer.setState('error');
+    }
+  });
+
+  it('starts the back-off anew once sound is back', async () => {
+    await listening();
+    fakeAudioPlayer.setState('error');
+    await advance(800);
+    fakeAudioPlayer.setState('error');
+    await advance(1600);
+    expect(reloads()).toBe(2);
+    fakeAudioPlayer.setState('playing');
+    fakeAudioPlayer.setState('ended');
+    await advance(800);
+    expect(reloads()).toBe(3);
+  });
+
+  it('counts an error, the end of the stream and a report of the player each as one failure', async () => {
+    await listening();
+    fakeAudioPlayer.setState('ended');
+    fakeAudioPlayer.emitError('the stream ended');
+    fakeAudioPlayer.setState('error');
+    await advance(800);
+    expect(reloads()).toBe(1);
+    // One failure, one try: the second step has not been taken.
+    fakeAudioPlayer.setState('error');
+    await advance(1599);
+    expect(reloads()).toBe(1);
+  });
+
+  it.each(['loading', 'buffering'] as const)(
+    'takes %s for longer than the stall limit for a broken stream',
+    async (state) => {
+      await listening();
+      fakeAudioPlayer.setState(state);
+      await advance(STALL_MS - 1);
+      expect(reloads()).toBe(0);
+      await advance(1 + 800);
+      expect(reloads()).toBe(1);
+      // The try itself may hang as well.
+      await advance(STALL_MS + 1600);
+      expect(reloads()).toBe(2);
+    },
+  );
+
+  it('leaves a stream that buffers briefly alone', async () => {
+    await listening();
+    fakeAudioPlayer.setState('buffering');
+    await advance(STALL_MS - 1000);
+    fakeAudioPlayer.setState('playing');
+    await advance(60000);
+    expect(reloads()).toBe(0);
+  });
+
+  it('tries again when a try is refused outright', async () => {
+    await listening();
+    fakeAudioPlayer.fail.reload = new Error('player gone');
+    fakeAudioPlayer.setState('error');
+    await advance(800);
+    await advance(1600);
+    expect(reloads()).toBe(2);
+  });
+
+  it('asks at once when the network is back, then backs off from the start', async () => {
+    await listening();
+    fakeAudioPlayer.setState('error');
+    for (const wait of [800, 1600, 3200, 6400, 15000]) {
+      await advance(wait);
+      fakeAudioPlayer.setState('error');
+    }
+    expect(reloads()).toBe(5);
+    await advance(5000);
+    fakeNetwork.comeBack();
+    await flushPromises();
+    expect(reloads()).toBe(6);
+    // The try that was waiting is not made on top of it.
+    fakeAudioPlayer.setState('error');
+    await advance(799);
+    expect(reloads()).toBe(6);
+    await advance(1);
+    expect(reloads()).toBe(7);
+  });
+
+  it.each([
+    ['while sound plays', async () => listening()],
+    ['when nobody wants sound', async () => fakeAudioPlayer.setState('error')],
+  ])('asks nothing when the network is back %s', async (_, arrange) => {
+    await arrange();
+    fakeAudioPlayer.calls = [];
+    fakeNetwork.comeBack();
+    await advance(60000);
+    expect(reloads()).toBe(0);
+  });
+
+  it('says that it waits for a connection after a minute of failing, until sound is back', async () => {
+    await listening();
+    fakeAudioPlayer.setState('error');
+    await advance(WAITING_AFTER_MS - 1);
+    expect(radio.status()).toEqual({ wanting: true, waiting: false });
+    await advance(1);
+    expect(radio.status()).toEqual({ wanting: true, waiting: true });
+    fakeAudioPlayer.setState('playing');
+    expect(radio.status()).toEqual({ wanting: true, waiting: false });
+  });
+});
+
+describe('what ends the wanting', () => {
+  it.each([
+    ['a pause (bar, lock screen or sleep timer)', () => radio.pause(), 'pause'],
+    ['a stop from the lock screen', () => radio.stop(), 'reset'],
+  ] as const)('%s ends it: no more tries', async (_, end, call) => {
+    await listening();
+    fakeAudioPlayer.setState('error');
+    await advance(800);
+    fakeAudioPlayer.setState('error');
+    await end();
+    expect(fakeAudioPlayer.calls).toContain(call);
+    expect(radio.status()).toEqual({ wanting: false, waiting: false });
+    fakeAudioPlayer.setState('loading');
+    fakeAudioPlayer.emitError('gone');
+    fakeNetwork.comeBack();
+    await advance(120000);
+    expect(reloads()).toBe(1);
+  });
+
+  it('ends it also in the middle of connecting', async () => {
+    await radio.play();
+    fakeAudioPlayer.setState('loading');
+    await radio.pause();
+    await advance(120000);
+    expect(reloads()).toBe(0);
+    expect(radio.status().wanting).toBe(false);
+  });
+
+  it('is not ended by errors, the end of the stream or a pause the listener did not ask for', async () => {
+    await listening();
+    for (const state of ['error', 'ended', 'paused', 'stopped', 'buffering'] as const) {
+      fakeAudioPlayer.setState(state);
+      expect(radio.status().wanting).toBe(true);
+    }
+    await advance(120000);
+    fakeAudioPlayer.setState('error');
+    await advance(30000);
+    expect(reloads()).toBeGreaterThan(0);
+  });
+
+  it('does not want sound after a play that the player refuses', async () => {
+    fakeAudioPlayer.fail.play = new Error('player gone');
+    await expect(radio.play()).rejects.toThrow('player gone');
+    expect(radio.status().wanting).toBe(false);
+  });
+});
+
+describe('the start-up play', () => {
+  it('wants sound once it brings sound, and is kept coming from then on', async () => {
+    await radio.startupPlay();
+    expect(radio.status().wanting).toBe(false);
+    fakeAudioPlayer.setState('playing');
+    expect(radio.status().wanting).toBe(true);
+    fakeAudioPlayer.setState('error');
+    await advance(800);
+    expect(reloads()).toBe(1);
+  });
+
+  it('wants nothing when it never brings sound (autoplay refused, no stream)', async () => {
+    await radio.startupPlay();
+    fakeAudioPlayer.setState('paused');
+    fakeAudioPlayer.setState('error');
+    await advance(120000);
+    expect(reloads()).toBe(0);
+    expect(radio.status().wanting).toBe(false);
+  });
+});
+
+describe('a play after a pause', () => {
+  it.each([
+    [REJOIN_AFTER_PAUSE_MS + 1, 'reload'],
+    [REJOIN_AFTER_PAUSE_MS, 'play'],
+    [5000, 'play'],
+  ])('after %i ms of pause asks for %s', async (paused, call) => {
+    await listening();
+    await radio.pause();
+    fakeAudioPlayer.setState('paused');
+    await advance(paused);
+    fakeAudioPlayer.calls = [];
+    await radio.play();
+    expect(fakeAudioPlayer.calls.filter((c) => c === 'play' || c === 'reload')).toEqual([call]);
+  });
+
+  it('rejoins the air also after a pause that the listener did not ask for', async () => {
+    await listening();
+    fakeAudioPlayer.setState('paused');
+    await advance(REJOIN_AFTER_PAUSE_MS + 1);
+    fakeAudioPlayer.calls = [];
+    await radio.play();
+    expect(fakeAudioPlayer.calls).toContain('reload');
+  });
+
+  it('after a stop queues the live track again and plays it', async () => {
+    await listening();
+    await radio.stop();
+    await advance(REJOIN_AFTER_PAUSE_MS + 1);
+    fakeAudioPlayer.calls = [];
+    await radio.play();
+    expect(fakeAudioPlayer.calls).toEqual(['getQueue', 'add', 'play']);
+  });
+});
+
+describe('playerLook', () => {
+  it.each([
+    ['playing', false, 'pause'],
+    ['playing', true, 'pause'],
+    ['loading', true, 'connecting'],
+    ['buffering', true, 'connecting'],
+    ['error', true, 'connecting'],
+    ['ended', true, 'connecting'],
+    ['none', true, 'connecting'],
+    ['paused', true, 'play'],
+    ['loading', false, 'play'],
+    ['buffering', false, 'play'],
+    ['paused', false, 'play'],
+  ] as const)('%s, wanting sound %s: %s', (state, wanting, look) => {
+    expect(playerLook(state, wanting)).toBe(look);
+  });
+});

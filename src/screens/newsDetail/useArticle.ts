@@ -1,0 +1,48 @@
+import { useEffect, useState } from 'react';
+
+import { fetchNews } from '@/services/api';
+import { recordError } from '@/core/errors';
+import type { NewsDetailParams } from '@/core/screens';
+
+/** Every article the two lists can show: the home tab's page and the news tab's page after it. */
+export const LISTED_NEWS = { skip: 0, limit: 29 };
+
+const samePath = (a: string, b: string) => a.replace(/^\/+/, '') === b.replace(/^\/+/, '');
+
+/**
+ * The article to show. One opened from a card comes whole with the route; one opened by its
+ * address brings only its `url`, and is looked up in the news list: null until it is found.
+ * `onMissing` runs when it is not there, or the list cannot be read (the failure is recorded).
+ */
+export function useArticle(
+  params: Partial<NewsDetailParams> | undefined,
+  onMissing: () => void,
+): Partial<NewsDetailParams> | null {
+  const opened = params ?? {};
+  const address = opened._id === undefined ? (opened.url ?? '') : '';
+  const [found, setFound] = useState<NewsDetailParams | null>(null);
+
+  useEffect(() => {
+    if (address === '') return undefined;
+    let current = true;
+    fetchNews(LISTED_NEWS)
+      .then((items) => {
+        if (!current) return;
+        const item = items.find((entry) => samePath(entry.url, address));
+        if (item) setFound(item);
+        else onMissing();
+      })
+      .catch((error: unknown) => {
+        recordError(error);
+        if (current) onMissing();
+      });
+    return () => {
+      current = false;
+    };
+    // Looked up once per address; the handler's identity does not matter.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [address]);
+
+  if (address === '') return opened;
+  return found;
+}
