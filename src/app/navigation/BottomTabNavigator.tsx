@@ -1,12 +1,13 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 
+import { Top20Screen } from '@/screens/top20/Top20Screen';
 import { Header } from '@/app/chrome/Header';
 import { TabBar } from '@/app/chrome/TabBar';
 
 import { Screens, type TabParamList } from '@/core/screens';
 import { strings } from '@/core/strings';
 import { HomeStack } from './HomeStack';
-import { SleepModeScreen, Top20Screen } from './lazyScreens';
+import { SleepModeScreen } from './lazyScreens';
 import { NewsStack } from './NewsStack';
 
 const Tab = createBottomTabNavigator<TabParamList>();

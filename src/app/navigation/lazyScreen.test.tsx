@@ -4,6 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
 import { fakeCrashReporter } from '@/platform/crashReporter/fake';
+import { fakeNetwork } from '@/platform/network/fake';
 import { Text } from '@/ui/Text';
 import { flushPromises, renderInNavigation } from '../../../test/render';
 
@@ -70,7 +71,16 @@ describe('a screen in a chunk of its own', () => {
     expect(screen.queryByTestId('frame')).toBeNull();
   });
 
-  it('records a failed fetch, keeps the frame, and tries again when the screen is focused again', async () => {
+  it.each([
+    [
+      'the screen is focused again',
+      async () => {
+        await openTab('Other');
+        await openTab('Chart');
+      },
+    ],
+    ['the network comes back', async () => act(() => fakeNetwork.comeBack())],
+  ])('records a failed fetch, keeps the frame, and tries again when %s', async (_, again) => {
     const code = deferredCode();
     await showTabs(lazyScreen(code.load, Frame));
     const offline = new Error('chunk unreachable');
@@ -82,8 +92,8 @@ describe('a screen in a chunk of its own', () => {
     expect(screen.getByTestId('frame')).toBeTruthy();
     expect(code.loads).toHaveLength(1);
 
-    await openTab('Other');
-    await openTab('Chart');
+    await again();
+    await act(() => flushPromises());
     expect(code.loads).toHaveLength(2);
     await act(async () => {
       code.loads[1]?.resolve(Chart);

@@ -10,6 +10,7 @@ import {
   type ReactNode,
 } from 'react';
 
+import { network } from '@/platform/network';
 import { recordError } from '@/core/errors';
 
 export interface LazyScreen<P extends object> {
@@ -19,10 +20,14 @@ export interface LazyScreen<P extends object> {
   preload: () => Promise<unknown>;
 }
 
-/** Stands in for a screen whose code could not be fetched; the next focus tries again. */
-function Unavailable({ children, onFocus }: { children: ReactNode; onFocus: () => void }) {
+/**
+ * Stands in for a screen whose code could not be fetched; the next focus, or the network coming
+ * back, tries again.
+ */
+function Unavailable({ children, retry }: { children: ReactNode; retry: () => void }) {
   const navigation = useNavigation();
-  useEffect(() => navigation.addListener('focus', onFocus), [navigation, onFocus]);
+  useEffect(() => navigation.addListener('focus', retry), [navigation, retry]);
+  useEffect(() => network.onOnline(retry), [retry]);
   return children;
 }
 
@@ -30,7 +35,7 @@ function Unavailable({ children, onFocus }: { children: ReactNode; onFocus: () =
  * A screen whose code comes in a chunk of its own (in the browser), fetched when the screen first
  * opens or when `preload` asks for it earlier. Until the code is there the screen shows
  * `Placeholder`, its empty frame; code that cannot be fetched is recorded, the frame stays, and
- * the screen tries again when it is opened or focused again.
+ * the screen tries again when it is opened or focused again, or when the network comes back.
  */
 export function lazyScreen<P extends object>(
   load: () => Promise<ComponentType<P>>,
@@ -58,7 +63,7 @@ export function lazyScreen<P extends object>(
         (error: unknown) => {
           recordError(error);
           const Failed = (shown: P) => (
-            <Unavailable onFocus={retry}>
+            <Unavailable retry={retry}>
               <Placeholder {...shown} />
             </Unavailable>
           );

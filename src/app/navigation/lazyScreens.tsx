@@ -1,24 +1,31 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 
-import { OverlayScreen } from '@/screens/OverlayScreen';
+import { useEscapeToClose } from '@/screens/useEscapeToClose';
 import { reportFailure } from '@/core/errors';
+import { CloseButton } from '@/ui/CloseButton';
 import { WithGradient } from '@/ui/WithGradient';
 
 import { lazyScreen } from './lazyScreen';
 
-// Every screen but the first view's comes in its own chunk; the navigators register these.
+// The screens off the first view come in chunks of their own; the navigators register these. The
+// Top 20 tab stays in the first one: its code is small, and a tab opened offline shows its
+// placeholders and loads once the network is back, as its screen does itself.
 
 const emptyFrame = () => <WithGradient />;
-const emptyOverlay = ({
-  navigation,
-}: {
-  navigation: Pick<NavigationProp<ParamListBase>, 'goBack'>;
-}) => <OverlayScreen navigation={navigation}>{null}</OverlayScreen>;
 
-const top20 = lazyScreen(
-  () => import('@/screens/top20/Top20Screen').then((module) => module.Top20Screen),
-  emptyFrame,
-);
+type OverlayNavigation = Pick<NavigationProp<ParamListBase>, 'goBack'>;
+
+// A screen over the tabs while its code comes: the close button and Escape, but not the focus
+// handling, which the screen itself takes over from the control that opened it.
+function EmptyOverlay({ navigation }: { navigation: OverlayNavigation }) {
+  useEscapeToClose(() => navigation.goBack());
+  return (
+    <WithGradient>
+      <CloseButton navigation={navigation} />
+    </WithGradient>
+  );
+}
+
 const sleepMode = lazyScreen(
   () => import('@/screens/sleepMode/SleepModeScreen').then((module) => module.SleepModeScreen),
   emptyFrame,
@@ -30,22 +37,21 @@ const newsDetail = lazyScreen(
 const frequencies = lazyScreen(
   () =>
     import('@/screens/frequencies/FrequenciesScreen').then((module) => module.FrequenciesScreen),
-  emptyOverlay,
+  EmptyOverlay,
 );
 const settings = lazyScreen(
   () => import('@/screens/settings/SettingsScreen').then((module) => module.SettingsScreen),
-  emptyOverlay,
+  EmptyOverlay,
 );
 const schedule = lazyScreen(
   () => import('@/screens/schedule/ScheduleScreen').then((module) => module.ScheduleScreen),
-  emptyOverlay,
+  EmptyOverlay,
 );
 const html = lazyScreen(
   () => import('@/screens/html/HtmlScreen').then((module) => module.HtmlScreen),
-  emptyOverlay,
+  EmptyOverlay,
 );
 
-export const Top20Screen = top20.Screen;
 export const SleepModeScreen = sleepMode.Screen;
 export const NewsDetail = newsDetail.Screen;
 export const FrequenciesScreen = frequencies.Screen;
@@ -55,7 +61,7 @@ export const HtmlScreen = html.Screen;
 
 /** Fetches every screen's code, so none waits for it when it first opens. */
 export function preloadScreens(): void {
-  for (const screen of [top20, sleepMode, newsDetail, frequencies, settings, schedule, html]) {
+  for (const screen of [sleepMode, newsDetail, frequencies, settings, schedule, html]) {
     reportFailure(screen.preload());
   }
 }
