@@ -54,20 +54,22 @@ describe('app shell in the browser', () => {
       entry.path.startsWith(`/_expo/static/js/web/${name}-`);
     const log = await waitFor(async () => {
       const all = await requests('/');
-      return all.some(chunk('Top20Screen')) && all.some(chunk('SettingsScreen')) ? all : undefined;
+      return all.some(chunk('SleepModeScreen')) && all.some(chunk('SettingsScreen'))
+        ? all
+        : undefined;
     }).then((all) => all ?? []);
     const news = log.findIndex((entry) => entry.path.startsWith('/api/news?skip=0&limit=5'));
     expect(news).toBeGreaterThanOrEqual(0);
-    expect(log.findIndex(chunk('Top20Screen'))).toBeGreaterThan(news);
+    expect(log.findIndex(chunk('SleepModeScreen'))).toBeGreaterThan(news);
     expect(log.findIndex(chunk('SettingsScreen'))).toBeGreaterThan(news);
 
     await page.getByLabel('Ayarlar', { exact: true }).click();
     await page.getByTestId('theme-light').waitFor();
     await page.getByTestId('close-button').click();
-    await page.getByTestId('tab-Top20').click();
-    await page.getByTestId('top20-row-1').waitFor();
+    await page.getByTestId('tab-SleepMode').click();
+    await page.getByTestId('sleep-set').waitFor();
     const after = await requests('/_expo/static/js/web/');
-    expect(after.filter(chunk('Top20Screen'))).toHaveLength(1);
+    expect(after.filter(chunk('SleepModeScreen'))).toHaveLength(1);
     expect(after.filter(chunk('SettingsScreen'))).toHaveLength(1);
     expect(app.errors).toEqual([]);
   });

@@ -12,6 +12,7 @@ import {
 
 import { network } from '@/platform/network';
 import { recordError } from '@/core/errors';
+import { OpenerFocus } from '@/ui/screenFocus';
 
 export interface LazyScreen<P extends object> {
   /** Registered in place of the screen itself. */
@@ -86,7 +87,11 @@ export function lazyScreen<P extends object>(
   function Screen(props: P) {
     const [tries, setTries] = useState(0);
     const retry = useCallback(() => setTries((count) => count + 1), []);
-    return <Attempt key={tries} shown={props} retry={retry} />;
+    return (
+      <OpenerFocus>
+        <Attempt key={tries} shown={props} retry={retry} />
+      </OpenerFocus>
+    );
   }
 
   return { Screen, preload };
