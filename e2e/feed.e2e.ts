@@ -13,9 +13,11 @@ import {
 
 const FEED = '/XML/Velmora-Billboard.xml';
 const POLL_MS = 6000;
-// With the schedule out of reach the fallback is the station's name and slogan at any hour.
-const FALLBACK = { title: 'Velmora', artist: 'Zovaz Izororaz' };
-const NO_SCHEDULE = { api: 'down' };
+// Before the first answer the bar names the station; after a failure it falls back to the
+// program on air, which a fixed clock makes the same at any hour: Wednesday 11:00.
+const STATION = { title: 'Velmora', artist: 'Zovaz Izororaz' };
+const AT = new Date(2025, 0, 8, 11, 0);
+const FALLBACK = { title: 'Kahve Molası', artist: '10:00 - 12:00' };
 
 setUpAppSession();
 
@@ -76,15 +78,15 @@ describe('before the first feed answer', () => {
     await setFaults({ feed: 'slow', feedDelayMs: 8000 });
     const { page } = await openApp();
     await waitFor(async () => (await shown(page)).title !== '', { timeout: 1000 });
-    expect(await shown(page)).toEqual(FALLBACK);
+    expect(await shown(page)).toEqual(STATION);
   });
 });
 
 describe('feed answers the bar does not take', () => {
   it('an error status shows the fallback, not the song in its body, and records every poll', async () => {
-    await setFaults({ ...NO_SCHEDULE, feed: 'error' });
+    await setFaults({ feed: 'error' });
     const onAir = await nowPlaying();
-    const { page } = await openApp();
+    const { page } = await openApp({ time: AT });
 
     await waitFor(async () => {
       const { title, artist } = await shown(page);
@@ -113,9 +115,9 @@ describe('feed answers the bar does not take', () => {
     ['a declared length', 'huge'],
     ['no declared length, in pieces', 'hugechunked'],
   ])('a 10 MB feed with %s shows the fallback and leaves the page responsive', async (_, fault) => {
-    await setFaults({ ...NO_SCHEDULE, feed: fault });
+    await setFaults({ feed: fault });
     const onAir = await nowPlaying();
-    const { context, page, errors } = await openApp();
+    const { context, page, errors } = await openApp({ time: AT });
     const downloads = await watchFeedDownloads(context, page);
     await page.evaluate(() => {
       const start = performance.now();
@@ -163,7 +165,6 @@ describe('feed answers the bar does not take', () => {
     }
     // A body too long to be a cue list is an answer without a song, not a failure.
     expect(await feedErrors()).toEqual([]);
-    // Only the content service, down on purpose, leaves a failed request in the console.
-    expect(errors.filter((error) => !error.includes('ERR_EMPTY_RESPONSE'))).toEqual([]);
+    expect(errors).toEqual([]);
   });
 });
