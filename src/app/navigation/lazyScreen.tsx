@@ -35,12 +35,14 @@ function Unavailable({ children, retry }: { children: ReactNode; retry: () => vo
 /**
  * A screen whose code comes in a chunk of its own (in the browser), fetched when the screen first
  * opens or when `preload` asks for it earlier. Until the code is there the screen shows
- * `Placeholder`, its empty frame; code that cannot be fetched is recorded, the frame stays, and
- * the screen tries again when it is opened or focused again, or when the network comes back.
+ * `Placeholder`, its empty frame; code that cannot be fetched is recorded, `Unreachable` (the same
+ * frame unless given) stands in, and the screen tries again when it is opened or focused again,
+ * or when the network comes back.
  */
 export function lazyScreen<P extends object>(
   load: () => Promise<ComponentType<P>>,
   Placeholder: (props: P) => ReactElement,
+  Unreachable: (props: P) => ReactElement = Placeholder,
 ): LazyScreen<P> {
   let loaded: ComponentType<P> | undefined;
   let loading: Promise<ComponentType<P>> | undefined;
@@ -65,7 +67,7 @@ export function lazyScreen<P extends object>(
           recordError(error);
           const Failed = (shown: P) => (
             <Unavailable retry={retry}>
-              <Placeholder {...shown} />
+              <Unreachable {...shown} />
             </Unavailable>
           );
           return { default: Failed };

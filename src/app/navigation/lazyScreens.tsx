@@ -1,5 +1,6 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 
+import { OverlayScreen } from '@/screens/OverlayScreen';
 import { useEscapeToClose } from '@/screens/useEscapeToClose';
 import { reportFailure } from '@/core/errors';
 import { CloseButton } from '@/ui/CloseButton';
@@ -26,6 +27,11 @@ function EmptyOverlay({ navigation }: { navigation: OverlayNavigation }) {
   );
 }
 
+// One whose code could not be fetched: the whole frame, the focus handed back when it closes.
+function UnreachableOverlay({ navigation }: { navigation: OverlayNavigation }) {
+  return <OverlayScreen navigation={navigation}>{null}</OverlayScreen>;
+}
+
 const sleepMode = lazyScreen(
   () => import('@/screens/sleepMode/SleepModeScreen').then((module) => module.SleepModeScreen),
   emptyFrame,
@@ -38,18 +44,22 @@ const frequencies = lazyScreen(
   () =>
     import('@/screens/frequencies/FrequenciesScreen').then((module) => module.FrequenciesScreen),
   EmptyOverlay,
+  UnreachableOverlay,
 );
 const settings = lazyScreen(
   () => import('@/screens/settings/SettingsScreen').then((module) => module.SettingsScreen),
   EmptyOverlay,
+  UnreachableOverlay,
 );
 const schedule = lazyScreen(
   () => import('@/screens/schedule/ScheduleScreen').then((module) => module.ScheduleScreen),
   EmptyOverlay,
+  UnreachableOverlay,
 );
 const html = lazyScreen(
   () => import('@/screens/html/HtmlScreen').then((module) => module.HtmlScreen),
   EmptyOverlay,
+  UnreachableOverlay,
 );
 
 export const SleepModeScreen = sleepMode.Screen;
