@@ -2,17 +2,22 @@ import '@/app/gestures';
 import '@/app/chunks';
 
 import { registerRoot } from '@/platform/appRegistry';
+import { linking } from '@/platform/linking';
 import { audioPlayer } from '@/platform/audioPlayer';
 import { splashScreen } from '@/platform/splash';
 import { PlaybackService } from '@/radio/PlaybackService';
 import { AppRoot } from '@/app/AppRoot';
+import { prefetchHomeNews } from '@/screens/home/homeNews';
 import { recordError } from '@/core/errors';
 import { appManifest } from '@/core/manifest';
+import { appStore, isIpadState } from '@/core/state';
 
 // The text-scale cap lives in the ui kit's `Text`, the only text component the app uses (lint
 // forbids the others): React 19 components take no `defaultProps`, so it cannot be set here.
 
 // The launch screen stays up until the home screen takes it down.
 splashScreen.preventAutoHide().catch(recordError);
+// Opened at the home screen, its news is asked for now, while the first screen is being drawn.
+if (linking.initialPath() === '/') prefetchHomeNews(appStore.get(isIpadState));
 registerRoot(appManifest.name, () => AppRoot);
 audioPlayer.registerPlaybackService(() => PlaybackService);

@@ -39,7 +39,7 @@ const ms = ({ median, p95 }: { median: number; p95: number }) =>
 const size = (text: string) => `${(text.length / 1024).toFixed(1)} KB`;
 
 it('parses cue lists', () => {
-  const now = dayjs().tz('Europe/Istanbul');
+  const now = dayjs();
   for (const events of [50, 7]) {
     const list = stationCueList(events);
     const ours = parseCueList(list, now);

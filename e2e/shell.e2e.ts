@@ -13,6 +13,13 @@ let app: OpenedApp | undefined;
 setUpAppSession();
 
 describe('app shell in the browser', () => {
+  it('asks for no home news when opened at another screen', async () => {
+    app = await openApp({ path: '/top20' });
+    await app.page.getByTestId('top20-row-1').waitFor();
+    const news = await requests('/api/news');
+    expect(news).toEqual([]);
+  });
+
   it('loads with no console error and shows the four tabs in order', async () => {
     app = await openApp();
     const { page } = app;
@@ -58,8 +65,13 @@ describe('app shell in the browser', () => {
         ? all
         : undefined;
     }).then((all) => all ?? []);
-    const news = log.findIndex((entry) => entry.path.startsWith('/api/news?skip=0&limit=5'));
+    const firstPage = (entry: { path: string }) =>
+      entry.path.startsWith('/api/news?skip=0&limit=5');
+    const news = log.findIndex(firstPage);
     expect(news).toBeGreaterThanOrEqual(0);
+    // Asked for once, as the code starts: before the drawn screen asks for the song on air.
+    expect(log.filter(firstPage)).toHaveLength(1);
+    expect(news).toBeLessThan(log.findIndex((entry) => entry.path.startsWith('/XML/')));
     expect(log.findIndex(chunk('SleepModeScreen'))).toBeGreaterThan(news);
     expect(log.findIndex(chunk('SettingsScreen'))).toBeGreaterThan(news);
 

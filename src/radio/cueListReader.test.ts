@@ -17,7 +17,7 @@ import {
 import { dayjs } from './dates';
 import { parseCueList, type SongInfo } from './songInfo';
 
-const NOW = dayjs('2024-12-22T15:00:00+03:00').tz('Europe/Istanbul');
+const NOW = dayjs('2024-12-22T15:00:00+03:00');
 
 const rootAttribute = (text: string, name = 't') => attributeOf(readXml(text) ?? undefined, name);
 

@@ -1,13 +1,6 @@
 import dayjs from 'dayjs';
 import 'dayjs/locale/tr';
-import timezone from 'dayjs/plugin/timezone';
-import utc from 'dayjs/plugin/utc';
 
-dayjs.extend(utc);
-dayjs.extend(timezone);
-
-/** The song feed's clock: the station's own zone, whatever the device's. */
-export const STATION_TIME_ZONE = 'Europe/Istanbul';
-
+// Times are read and compared as the device's clock gives them: no zone plugin is loaded.
 export { dayjs };
 export type { Dayjs } from 'dayjs';

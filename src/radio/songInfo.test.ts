@@ -13,7 +13,7 @@ import {
 } from './songInfo';
 
 const LIST_TIME = '2024-12-22T15:00:00+03:00';
-const NOW = dayjs(LIST_TIME).tz('Europe/Istanbul');
+const NOW = dayjs(LIST_TIME);
 
 function song(title: string, artist: string, runTime = '200.5', extra = ''): string {
   return `<Event eventType="song" status="happening"${extra}><s:Song title="${title}"><s:Artist name="${artist}"/><m:Media runTime="${runTime}"/></s:Song></Event>`;

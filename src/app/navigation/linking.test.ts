@@ -1,4 +1,7 @@
-import { findFocusedRoute } from '@react-navigation/native';
+import {
+  findFocusedRoute,
+  getStateFromPath as libraryStateFromPath,
+} from '@react-navigation/native';
 
 import { SETTINGS_LINKS } from '@/screens/settings/settingsLinks';
 import { Screens } from '@/core/screens';
@@ -98,6 +101,13 @@ describe('address map', () => {
     expect(route?.name).toBe(name);
     expect(route?.params).toEqual(params);
   });
+
+  it.each(['/', '', '/?ref=x', '/#top'])(
+    'reads the root address %p as the library does',
+    (path) => {
+      expect(toState(path)).toEqual(libraryStateFromPath('/', config as never));
+    },
+  );
 
   it('opens every settings page from the address it is written to', () => {
     for (const link of SETTINGS_LINKS.filter((row) => row.screenName === Screens.Html)) {

@@ -126,12 +126,33 @@ function routesOf(state: { routes: readonly RouteLike[] } | undefined): RouteLik
   return (state?.routes ?? []).flatMap((route) => [route, ...routesOf(route.state)]);
 }
 
-const getStateFromPath: NonNullable<LinkingOptions<RootStackParamList>['getStateFromPath']> = (
-  path,
-  options,
-) => {
+type StateFromPath = NonNullable<LinkingOptions<RootStackParamList>['getStateFromPath']>;
+
+/**
+ * What the library reads from the root address: the home list. Nearly every visit starts there,
+ * and the library's reading of an address makes a string comparison by locale, whose first use
+ * builds a collator: tens of milliseconds on a slow phone before the first screen is drawn.
+ */
+function homeState(): ReturnType<StateFromPath> {
+  return {
+    routes: [
+      {
+        name: Screens.Home,
+        state: {
+          routes: [
+            { name: Screens.HomeStack, state: { routes: [{ name: Screens.Home, path: '' }] } },
+          ],
+        },
+      },
+    ],
+  };
+}
+
+const getStateFromPath: StateFromPath = (path, options) => {
   // No screen takes query parameters: an address cannot hand a screen its texts.
-  const state = stateFromPath(path.split(/[?#]/)[0] ?? '', options);
+  const bare = path.split(/[?#]/)[0] ?? '';
+  if (bare === '' || bare === '/') return homeState();
+  const state = stateFromPath(bare, options);
   const blocked = routesOf(state).some(
     (route) =>
       !SCREEN_NAMES.has(route.name) ||

@@ -4,9 +4,12 @@ import type { Linking } from './types';
 export const fakeLinking = {
   opened: [] as string[],
   failWith: null as Error | null,
+  /** The path `initialPath` gives. */
+  initialPath: null as string | null,
   reset(): void {
     this.opened = [];
     this.failWith = null;
+    this.initialPath = null;
   },
 };
 
@@ -14,6 +17,9 @@ export const linking: Linking = {
   async openUrl(url) {
     fakeLinking.opened.push(url);
     if (fakeLinking.failWith) throw fakeLinking.failWith;
+  },
+  initialPath() {
+    return fakeLinking.initialPath;
   },
 };
 

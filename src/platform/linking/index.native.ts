@@ -7,6 +7,9 @@ export const linking: Linking = {
   async openUrl(url) {
     await NativeLinking.openURL(url);
   },
+  initialPath() {
+    return null;
+  },
 };
 
 export type { Linking } from './types';

@@ -8,6 +8,9 @@ export const linking: Linking = {
   async openUrl(url) {
     await NativeLinking.openURL(url);
   },
+  initialPath() {
+    return typeof window === 'undefined' ? null : window.location.pathname;
+  },
 };
 
 export type { Linking } from './types';

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { fakeCrashReporter } from '@/platform/crashReporter/fake';
 import { fakeHttp } from '@/platform/http/fake';
+import { fakeNetwork } from '@/platform/network/fake';
 import { splashScreen } from '@/platform/splash';
 import { fakeSplashScreen } from '@/platform/splash/fake';
 import { Screens } from '@/core/screens';
@@ -18,6 +19,7 @@ import {
   serveNewsPages,
 } from '../../../test/news';
 import { HomeScreen, SPLASH_DELAY_MS } from './HomeScreen';
+import { prefetchHomeNews } from './homeNews';
 
 async function showHomeTab() {
   await renderInNavigation(
@@ -68,6 +70,41 @@ describe('home tab', () => {
     expect(screen.getByText('Müzik Haberleri')).toBeTruthy();
     expect(screen.queryAllByTestId('news-placeholder')).toHaveLength(10);
     expect(fakeCrashReporter.errors).toHaveLength(1);
+  });
+});
+
+describe('the first page asked for at start', () => {
+  it('is shown without asking again', async () => {
+    serveNewsPages({ '0/5': articles(0, 5) });
+    prefetchHomeNews(false);
+    await showHomeTab();
+    expect(requestedPages()).toEqual(['0/5']);
+    expect(cardIds()).toHaveLength(5);
+  });
+
+  it('is left when the tablet flag changed before the screen showed', async () => {
+    serveNewsPages({ '0/5': articles(0, 5), '0/14': articles(0, 14) });
+    prefetchHomeNews(false);
+    appStore.set(isIpadState, true);
+    await showHomeTab();
+    expect(requestedPages()).toEqual(['0/5', '0/14']);
+    expect(cardIds()).toHaveLength(14);
+  });
+
+  it('fails like the screen’s own read, and is not taken again when the network is back', async () => {
+    prefetchHomeNews(false);
+    await act(() => flushPromises(20));
+    await showHomeTab();
+    expect(screen.queryAllByTestId('news-placeholder')).toHaveLength(10);
+    expect(fakeCrashReporter.errors).toHaveLength(1);
+
+    serveNewsPages({ '0/5': articles(0, 5) });
+    await act(async () => {
+      fakeNetwork.comeBack();
+      await flushPromises(20);
+    });
+    expect(requestedPages()).toEqual(['0/5', '0/5']);
+    expect(cardIds()).toHaveLength(5);
   });
 });
 

@@ -2,7 +2,6 @@ import { useAtomValue } from 'jotai';
 import { useEffect, useRef } from 'react';
 
 import { splashScreen } from '@/platform/splash';
-import { fetchNews } from '@/services/api';
 import type { NewsItem } from '@/core/content';
 import { recordError } from '@/core/errors';
 import { isIpadState } from '@/core/state';
@@ -10,6 +9,7 @@ import { WithGradient } from '@/ui/WithGradient';
 
 import { News } from '../news/News';
 import { useContent } from '../useContent';
+import { loadHomeNews } from './homeNews';
 
 export const SPLASH_DELAY_MS = 500;
 
@@ -32,11 +32,7 @@ export function HomeScreen() {
     return () => timers.forEach(clearTimeout);
   }, []);
 
-  const news = useContent<NewsItem[]>(
-    () => fetchNews({ skip: 0, limit: isIpad ? 14 : 5 }),
-    [],
-    [isIpad],
-  );
+  const news = useContent<NewsItem[]>(() => loadHomeNews(isIpad), [], [isIpad]);
 
   return (
     <WithGradient>
