@@ -19,11 +19,18 @@ const { compared, median, ms } = require('./figures');
 const VIEWPORT = { width: 390, height: 844 };
 const SLOWDOWNS = [1, 4];
 
+const REPORT = '__startup';
+
 // Marks the target and everything inside it for the Element Timing API as soon as it enters
-// the page, so the browser reports when its text is first painted.
-function probe(selector) {
-  const state = { target: null };
-  window.__startup = state;
+// the page, so the browser reports when its text is first painted; once that and the first
+// contentful paint are known, both go out as one console message. Waiting through the console
+// leaves the page alone: polling from outside would run the driver's own script in the page,
+// in the middle of the start-up it measures.
+function probe({ selector, report }) {
+  const state = { target: null, fcp: null };
+  const send = () => {
+    if (state.target !== null && state.fcp !== null) console.debug(report, JSON.stringify(state));
+  };
   const mark = () => {
     const found = document.querySelector(selector);
     if (!found) return;
@@ -38,9 +45,18 @@ function probe(selector) {
       if (entry.identifier === 'target' && state.target === null) {
         state.target = entry.renderTime || entry.startTime;
         watcher.disconnect();
+        send();
       }
     }
   }).observe({ type: 'element', buffered: true });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      if (entry.name === 'first-contentful-paint' && state.fcp === null) {
+        state.fcp = entry.startTime;
+        send();
+      }
+    }
+  }).observe({ type: 'paint', buffered: true });
 }
 
 async function load(browser, url, selector, slowdown) {
@@ -49,19 +65,14 @@ async function load(browser, url, selector, slowdown) {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
-    await page.addInitScript(probe, selector);
-    await page.goto(url);
-    await page.waitForFunction(
-      () =>
-        window.__startup.target !== null &&
-        performance.getEntriesByName('first-contentful-paint').length > 0,
-      undefined,
-      { timeout: 60000, polling: 100 },
-    );
-    return await page.evaluate(() => ({
-      fcp: performance.getEntriesByName('first-contentful-paint')[0].startTime,
-      target: window.__startup.target,
-    }));
+    await page.addInitScript(probe, { selector, report: REPORT });
+    const reported = page.waitForEvent('console', {
+      predicate: (message) => message.text().startsWith(REPORT),
+      timeout: 60000,
+    });
+    await page.goto(url, { waitUntil: 'commit' });
+    const message = await reported;
+    return JSON.parse(message.text().slice(REPORT.length + 1));
   } finally {
     await context.close();
   }
