@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 
 import {
   advanceFeed,
+  expectStays,
   nowPlaying,
   openApp,
   resetFaults,
@@ -25,15 +26,6 @@ setUpAppSession();
 async function stationJson<T>(path: string): Promise<T> {
   const response = await fetch(`${stationUrl}${path}`);
   return (await response.json()) as T;
-}
-
-/** Passes when the check holds at every look for `ms` milliseconds. */
-async function holdsFor(check: () => Promise<boolean>, ms = 1500, interval = 100): Promise<void> {
-  const until = Date.now() + ms;
-  while (Date.now() < until) {
-    if (!(await check())) throw new Error('the state did not hold');
-    await new Promise((resolve) => setTimeout(resolve, interval));
-  }
 }
 
 const count = (page: Page, selector: string) => page.locator(selector).count();
@@ -82,7 +74,7 @@ describe('a content cache that cannot be used', () => {
       const recorded = async () =>
         (await crashMessages('Content cache ')).map((message) => message.split(' ')[2]);
       await waitFor(async () => (await recorded()).length === failures.length);
-      await holdsFor(async () => (await recorded()).length === failures.length);
+      await expectStays(async () => (await recorded()).length === failures.length, 1500);
       expect((await recorded()).sort()).toEqual(failures);
 
       // The bar goes on naming the song on air, and the next one, from what it remembers.
@@ -113,11 +105,12 @@ describe('an answer of the wrong shape', () => {
       await page.getByTestId('news-placeholders').first().waitFor();
       await page.getByTestId('tab-Top20').click();
       await page.getByTestId('playlist-placeholders').waitFor();
-      await holdsFor(
+      await expectStays(
         async () =>
           (await newsCards(page)) === 0 &&
           (await chartRows(page)) === 0 &&
           (await count(page, '[data-testid="playlist-placeholder"]')) === 10,
+        1500,
       );
       await waitFor(async () => (await crashMessages('Content service answered')).length >= 2);
       expect(await storedKeys(page)).not.toEqual(

@@ -1,6 +1,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
 import {
+  expectStays,
   nowPlaying,
   openApp,
   requests,
@@ -63,16 +64,6 @@ async function watchFeedDownloads(
   return downloads;
 }
 
-/** Fails as soon as `check` does not hold, checking for `ms` milliseconds. */
-async function holdsFor(check: () => Promise<boolean>, ms: number, interval = 250): Promise<void> {
-  const until = Date.now() + ms;
-  while (Date.now() < until) {
-    expect(await check()).toBe(true);
-    await new Promise((resolve) => setTimeout(resolve, interval));
-  }
-  expect(await check()).toBe(true);
-}
-
 describe('before the first feed answer', () => {
   it('names the station in the bar, never an empty strip, while the first poll hangs', async () => {
     await setFaults({ feed: 'slow', feedDelayMs: 8000 });
@@ -93,7 +84,9 @@ describe('feed answers the bar does not take', () => {
       return title === FALLBACK.title && artist === FALLBACK.artist;
     });
     const before = await polls();
-    await holdsFor(async () => (await shown(page)).title !== onAir.title, POLL_MS + 1000);
+    await expectStays(async () => (await shown(page)).title !== onAir.title, POLL_MS + 1000, {
+      interval: 250,
+    });
     expect(await polls()).toBeGreaterThan(before);
 
     const errors = await feedErrors();

@@ -4,7 +4,9 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 
 import {
+  expectStays,
   openApp,
+  setFaults,
   screenshot,
   stationUrl,
   telemetry,
@@ -155,6 +157,24 @@ describe('keyboard', () => {
     await expectScreen(page, '/', 'Anasayfa · Velmora');
     await waitFor(async () => (await focused(page)) === 'header-settings');
     await expect(page.getByTestId('settings-link-1').count()).resolves.toBe(0);
+  });
+
+  it('shows a screen whose code cannot be fetched as a frame that closes, and the screen once it comes', async () => {
+    await setFaults({ code: 'down' });
+    app = await openApp();
+    const { page } = app;
+    await gear(page).focus();
+    await page.keyboard.press('Enter');
+    await page.getByTestId('close-button').waitFor();
+    await expectStays(async () => (await page.getByTestId('settings-link-1').count()) === 0, 1000);
+
+    await page.keyboard.press('Escape');
+    await expectScreen(page, '/', 'Anasayfa · Velmora');
+    await waitFor(async () => (await focused(page)) === 'header-settings');
+
+    await setFaults({ code: null });
+    await page.keyboard.press('Enter');
+    await page.getByTestId('settings-link-1').waitFor();
   });
 });
 

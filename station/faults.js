@@ -14,6 +14,8 @@ const SWITCHES = {
   stream: ['down', 'slow'],
   // hang: the collector takes the request and never answers.
   telemetry: ['hang'],
+  // down: the web build's later chunks (every script but the entry one) answer 503.
+  code: ['down'],
 };
 
 // Delays in milliseconds, each with its default.

@@ -11,6 +11,9 @@ const { createFeed } = require('./feed');
 const { buildNews } = require('./fixtures/news');
 const { sendJsonError, sendHtml } = require('./http');
 const { notFoundPage, indexPage } = require('./pages');
+
+// A script of the web build other than its entry bundle (index-<hash>.js).
+const LATER_CHUNK = /^\/_expo\/static\/js\/web\/(?!index-)[^/]+\.js$/;
 const { paths } = require('./paths');
 const { createRequestLog } = require('./requestLog');
 const { routerRoutes } = require('./router');
@@ -101,6 +104,9 @@ async function createStation(options = {}) {
       return sendJsonError(res, 404, 'Not Found', `Nothing at ${path}`);
     }
     const readable = req.method === 'GET' || req.method === 'HEAD';
+    if (readable && ctx.faults.get().code === 'down' && LATER_CHUNK.test(path)) {
+      return sendHtml(res, 503, notFoundPage(path));
+    }
     if (readable && webRoot && (await serveStatic(req, res, webRoot, path))) return undefined;
     if (readable && path === '/' && !webRoot) {
       return sendHtml(res, 200, indexPage(routes.map((r) => `${r.method} ${r.match}`)));

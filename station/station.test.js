@@ -496,6 +496,12 @@ describe('fault switches', () => {
     await expect(res.json()).rejects.toThrow();
   });
 
+  test('code down refuses the later chunks of the web build, never its entry bundle', async () => {
+    await setFaults({ code: 'down' });
+    expect((await get('/_expo/static/js/web/SettingsScreen-0426a6b6.js')).status).toBe(503);
+    expect((await get('/_expo/static/js/web/index-f8b0c518.js')).status).toBe(404);
+  });
+
   test('switches merge, read back, and reset', async () => {
     await setFaults({ feed: 'down' });
     await setFaults({ api: 'null' });

@@ -101,4 +101,17 @@ describe('a screen in a chunk of its own', () => {
     });
     expect(screen.getByTestId('chart')).toBeTruthy();
   });
+
+  it('shows the stand-in it is given for code that cannot be fetched, not the waiting frame', async () => {
+    const code = deferredCode();
+    const Unreachable = () => <Text testID="unreachable">closed frame</Text>;
+    await showTabs(lazyScreen(code.load, Frame, Unreachable));
+    expect(screen.getByTestId('frame')).toBeTruthy();
+    await act(async () => {
+      code.loads[0]?.reject(new Error('chunk unreachable'));
+      await flushPromises();
+    });
+    expect(screen.getByTestId('unreachable')).toBeTruthy();
+    expect(screen.queryByTestId('frame')).toBeNull();
+  });
 });
