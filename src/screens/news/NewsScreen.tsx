@@ -4,6 +4,7 @@ import type { NewsItem } from '@/core/content';
 import { isIpadState } from '@/core/state';
 import { WithGradient } from '@/ui/WithGradient';
 
+import { homeNewsLimit } from '../home/homeNews';
 import { useContent } from '../useContent';
 import { News } from './News';
 
@@ -11,7 +12,7 @@ import { News } from './News';
 export function NewsScreen() {
   const isIpad = useAtomValue(isIpadState);
   const news = useContent<NewsItem[]>(
-    () => fetchNews({ skip: isIpad ? 14 : 5, limit: 15 }),
+    () => fetchNews({ skip: homeNewsLimit(isIpad), limit: 15 }),
     [],
     [isIpad],
   );
