@@ -55,3 +55,9 @@ export const DEFAULT_RADIO_URL = setting(
 /** Web build only: where remote configuration is fetched and telemetry is sent. Empty: off. */
 export const REMOTE_CONFIG_URL = setting(process.env.EXPO_PUBLIC_REMOTE_CONFIG_URL, '');
 export const TELEMETRY_URL = setting(process.env.EXPO_PUBLIC_TELEMETRY_URL, '');
+
+/** The zone the station's schedule is written in; "today" and the program on air follow it. */
+export const STATION_TIME_ZONE = setting(
+  process.env.EXPO_PUBLIC_STATION_TIME_ZONE,
+  'Europe/Istanbul',
+);

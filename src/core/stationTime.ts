@@ -1,0 +1,83 @@
+import dayjs, { type Dayjs } from 'dayjs';
+import 'dayjs/locale/tr';
+import utc from 'dayjs/plugin/utc';
+
+import { STATION_TIME_ZONE } from './settings';
+
+dayjs.extend(utc);
+
+/**
+ * The station's wall clock. Its schedule is written in the station's zone, so listeners abroad
+ * must see the station's "today" and program on air, not their device's.
+ *
+ * A wall-clock moment is a UTC-mode Dayjs whose fields are the station's fields: formatting it
+ * gives the station's date and time, and two wall-clock values compare without any zone or
+ * daylight-saving shift in between. Build the other side of a comparison with `stationTimeOf`.
+ */
+
+type Fields = Record<'year' | 'month' | 'day' | 'hour' | 'minute' | 'second', number>;
+
+let formatter: Intl.DateTimeFormat | null | undefined;
+
+function zoneFormatter(): Intl.DateTimeFormat | null {
+  if (formatter !== undefined) return formatter;
+  try {
+    formatter = new Intl.DateTimeFormat('en-US', {
+      timeZone: STATION_TIME_ZONE,
+      hourCycle: 'h23',
+      year: 'numeric',
+      month: 'numeric',
+      day: 'numeric',
+      hour: 'numeric',
+      minute: 'numeric',
+      second: 'numeric',
+    });
+  } catch {
+    // A runtime without zone data (or a mistyped zone setting): the device's own clock is the
+    // closest answer there is, and it is what every listener at home sees anyway.
+    formatter = null;
+  }
+  return formatter;
+}
+
+function zoneFields(at: number): Fields | null {
+  const format = zoneFormatter();
+  if (format === null) return null;
+  const fields: Partial<Fields> = {};
+  for (const part of format.formatToParts(at)) {
+    if (part.type in FIELD_NAMES) fields[part.type as keyof Fields] = Number(part.value);
+  }
+  const complete = Object.keys(FIELD_NAMES).every((name) =>
+    Number.isFinite(fields[name as keyof Fields]),
+  );
+  return complete ? (fields as Fields) : null;
+}
+
+const FIELD_NAMES = { year: 1, month: 1, day: 1, hour: 1, minute: 1, second: 1 } as const;
+
+/** The station's wall clock at a moment (now by default). */
+export function stationNow(at: Date | number = Date.now()): Dayjs {
+  const moment = typeof at === 'number' ? at : at.getTime();
+  const fields = zoneFields(moment);
+  if (fields === null) {
+    const local = new Date(moment);
+    return dayjs.utc(moment - local.getTimezoneOffset() * 60_000).locale('tr');
+  }
+  const { year, month, day, hour, minute, second } = fields;
+  const millisecond = ((moment % 1000) + 1000) % 1000;
+  return dayjs
+    .utc(Date.UTC(year, month - 1, day, hour % 24, minute, second, millisecond))
+    .locale('tr');
+}
+
+/** A wall-clock time on the station's clock, from a date ("YYYY-MM-DD") and a time ("HH:mm"). */
+export function stationTimeOf(date: string, time: string): Dayjs {
+  return dayjs.utc(`${date}T${time}`).locale('tr');
+}
+
+/** The station's weekday name as the schedule writes it ("Pazartesi", "Salı", ...). */
+export function stationDayName(at: Date | number = Date.now()): string {
+  return stationNow(at).format('dddd');
+}
+
+export type { Dayjs };
