@@ -1,4 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
+import { useSetAtom } from 'jotai';
 import { useEffect } from 'react';
 import { Dimensions, StatusBar } from 'react-native';
 import {
@@ -8,6 +9,8 @@ import {
 } from 'react-native-safe-area-context';
 
 import { setupRemoteConfig } from '@/core/config';
+import { isIpadState } from '@/core/state';
+import { followTabletFlag } from '@/core/tablet';
 import { loadSchedule } from '@/radio/programSchedule';
 import { preloadScreens } from './navigation/lazyScreens';
 import { documentTitle, linking } from './navigation/linking';
@@ -43,6 +46,10 @@ export function App() {
   }, []);
 
   useThemeRestore();
+
+  // Turning the device or resizing the window changes the layout, and the pages asked for.
+  const setTablet = useSetAtom(isIpadState);
+  useEffect(() => followTabletFlag(setTablet), [setTablet]);
 
   // The other screens' code is fetched a moment after the first screen is up: late enough to
   // leave the first screen's own requests and drawing alone, early enough for a first tap.

@@ -1,10 +1,11 @@
 import { act, screen } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
 
 import { fakeHttp } from '@/platform/http/fake';
 import { fakeRemoteConfig } from '@/platform/remoteConfig/fake';
 import { POLL_INTERVAL_MS } from '@/radio/useNowPlaying';
 
-import { article } from '../../test/news';
+import { article, articles } from '../../test/news';
 import { flushPromises, renderWithProviders } from '../../test/render';
 import { grown, snapshot } from '../../test/renderCounter';
 import { AppRoot } from './AppRoot';
@@ -88,5 +89,29 @@ describe('AppRoot', () => {
     for (let poll = 0; poll < 3; poll += 1) await advance(POLL_INTERVAL_MS);
     expect(grown(unchanged, snapshot())).toEqual([]);
     await view.unmount();
+  });
+
+  it('follows the window: widened past 767 it shows the tablet page of news, narrowed the phone page', async () => {
+    fakeHttp.respond((url) => {
+      const limit = /\/news\?skip=0&limit=(\d+)$/.exec(url)?.[1];
+      return { text: limit ? JSON.stringify(articles(0, Number(limit))) : '[]' };
+    });
+    const start = Dimensions.get('window');
+    const resize = (width: number, height: number) =>
+      act(() => Dimensions.set({ window: { ...start, width, height }, screen: start }));
+    try {
+      await renderWithProviders(<AppRoot />);
+      await advance(1000);
+      const cards = () => screen.queryAllByTestId(/^news-card-/).length;
+      expect(cards()).toBe(5);
+      await resize(1440, 900);
+      await advance(100);
+      expect(cards()).toBe(14);
+      await resize(420, 900);
+      await advance(100);
+      expect(cards()).toBe(5);
+    } finally {
+      await resize(start.width, start.height);
+    }
   });
 });

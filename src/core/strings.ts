@@ -79,6 +79,8 @@ export const strings = {
   news: {
     title: 'Müzik Haberleri',
     readMore: 'Habere Git',
+    /** Under an article's text: its whole page on the station's website. */
+    fullStory: 'Haberin tamamı',
   },
   top20: {
     title: TOP_20,

@@ -33,11 +33,26 @@ describe('tablet flag', () => {
     const { appStore, isIpadState } = stateAtStart(width).state;
     expect(appStore.get(isIpadState)).toBe(tablet);
   });
+});
 
-  it('is read once: a later resize does not change it', () => {
-    const { state, resize } = stateAtStart(390);
-    resize(1024);
-    const { appStore, isIpadState } = state;
-    expect(appStore.get(isIpadState)).toBe(false);
+describe('following the window', () => {
+  const { Dimensions } = jest.requireActual<{ Dimensions: typeof DimensionsModule }>(
+    'react-native',
+  );
+  const start = Dimensions.get('window');
+  const resizeTo = (width: number, height = 800) =>
+    Dimensions.set({ window: { ...windowOf(width), height }, screen: windowOf(width) });
+  afterEach(() => resizeTo(start.width, start.height));
+
+  it('hands on the decision now and at each change, across 767 and 768, until stopped', () => {
+    const { followTabletFlag } = jest.requireActual<typeof import('./tablet')>('./tablet');
+    resizeTo(1440);
+    const seen: boolean[] = [];
+    const stop = followTabletFlag((isTablet) => seen.push(isTablet));
+    // A desktop window narrowed to a phone's width and widened again; a phone turned sideways.
+    for (const width of [420, 767, 768, 1440, 390, 844]) resizeTo(width);
+    stop();
+    resizeTo(420);
+    expect(seen).toEqual([true, false, false, true, true, false, true]);
   });
 });

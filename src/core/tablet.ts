@@ -1,9 +1,27 @@
-import { Dimensions } from 'react-native';
+import { Dimensions, type ScaledSize } from 'react-native';
 
-/** Widths above this at start get the two-column tablet layout. */
+/** Windows wider than this get the two-column tablet layout. */
 export const PHONE_MAX_WIDTH = 767;
 
-/** The window width at start decides the layout; turning the device later keeps it. */
+/** The layout a window this wide gets. */
+export function isTabletWidth(width: number): boolean {
+  return width > PHONE_MAX_WIDTH;
+}
+
+/** The tablet decision for the window as it is now. */
 export function readTabletFlag(): boolean {
-  return Dimensions.get('window').width > PHONE_MAX_WIDTH;
+  return isTabletWidth(Dimensions.get('window').width);
+}
+
+/**
+ * Hands `onChange` the tablet decision now and again at every change of the window (the device
+ * turned, the browser window resized), so the layout follows the window without a reload. The
+ * listener may get the same decision twice. Returns the function that stops it.
+ */
+export function followTabletFlag(onChange: (isTablet: boolean) => void): () => void {
+  const subscription = Dimensions.addEventListener('change', ({ window }: { window: ScaledSize }) =>
+    onChange(isTabletWidth(window.width)),
+  );
+  onChange(readTabletFlag());
+  return () => subscription.remove();
 }

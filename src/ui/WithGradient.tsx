@@ -1,18 +1,32 @@
 import { LinearGradient } from '@/platform/linearGradient';
 import type { ReactNode } from 'react';
-import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useColorScheme } from './colorScheme';
 import { frameGradient, palette, themedStyles } from './palette';
+
+/** The widest a screen's content stands on a wide window; the background runs on beyond it. */
+export const READABLE_WIDTH = 960;
+/** The column of running text (an article): lines a reader's eye can follow. */
+export const TEXT_WIDTH = 720;
 
 interface WithGradientProps {
   children?: ReactNode;
   /** Applied after the frame's own layout, overriding it where they clash. */
   style?: StyleProp<ViewStyle>;
+  /** The content's greatest width, `READABLE_WIDTH` unless given. */
+  maxContentWidth?: number;
 }
 
-/** The frame of every full screen: the theme's background gradient and a 12-unit inset. */
-export function WithGradient({ children, style }: WithGradientProps) {
+/**
+ * The frame of every full screen: the theme's background gradient and a 12-unit inset, the
+ * content in a column centred on windows wider than it.
+ */
+export function WithGradient({
+  children,
+  style,
+  maxContentWidth = READABLE_WIDTH,
+}: WithGradientProps) {
   const scheme = useColorScheme();
   const styles = useStyles();
   return (
@@ -22,7 +36,9 @@ export function WithGradient({ children, style }: WithGradientProps) {
       end={{ x: 0, y: 1 }}
       style={[styles.frame, style]}
     >
-      {children}
+      <View testID="screen-column" style={[styles.column, { maxWidth: maxContentWidth }]}>
+        {children}
+      </View>
     </LinearGradient>
   );
 }
@@ -35,5 +51,6 @@ const useStyles = themedStyles((t) =>
       paddingHorizontal: 12,
       backgroundColor: t(palette.white, palette.black),
     },
+    column: { flex: 1, width: '100%', alignSelf: 'center' },
   }),
 );

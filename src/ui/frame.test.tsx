@@ -22,8 +22,9 @@ function Closable({ navigation, route }: StackScreenProps<Routes>) {
   );
 }
 
-const frameStyle = (text: string) =>
-  StyleSheet.flatten(screen.getByText(text).parent?.props.style) ?? {};
+// The content stands in the frame's column, which stands in the frame.
+const frameStyle = () =>
+  StyleSheet.flatten(screen.getByTestId('screen-column').parent?.props.style) ?? {};
 
 describe('WithGradient', () => {
   it('fills its parent, stacks its content and insets it by 12 on both sides', async () => {
@@ -32,7 +33,7 @@ describe('WithGradient', () => {
         <Text>content</Text>
       </WithGradient>,
     );
-    expect(frameStyle('content')).toMatchObject({
+    expect(frameStyle()).toMatchObject({
       flex: 1,
       flexDirection: 'column',
       paddingHorizontal: 12,
@@ -45,7 +46,7 @@ describe('WithGradient', () => {
         <Text>content</Text>
       </WithGradient>,
     );
-    expect(frameStyle('content')).toMatchObject({
+    expect(frameStyle()).toMatchObject({
       flex: 1,
       paddingHorizontal: 0,
       paddingBottom: 384,

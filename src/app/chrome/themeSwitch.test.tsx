@@ -28,7 +28,8 @@ const styleOf = (node: TestInstance | undefined) => StyleSheet.flatten(node?.pro
 const colors = (...values: string[]) => values.map((value) => processColor(value));
 
 function frame() {
-  const gradient = screen.getByTestId('probe').parent ?? undefined;
+  // The content stands in the frame's column.
+  const gradient = screen.getByTestId('probe').parent?.parent ?? undefined;
   return { colors: gradient?.props.colors, background: styleOf(gradient).backgroundColor };
 }
 

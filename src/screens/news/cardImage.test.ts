@@ -4,7 +4,9 @@ describe('card picture size', () => {
   it.each([
     // window width, tablet, shown width
     [390, false, 114],
-    [1024, true, (1000 * 0.49 - 24) / 3],
+    [1024, true, (960 * 0.49 - 24) / 3],
+    [972, false, (948 - 24) / 3],
+    [1440, false, (960 - 24) / 3],
     [10, false, 0],
   ])('a %d-wide window (tablet %p) shows the picture %d wide', (window, tablet, shown) => {
     expect(cardImageShownWidth(window, tablet)).toBeCloseTo(shown, 6);

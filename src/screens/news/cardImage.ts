@@ -1,3 +1,5 @@
+import { READABLE_WIDTH } from '@/ui/WithGradient';
+
 /** The sizes a card's picture is asked for at, all 162:104; the detail screen's is the largest. */
 export const CARD_IMAGE_WIDTHS = [162, 324, 486, 648, 972] as const;
 const LARGEST = 972;
@@ -10,7 +12,9 @@ const TABLET_CARD_SHARE = 0.49;
 
 /** Width of a card's picture on a window this wide: a third of the card's row. */
 export function cardImageShownWidth(windowWidth: number, isTablet: boolean): number {
-  const card = (windowWidth - 2 * FRAME_INSET) * (isTablet ? TABLET_CARD_SHARE : 1);
+  // A wide window's list stands in the frame's readable column.
+  const row = Math.min(windowWidth - 2 * FRAME_INSET, READABLE_WIDTH);
+  const card = row * (isTablet ? TABLET_CARD_SHARE : 1);
   return Math.max(0, (card - 2 * CARD_PADDING) / 3);
 }
 

@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { fakeAnalytics } from '@/platform/analytics/fake';
 import { fakeCrashReporter } from '@/platform/crashReporter/fake';
 import { fakeFocus } from '@/platform/focus/fake';
+import { fakeLinking } from '@/platform/linking/fake';
 import { fakeShare } from '@/platform/share/fake';
 import { SITE_BASE_URL } from '@/core/settings';
 import { articles, serveNewsPages } from '../../../test/news';
@@ -88,6 +89,53 @@ describe('news detail', () => {
     expect(fakeShare.opened).toEqual([
       { message: ` - ${SITE_BASE_URL}/haber/haberler`, url: `${SITE_BASE_URL}/haber/haberler` },
     ]);
+  });
+});
+
+describe('the story under the description', () => {
+  const press = (element: Parameters<typeof fireEvent.press>[0]) =>
+    fireEvent.press(element, { preventDefault: jest.fn() });
+
+  it('shows the text’s paragraphs, its links opening outside, and "Haberin tamamı" opening the shared link', async () => {
+    await showDetail({
+      params: {
+        ...params,
+        text:
+          '<p>Konser <strong>cuma</strong> akşamı.</p><script>alert(1)</script>' +
+          '<p>Biletler <a href="https://bilet.example.com/velmora">satışta</a>; ' +
+          '<a href="javascript:alert(1)">buraya</a> değil.</p>',
+      },
+    });
+    const text = screen.getByTestId('news-detail-text');
+    expect(text).toHaveTextContent('Konser cuma akşamı.Biletler satışta; buraya değil.');
+    expect(screen.queryByText(/alert/)).toBeNull();
+
+    await press(screen.getByRole('link', { name: 'satışta' }));
+    // The javascript: address kept its words but is no link: pressing them opens nothing.
+    expect(screen.queryByRole('link', { name: 'buraya' })).toBeNull();
+    await press(screen.getAllByText(/buraya/).at(-1)!);
+    await press(screen.getByTestId('news-detail-full'));
+    expect(screen.getByTestId('news-detail-full')).toHaveTextContent('Haberin tamamı');
+    expect(fakeLinking.opened).toEqual(['https://bilet.example.com/velmora', link]);
+  });
+
+  it('records an address no app takes, and stays', async () => {
+    fakeLinking.failWith = new Error('no handler');
+    await showDetail();
+    await press(screen.getByTestId('news-detail-full'));
+    await act(() => flushPromises());
+    expect(fakeCrashReporter.messages).toEqual(['no handler']);
+    expect(screen.getByText(params.title)).toBeTruthy();
+  });
+
+  it.each([
+    ['no text', ''],
+    ['a text with nothing to read', '<p> </p><script>alert(1)</script>'],
+  ])('shows what it always showed for an article with %s', async (_, text) => {
+    await showDetail({ params: { ...params, text } });
+    expect(screen.getByText(params.description)).toBeTruthy();
+    expect(screen.queryByTestId('news-detail-text')).toBeNull();
+    expect(screen.queryByText('Haberin tamamı')).toBeNull();
   });
 });
 

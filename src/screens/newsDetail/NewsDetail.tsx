@@ -1,10 +1,11 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { imageUrl } from '@/services/api';
 import { recordError } from '@/core/errors';
 import type { NewsDetailParams } from '@/core/screens';
+import { SITE_BASE_URL } from '@/core/settings';
 import { strings } from '@/core/strings';
 import { ShareIcon } from '@/ui/icons/ShareIcon';
 import { TextLoader } from '@/ui/loaders';
@@ -12,10 +13,12 @@ import { palette, SHARE_ICON_COLOR, themedStyles } from '@/ui/palette';
 import { useScreenFocus } from '@/ui/screenFocus';
 import { Text } from '@/ui/Text';
 import { touchRoom, TouchRoom } from '@/ui/TouchRoom';
-import { WithGradient } from '@/ui/WithGradient';
+import { TEXT_WIDTH, WithGradient } from '@/ui/WithGradient';
 
 import { NEWS_IMAGE_RATIO } from '../news/NewsCard';
-import { shareArticle } from './share';
+import { readArticleText } from './articleText';
+import { ArticleLink, ArticleText } from './ArticleText';
+import { articleLink, shareArticle } from './share';
 import { useArticle } from './useArticle';
 
 /** How long the note that the link was copied stays. */
@@ -23,6 +26,9 @@ export const COPIED_NOTICE_MS = 3000;
 
 // The share icon is 16 by 16 inside padding of 8 across and 4 down.
 const SHARE_ROOM = touchRoom(16 + 2 * 8, 16 + 2 * 4);
+
+/** The picture takes at most this share of the window's height, so the title is in view. */
+export const PICTURE_MAX_HEIGHT_SHARE = 0.4;
 
 interface NewsDetailProps {
   route: { params?: Partial<NewsDetailParams> };
@@ -40,6 +46,9 @@ export function NewsDetail({ route, navigation }: NewsDetailProps) {
   const [copied, setCopied] = useState(false);
   const noticeTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(noticeTimer.current), []);
+  const { height: windowHeight } = useWindowDimensions();
+  const text = article?.text;
+  const paragraphs = useMemo(() => readArticleText(text, SITE_BASE_URL), [text]);
 
   if (article === null) {
     return (
@@ -62,11 +71,15 @@ export function NewsDetail({ route, navigation }: NewsDetailProps) {
   };
 
   return (
-    <WithGradient style={styles.frame}>
+    <WithGradient style={styles.frame} maxContentWidth={TEXT_WIDTH}>
       <Image
         testID="news-detail-image"
         source={{ uri: imageUrl(imageId, 972, 624) }}
-        style={styles.image}
+        style={[
+          styles.image,
+          // Narrower than the column where the window is low: the height follows the width.
+          { maxWidth: windowHeight * PICTURE_MAX_HEIGHT_SHARE * NEWS_IMAGE_RATIO },
+        ]}
       />
       <View style={styles.body}>
         <View style={styles.titleRow}>
@@ -88,6 +101,14 @@ export function NewsDetail({ route, navigation }: NewsDetailProps) {
         {/* Text only: the area takes the focus itself, so the keys can scroll it. */}
         <ScrollView tabIndex={0} style={styles.scroll} contentContainerStyle={styles.scrollContent}>
           <Text style={styles.description}>{description}</Text>
+          {paragraphs.length > 0 && (
+            <>
+              <ArticleText paragraphs={paragraphs} />
+              <ArticleLink testID="news-detail-full" href={articleLink(url)} style={styles.full}>
+                {strings.news.fullStory}
+              </ArticleLink>
+            </>
+          )}
         </ScrollView>
       </View>
       {/* Always there, so a screen reader hears the note when it appears. */}
@@ -106,7 +127,7 @@ const useStyles = themedStyles((t) =>
   StyleSheet.create({
     // The picture runs edge to edge, so the frame's own inset is taken off.
     frame: { paddingHorizontal: 0 },
-    image: { width: '100%', aspectRatio: NEWS_IMAGE_RATIO },
+    image: { width: '100%', aspectRatio: NEWS_IMAGE_RATIO, alignSelf: 'center' },
     body: { flex: 1, paddingHorizontal: 12 },
     titleRow: {
       flexDirection: 'row',
@@ -128,6 +149,13 @@ const useStyles = themedStyles((t) =>
     // window no height at all for the description.
     scrollContent: { paddingBottom: 384 },
     description: { fontSize: 15, lineHeight: 22, color: t(palette.grayDarker, palette.white) },
+    full: {
+      alignSelf: 'flex-start',
+      marginTop: 20,
+      fontSize: 16,
+      lineHeight: 25,
+      color: t(palette.grayDarker, palette.white),
+    },
     noticeArea: { position: 'absolute', left: 0, right: 0, bottom: 24, alignItems: 'center' },
     notice: {
       paddingHorizontal: 16,
