@@ -2,6 +2,7 @@
 
 const FREQUENCIES = require('./fixtures/frequencies');
 const TOPLISTS = require('./fixtures/toplists');
+const { HOSTILE_TEXT } = require('./fixtures/news');
 const { buildSchedule } = require('./fixtures/schedule');
 const {
   JSON_TYPE,
@@ -34,6 +35,14 @@ function withHostileImageIds(value) {
     ]),
   );
 }
+
+// The same answer with every news record's text swapped for another, for the "newsText" switch.
+function withNewsText(value, text) {
+  if (Array.isArray(value)) return value.map((item) => withNewsText(item, text));
+  if (value === null || typeof value !== 'object' || typeof value.text !== 'string') return value;
+  return { ...value, text };
+}
+const NEWS_TEXTS = { hostile: HOSTILE_TEXT, empty: '' };
 
 const DEFAULT_LIMIT = 10;
 // A list nested this deep overflows any parser or walker that recurses on the call stack.
@@ -78,7 +87,9 @@ function contentRoutes(ctx) {
     if (fault === 'deep') return send(res, 200, JSON_TYPE, DEEP_LIST);
     const [status, value] = produce(params);
     const images = ctx.faults.get().images;
-    const served = images === 'hostile' ? withHostileImageIds(value) : value;
+    const pictured = images === 'hostile' ? withHostileImageIds(value) : value;
+    const newsText = ctx.faults.get().newsText;
+    const served = newsText ? withNewsText(pictured, NEWS_TEXTS[newsText]) : pictured;
     // A service that wraps its answer in an object: valid JSON, 200, but not the list asked for.
     if (fault === 'object') return sendJson(res, status, { items: served, total: 1 });
     return sendJson(res, status, served);

@@ -9,6 +9,8 @@ const SWITCHES = {
   router: ['fail', 'unauthorized', 'hang'],
   pages: ['opencomment', 'opentextarea', 'probe'],
   images: ['hostile'],
+  // hostile: every news record's text is markup that must not run (fixtures/news.js); empty: ''.
+  newsText: ['hostile', 'empty'],
   config: ['down', 'notjson'],
   // slow: a listener waits `streamDelayMs` before the first byte.
   stream: ['down', 'slow'],

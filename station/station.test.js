@@ -6,6 +6,7 @@ const path = require('path');
 const jpeg = require('jpeg-js');
 const { XMLParser, XMLValidator } = require('fast-xml-parser');
 const { HOSTILE_IMAGE_ID } = require('./api');
+const { HOSTILE_TEXT } = require('./fixtures/news');
 const { createStation } = require('./server');
 const { HUGE_FEED_BYTES } = require('./services');
 const { parseFrameHeader } = require('./stream');
@@ -430,6 +431,20 @@ describe('fault switches', () => {
     const encoded = `/img/85/168x168/${encodeURIComponent(HOSTILE_IMAGE_ID)}.jpg`;
     expect((await get(encoded)).status).toBe(404);
   });
+
+  test.each([
+    ['hostile', HOSTILE_TEXT],
+    ['empty', ''],
+  ])(
+    'newsText %s: every article, listed or asked for by its address, has that text',
+    async (value, text) => {
+      await setFaults({ newsText: value });
+      const listed = await json('/api/news?skip=0&limit=3');
+      const one = await json(`/api/news${listed[0].url}`);
+      expect(new Set([...listed, one].map((item) => item.text))).toEqual(new Set([text]));
+      expect(one.title).toBe(listed[0].title);
+    },
+  );
 
   test('feed slow: the list as it was when asked for, sent late', async () => {
     await setFaults({ feed: 'slow', feedDelayMs: 300 });

@@ -13,9 +13,10 @@ import { palette, SHARE_ICON_COLOR, themedStyles } from '@/ui/palette';
 import { useScreenFocus } from '@/ui/screenFocus';
 import { Text } from '@/ui/Text';
 import { touchRoom, TouchRoom } from '@/ui/TouchRoom';
-import { TEXT_WIDTH, WithGradient } from '@/ui/WithGradient';
+import { WithGradient } from '@/ui/WithGradient';
 
 import { NEWS_IMAGE_RATIO } from '../news/NewsCard';
+import { ArticleFrame } from './ArticleFrame';
 import { readArticleText } from './articleText';
 import { ArticleLink, ArticleText } from './ArticleText';
 import { articleLink, shareArticle } from './share';
@@ -29,6 +30,8 @@ const SHARE_ROOM = touchRoom(16 + 2 * 8, 16 + 2 * 4);
 
 /** The picture takes at most this share of the window's height, so the title is in view. */
 export const PICTURE_MAX_HEIGHT_SHARE = 0.4;
+/** Lower windows (a phone held sideways) scroll the picture and title with the text. */
+export const LOW_WINDOW_HEIGHT = 600;
 
 interface NewsDetailProps {
   route: { params?: Partial<NewsDetailParams> };
@@ -47,6 +50,7 @@ export function NewsDetail({ route, navigation }: NewsDetailProps) {
   const noticeTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(noticeTimer.current), []);
   const { height: windowHeight } = useWindowDimensions();
+  const scrollsWhole = windowHeight < LOW_WINDOW_HEIGHT;
   const text = article?.text;
   const paragraphs = useMemo(() => readArticleText(text, SITE_BASE_URL), [text]);
 
@@ -71,7 +75,19 @@ export function NewsDetail({ route, navigation }: NewsDetailProps) {
   };
 
   return (
-    <WithGradient style={styles.frame} maxContentWidth={TEXT_WIDTH}>
+    <ArticleFrame
+      scrollsWhole={scrollsWhole}
+      overlay={
+        // Always there, so a screen reader hears the note when it appears.
+        <View role="status" style={styles.noticeArea} pointerEvents="none">
+          {copied && (
+            <View testID="share-copied" style={styles.notice}>
+              <Text style={styles.noticeText}>{strings.share.copied}</Text>
+            </View>
+          )}
+        </View>
+      }
+    >
       <Image
         testID="news-detail-image"
         source={{ uri: imageUrl(imageId, 972, 624) }}
@@ -81,7 +97,7 @@ export function NewsDetail({ route, navigation }: NewsDetailProps) {
           { maxWidth: windowHeight * PICTURE_MAX_HEIGHT_SHARE * NEWS_IMAGE_RATIO },
         ]}
       />
-      <View style={styles.body}>
+      <View style={scrollsWhole ? styles.bodyWhole : styles.body}>
         <View style={styles.titleRow}>
           <Text ref={focusTitle} accessibilityRole="header" style={styles.title}>
             {title}
@@ -99,7 +115,12 @@ export function NewsDetail({ route, navigation }: NewsDetailProps) {
           </Pressable>
         </View>
         {/* Text only: the area takes the focus itself, so the keys can scroll it. */}
-        <ScrollView tabIndex={0} style={styles.scroll} contentContainerStyle={styles.scrollContent}>
+        <ScrollView
+          tabIndex={scrollsWhole ? undefined : 0}
+          scrollEnabled={!scrollsWhole}
+          style={scrollsWhole ? styles.scrollWhole : styles.scroll}
+          contentContainerStyle={styles.scrollContent}
+        >
           <Text style={styles.description}>{description}</Text>
           {paragraphs.length > 0 && (
             <>
@@ -111,24 +132,15 @@ export function NewsDetail({ route, navigation }: NewsDetailProps) {
           )}
         </ScrollView>
       </View>
-      {/* Always there, so a screen reader hears the note when it appears. */}
-      <View role="status" style={styles.noticeArea} pointerEvents="none">
-        {copied && (
-          <View testID="share-copied" style={styles.notice}>
-            <Text style={styles.noticeText}>{strings.share.copied}</Text>
-          </View>
-        )}
-      </View>
-    </WithGradient>
+    </ArticleFrame>
   );
 }
 
 const useStyles = themedStyles((t) =>
   StyleSheet.create({
-    // The picture runs edge to edge, so the frame's own inset is taken off.
-    frame: { paddingHorizontal: 0 },
     image: { width: '100%', aspectRatio: NEWS_IMAGE_RATIO, alignSelf: 'center' },
     body: { flex: 1, paddingHorizontal: 12 },
+    bodyWhole: { paddingHorizontal: 12 },
     titleRow: {
       flexDirection: 'row',
       justifyContent: 'space-between',
@@ -145,6 +157,7 @@ const useStyles = themedStyles((t) =>
     },
     share: { paddingHorizontal: 8, paddingVertical: 4 },
     scroll: { flex: 1, marginTop: 12 },
+    scrollWhole: { marginTop: 12 },
     // The bottom room sits inside the scrolling text: on the frame it would leave a phone-sized
     // window no height at all for the description.
     scrollContent: { paddingBottom: 384 },
