@@ -187,6 +187,16 @@ describe('at every size', () => {
       const second = await boxOf(page, `[data-testid="news-card-${home[1]!._id}"]`);
       expect(Math.abs(second.y - first.y) < 1).toBe(columns === 2);
       await screenshot(page, `story-list-${name.replace(' ', '-')}`);
+      if (column.x > 40) {
+        // Beside the column, the wheel still scrolls the list.
+        await page.mouse.move(column.x / 2, height / 2);
+        await page.mouse.wheel(0, 200);
+        await waitFor(
+          async () =>
+            (await boxOf(page, `[data-testid="news-card-${home[0]!._id}"]`)).y < first.y - 100,
+          { timeout: 3000 },
+        );
+      }
 
       // The article: the picture at most 40% of the window's height, the title in view, on top.
       await page.getByTestId(`news-card-${home[0]!._id}`).click();

@@ -1,8 +1,10 @@
 import { useAtomValue } from 'jotai';
 import { Fragment, type ReactElement } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { isIpadState } from '@/core/state';
+
+import { ColumnScrollView } from './ColumnScrollView';
 
 const PLACEHOLDER_COUNT = 10;
 const PLACEHOLDERS = Array.from({ length: PLACEHOLDER_COUNT }, (_, index) => index);
@@ -56,7 +58,7 @@ export function ColumnList<T>({
 
   // A new key rebuilds the list when the column count changes, rather than updating it in place.
   return items.length === 0 ? (
-    <ScrollView
+    <ColumnScrollView
       key={`placeholders-${columns}`}
       testID={`${placeholderTestID}s`}
       style={styles.list}
@@ -69,9 +71,9 @@ export function ColumnList<T>({
         )),
         columns,
       )}
-    </ScrollView>
+    </ColumnScrollView>
   ) : (
-    <ScrollView
+    <ColumnScrollView
       key={`items-${columns}`}
       testID={testID}
       role={role}
@@ -84,7 +86,7 @@ export function ColumnList<T>({
         )),
         columns,
       )}
-    </ScrollView>
+    </ColumnScrollView>
   );
 }
 

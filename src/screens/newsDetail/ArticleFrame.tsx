@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
+
+import { ColumnScrollView } from '@/ui/ColumnScrollView';
 
 import { TEXT_WIDTH, WithGradient } from '@/ui/WithGradient';
 
@@ -16,9 +18,9 @@ export function ArticleFrame({ scrollsWhole, overlay, children }: ArticleFramePr
   return (
     <WithGradient style={styles.frame} maxContentWidth={TEXT_WIDTH}>
       {scrollsWhole ? (
-        <ScrollView testID="news-detail-scroll" tabIndex={0} style={styles.whole}>
+        <ColumnScrollView testID="news-detail-scroll" tabIndex={0} style={styles.whole}>
           {children}
-        </ScrollView>
+        </ColumnScrollView>
       ) : (
         children
       )}

@@ -1,12 +1,13 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { imageUrl } from '@/services/api';
 import { recordError } from '@/core/errors';
 import type { NewsDetailParams } from '@/core/screens';
 import { SITE_BASE_URL } from '@/core/settings';
 import { strings } from '@/core/strings';
+import { ColumnScrollView } from '@/ui/ColumnScrollView';
 import { ShareIcon } from '@/ui/icons/ShareIcon';
 import { TextLoader } from '@/ui/loaders';
 import { palette, SHARE_ICON_COLOR, themedStyles } from '@/ui/palette';
@@ -115,7 +116,7 @@ export function NewsDetail({ route, navigation }: NewsDetailProps) {
           </Pressable>
         </View>
         {/* Text only: the area takes the focus itself, so the keys can scroll it. */}
-        <ScrollView
+        <ColumnScrollView
           tabIndex={scrollsWhole ? undefined : 0}
           scrollEnabled={!scrollsWhole}
           style={scrollsWhole ? styles.scrollWhole : styles.scroll}
@@ -130,7 +131,7 @@ export function NewsDetail({ route, navigation }: NewsDetailProps) {
               </ArticleLink>
             </>
           )}
-        </ScrollView>
+        </ColumnScrollView>
       </View>
     </ArticleFrame>
   );
