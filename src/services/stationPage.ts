@@ -10,6 +10,8 @@ import { isRecord } from '@/core/json';
 
 import { CONTENT_TIMEOUT_MS, ContentStatusError } from './api/content';
 
+export { isOpenableLink, isOutsideAddress } from './addresses';
+
 /** The page model of the content-delivery service; the app uses its body only. */
 export interface StationPage {
   /** The page body, an HTML fragment. */
@@ -18,11 +20,6 @@ export interface StationPage {
 
 // The router's query: compact JSON, members in this order.
 export const ROUTER_QUERY = JSON.stringify({ where: { type: 'news' }, select: {} });
-
-/** An outside address, loaded as it is, rather than a path of the station's website. */
-export function isOutsideAddress(url: string): boolean {
-  return url.startsWith('http');
-}
 
 // What would end the viewer's `url` value or change it when its query is read: controls, space,
 // "%", "&", "#", "+" and every non-ASCII character. Everything else is written in as it stands.
@@ -41,11 +38,6 @@ function encodeForQuery(character: string): string {
 export function outsideSource(url: string): string {
   if (!url.endsWith('pdf')) return url;
   return `${DOCUMENT_VIEWER_URL}/gview?embedded=true&url=${url.replace(BREAKS_QUERY, encodeForQuery)}`;
-}
-
-/** The only kinds of address a link in a station page may open outside the app. */
-export function isOpenableLink(url: string): boolean {
-  return /^(?:https?:\/\/|tel:|mailto:)/i.test(url);
 }
 
 /**

@@ -1,13 +1,24 @@
-import { ScrollView, type ScrollViewProps } from 'react-native';
+import { ScrollView, useWindowDimensions, type ScrollViewProps } from 'react-native';
 
-import { useReadableGutter } from './WithGradient';
+import { FRAME_INSET, READABLE_WIDTH } from './WithGradient';
+
+interface ColumnScrollViewProps extends ScrollViewProps {
+  /** The width of the frame's column it stands in. */
+  columnWidth?: number;
+}
 
 /**
  * A vertical scroll view in the frame's readable column that reaches out over the room beside
  * it, its content kept in the column: the wheel scrolls it anywhere across a wide window.
  */
-export function ColumnScrollView({ style, contentContainerStyle, ...props }: ScrollViewProps) {
-  const gutter = useReadableGutter();
+export function ColumnScrollView({
+  columnWidth = READABLE_WIDTH,
+  style,
+  contentContainerStyle,
+  ...props
+}: ColumnScrollViewProps) {
+  // Every frame is as wide as the window.
+  const gutter = Math.max(0, (useWindowDimensions().width - 2 * FRAME_INSET - columnWidth) / 2);
   return (
     <ScrollView
       {...props}

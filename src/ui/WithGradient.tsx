@@ -1,12 +1,6 @@
 import { LinearGradient } from '@/platform/linearGradient';
-import { createContext, useContext, type ReactNode } from 'react';
-import {
-  StyleSheet,
-  useWindowDimensions,
-  View,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import type { ReactNode } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useColorScheme } from './colorScheme';
 import { frameGradient, palette, themedStyles } from './palette';
@@ -16,18 +10,8 @@ export const READABLE_WIDTH = 960;
 /** The column of running text (an article): lines a reader's eye can follow. */
 export const TEXT_WIDTH = 720;
 
-// The frame's own inset, each side.
-const INSET = 12;
-
-const GutterContext = createContext(0);
-
-/**
- * The room on each side of the readable column, 0 where the window is no wider than it. A list
- * reaches into it (negative margins, the same padding inside), so the wheel scrolls it there too.
- */
-export function useReadableGutter(): number {
-  return useContext(GutterContext);
-}
+/** The frame's own inset, each side. */
+export const FRAME_INSET = 12;
 
 interface WithGradientProps {
   children?: ReactNode;
@@ -48,8 +32,6 @@ export function WithGradient({
 }: WithGradientProps) {
   const scheme = useColorScheme();
   const styles = useStyles();
-  // Every frame is as wide as the window.
-  const gutter = Math.max(0, (useWindowDimensions().width - 2 * INSET - maxContentWidth) / 2);
   return (
     <LinearGradient
       colors={frameGradient[scheme]}
@@ -58,7 +40,7 @@ export function WithGradient({
       style={[styles.frame, style]}
     >
       <View testID="screen-column" style={[styles.column, { maxWidth: maxContentWidth }]}>
-        <GutterContext.Provider value={gutter}>{children}</GutterContext.Provider>
+        {children}
       </View>
     </LinearGradient>
   );
@@ -69,7 +51,7 @@ const useStyles = themedStyles((t) =>
     frame: {
       flex: 1,
       flexDirection: 'column',
-      paddingHorizontal: INSET,
+      paddingHorizontal: FRAME_INSET,
       backgroundColor: t(palette.white, palette.black),
     },
     column: { flex: 1, width: '100%', alignSelf: 'center' },

@@ -7,7 +7,7 @@ import {
 
 import { pageTitle } from '@/screens/html/pageTitle';
 import { SETTINGS_PAGES } from '@/screens/settings/settingsPages';
-import { isOutsideAddress } from '@/services/stationPage';
+import { isOutsideAddress } from '@/services/addresses';
 import { appManifest } from '@/core/manifest';
 import { Screens, type RootStackParamList, type ScreenName } from '@/core/screens';
 import { strings } from '@/core/strings';

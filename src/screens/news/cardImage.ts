@@ -1,11 +1,10 @@
-import { READABLE_WIDTH } from '@/ui/WithGradient';
+import { FRAME_INSET, READABLE_WIDTH } from '@/ui/WithGradient';
 
 /** The sizes a card's picture is asked for at, all 162:104; the detail screen's is the largest. */
 export const CARD_IMAGE_WIDTHS = [162, 324, 486, 648, 972] as const;
 const LARGEST = 972;
 
-// The frame's inset and the card's padding, each side (WithGradient and NewsCard's styles).
-const FRAME_INSET = 12;
+// The card's padding, each side (NewsCard's styles).
 const CARD_PADDING = 12;
 /** A tablet's card takes this share of the row. */
 const TABLET_CARD_SHARE = 0.49;

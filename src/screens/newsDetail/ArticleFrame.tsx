@@ -18,7 +18,12 @@ export function ArticleFrame({ scrollsWhole, overlay, children }: ArticleFramePr
   return (
     <WithGradient style={styles.frame} maxContentWidth={TEXT_WIDTH}>
       {scrollsWhole ? (
-        <ColumnScrollView testID="news-detail-scroll" tabIndex={0} style={styles.whole}>
+        <ColumnScrollView
+          testID="news-detail-scroll"
+          columnWidth={TEXT_WIDTH}
+          tabIndex={0}
+          style={styles.whole}
+        >
           {children}
         </ColumnScrollView>
       ) : (

@@ -9,7 +9,7 @@ import {
 
 import { linking } from '@/platform/linking';
 import { reportFailure } from '@/core/errors';
-import { isOpenableLink } from '@/services/stationPage';
+import { isOpenableLink } from '@/services/addresses';
 import { palette, themedStyles } from '@/ui/palette';
 import { Text } from '@/ui/Text';
 

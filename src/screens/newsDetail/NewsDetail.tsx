@@ -14,7 +14,7 @@ import { palette, SHARE_ICON_COLOR, themedStyles } from '@/ui/palette';
 import { useScreenFocus } from '@/ui/screenFocus';
 import { Text } from '@/ui/Text';
 import { touchRoom, TouchRoom } from '@/ui/TouchRoom';
-import { WithGradient } from '@/ui/WithGradient';
+import { TEXT_WIDTH, WithGradient } from '@/ui/WithGradient';
 
 import { NEWS_IMAGE_RATIO } from '../news/NewsCard';
 import { ArticleFrame } from './ArticleFrame';
@@ -117,6 +117,7 @@ export function NewsDetail({ route, navigation }: NewsDetailProps) {
         </View>
         {/* Text only: the area takes the focus itself, so the keys can scroll it. */}
         <ColumnScrollView
+          columnWidth={TEXT_WIDTH}
           tabIndex={scrollsWhole ? undefined : 0}
           scrollEnabled={!scrollsWhole}
           style={scrollsWhole ? styles.scrollWhole : styles.scroll}

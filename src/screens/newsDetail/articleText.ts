@@ -1,4 +1,4 @@
-import { isOpenableLink } from '@/services/stationPage';
+import { isOpenableLink } from '@/services/addresses';
 
 /**
  * A run of an article's text with one look: bold, italic, or part of a link. Spans of one link
