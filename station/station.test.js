@@ -5,7 +5,12 @@ const os = require('os');
 const path = require('path');
 const jpeg = require('jpeg-js');
 const { XMLParser, XMLValidator } = require('fast-xml-parser');
-const { HOSTILE_IMAGE_ID } = require('./api');
+const {
+  HOSTILE_IMAGE_ID,
+  HUGE_ANSWER_BYTES,
+  LONG_ANSWER_RECORDS,
+  USELESS_ANSWER,
+} = require('./api');
 const { createStation } = require('./server');
 const { HUGE_FEED_BYTES } = require('./services');
 const { parseFrameHeader } = require('./stream');
@@ -359,6 +364,49 @@ describe('fault switches', () => {
     const text = await (await get('/api/news?skip=0&limit=5')).text();
     expect(text).toBe('['.repeat(20000) + ']'.repeat(20000));
     expect(() => JSON.parse(text)).not.toThrow();
+  });
+
+  test.each([
+    ['/api/news?skip=0&limit=5', 5],
+    ['/api/contents/toplists', 20],
+    ['/api/contents/schedule', 7],
+  ])('api long: %s answers its records over and over, a thousand of them', async (path, own) => {
+    await setFaults({ api: 'long' });
+    const list = await json(path);
+    expect(list).toHaveLength(LONG_ANSWER_RECORDS);
+    expect(list[own]).toEqual(list[0]);
+    expect(new Set(list.map((record) => JSON.stringify(record))).size).toBe(own);
+  });
+
+  test('api huge: 50 MB of one JSON list in pieces, with no declared length', async () => {
+    await setFaults({ api: 'huge' });
+    const res = await get('/api/contents/frequencies');
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-length')).toBeNull();
+    expect(res.bytes.length).toBeGreaterThanOrEqual(HUGE_ANSWER_BYTES);
+    const list = JSON.parse(res.bytes.toString('utf8'));
+    expect(list[list.length - 1]).toEqual({ title: 'İstanbul', frequency: '101.4' });
+  });
+
+  test('api huge: stops writing when the client goes away', async () => {
+    await setFaults({ api: 'huge' });
+    const res = await get('/api/contents/toplists', { stream: true });
+    await readAtLeast(res.body, 64 * 1024);
+    res.close();
+    // The station goes on answering at once: nothing is left writing.
+    await setFaults({ api: null });
+    expect(await json('/api/contents/toplists')).toHaveLength(20);
+  });
+
+  test.each([
+    ['empty', []],
+    ['useless', USELESS_ANSWER],
+  ])('api %s: every list is %j, an article is still one', async (fault, body) => {
+    const [item] = await json('/api/news?skip=0&limit=1');
+    await setFaults({ api: fault });
+    expect(await json('/api/contents/schedule')).toEqual(body);
+    expect(await json('/api/news?skip=0&limit=5')).toEqual(body);
+    expect(await json(`/api/news${item.url}`)).toEqual(item);
   });
 
   test('api slow: the answer still comes, whole', async () => {
