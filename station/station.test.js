@@ -83,14 +83,15 @@ describe('content API', () => {
       expect(Object.keys(entry).sort()).toEqual(['imageId', 'singer', 'song']);
   });
 
-  test('the schedule is this week from Monday, with today on air at this hour', async () => {
+  test('the schedule is this week from Monday in Istanbul, with today on air at this hour there', async () => {
     const days = await json('/api/contents/schedule');
     expect(days.map((day) => day.day)).toEqual(DAYS);
 
-    const now = new Date();
-    const today = days[(now.getDay() + 6) % 7];
-    expect(today.date).toMatch(new RegExp(`^${now.getDate()} \\S+$`));
-    const minutes = now.getHours() * 60 + now.getMinutes();
+    // Istanbul's wall clock, read with the UTC getters.
+    const now = new Date(Date.now() + 3 * 3600 * 1000);
+    const today = days[(now.getUTCDay() + 6) % 7];
+    expect(today.date).toMatch(new RegExp(`^${now.getUTCDate()} \\S+$`));
+    const minutes = now.getUTCHours() * 60 + now.getUTCMinutes();
     const onAir = today.guide.filter(({ schedule }) => {
       const [start, end] = schedule.split(' - ').map((t) => {
         const [h, m] = t.split(':').map(Number);
@@ -586,7 +587,7 @@ describe('station clock', () => {
   afterEach(() => get('/__station/clock', { method: 'DELETE' }));
 
   test('set to an instant, the schedule is that week and the feed is stamped with that time', async () => {
-    const sunday = new Date(2025, 2, 16, 21, 30); // in the machine's zone, as the schedule is
+    const sunday = new Date('2025-03-16T21:30:00+03:00'); // in Istanbul, as the schedule is
     const res = await clock({ now: sunday.toISOString() });
     expect(res.status).toBe(200);
     const state = await res.json();
@@ -603,6 +604,16 @@ describe('station clock', () => {
     const stamped = Date.parse(list.time) - sunday.getTime();
     expect(stamped).toBeGreaterThan(-1000); // the feed writes whole seconds
     expect(stamped).toBeLessThan(5000);
+  });
+
+  test.each([
+    ['2025-03-16T20:59:00Z', 10], // 23:59 on Sunday in Istanbul
+    ['2025-03-16T21:00:00Z', 17], // midnight in Istanbul, still Sunday in Berlin or London
+  ])('at %s the schedule is the Istanbul week from %i March', async (instant, monday) => {
+    await clock({ now: instant });
+    const days = await json('/api/contents/schedule');
+    expect(days[0].date).toBe(`${monday} Mart`);
+    expect(days[6].date).toBe(`${monday + 6} Mart`);
   });
 
   test('runs on from the instant, and a jump changes no song until it is back on real time', async () => {
