@@ -25,7 +25,7 @@ export function ContentUnavailable({ shown, onRetry }: ContentUnavailableProps) 
         onPress={onRetry}
         style={styles.button}
       >
-        <Text style={styles.buttonLabel}>{strings.content.retry}</Text>
+        <Text style={styles.label}>{strings.content.retry}</Text>
       </Pressable>
     </View>
   );
@@ -37,27 +37,19 @@ const useStyles = themedStyles((t) =>
       flexDirection: 'row',
       flexWrap: 'wrap',
       alignItems: 'center',
-      justifyContent: 'space-between',
+      gap: 12,
       marginBottom: 12,
     },
-    line: {
-      flexShrink: 1,
-      marginRight: 12,
-      marginVertical: 6,
-      fontSize: 15,
-      color: t(palette.black, palette.white),
-    },
+    line: { fontSize: 15, color: t(palette.black, palette.white) },
     // At least the touch size every control reaches.
     button: {
       minHeight: 44,
-      minWidth: 44,
       paddingHorizontal: 18,
       borderRadius: 999,
       borderWidth: 1,
       borderColor: t(palette.pink, palette.orange),
-      alignItems: 'center',
       justifyContent: 'center',
     },
-    buttonLabel: { fontSize: 15, fontWeight: '700', color: t(palette.pink, palette.white) },
+    label: { fontWeight: '700', color: t(palette.pink, palette.white) },
   }),
 );

@@ -7,10 +7,8 @@ import { TEN_MINUTES_IN_MS } from '../cache';
 import { CONTENT_TIMEOUT_MS, MAX_ANSWER_BYTES } from './content';
 import { LIST_BOUNDS } from './records';
 import {
-  ContentEmptyError,
   ContentShapeError,
   ContentStatusError,
-  ContentTooLargeError,
   fetchFrequencies,
   fetchNews,
   fetchNewsByUrl,
@@ -177,7 +175,7 @@ describe.each(operations)('$name', ({ call, key, path, maxBytes, answer, records
     [
       'an answer longer than its limit',
       { status: 200, text: JSON.stringify(answer(1)).padEnd(maxBytes + 1) },
-      ContentTooLargeError,
+      ContentShapeError,
     ],
     ['no answer', new TypeError('Network request failed'), TypeError],
   ])('with nothing cached, fails on %s and caches nothing', async (_, reply, errorType) => {
@@ -306,7 +304,7 @@ describe('an answer with no record to show', () => {
         answerJson(reply);
         await expect(call()).resolves.toEqual(good);
         expect(fakeKeyValueStore.data.get(key)).toBe(before);
-        expect(fakeCrashReporter.errors).toEqual([expect.any(ContentEmptyError)]);
+        expect(fakeCrashReporter.messages).toEqual([expect.stringContaining('no record to show')]);
       }
     },
   );

@@ -19,7 +19,10 @@ export class ContentStatusError extends Error {
   }
 }
 
-/** The content service answered 2xx, but not with the records that were asked for. */
+/**
+ * The content service answered 2xx, but not with the records that were asked for: not JSON,
+ * another shape, longer than any answer of its kind, or nothing to show where records are cached.
+ */
 export class ContentShapeError extends Error {
   constructor(
     readonly url: string,
@@ -27,25 +30,6 @@ export class ContentShapeError extends Error {
   ) {
     super(`Content service answered ${url} with ${problem}`);
     this.name = 'ContentShapeError';
-  }
-}
-
-/** The content service answered with more than any of its answers could be. */
-export class ContentTooLargeError extends Error {
-  constructor(
-    readonly url: string,
-    readonly maxBytes: number,
-  ) {
-    super(`Content service answered ${url} with more than ${maxBytes} bytes`);
-    this.name = 'ContentTooLargeError';
-  }
-}
-
-/** The content service answered with no record to show, where good records were cached. */
-export class ContentEmptyError extends Error {
-  constructor(readonly url: string) {
-    super(`Content service answered ${url} with no record to show; the cached ones stay`);
-    this.name = 'ContentEmptyError';
   }
 }
 
@@ -101,7 +85,7 @@ async function fetchContent<T>(query: ContentQuery<T>, cached: T | null): Promis
     maxBytes: query.maxBytes,
   });
   if (!response.ok) throw new ContentStatusError(response.status, url);
-  if (response.tooLarge) throw new ContentTooLargeError(url, query.maxBytes);
+  if (response.tooLarge) throw new ContentShapeError(url, `more than ${query.maxBytes} bytes`);
   let answer: unknown;
   try {
     answer = JSON.parse(response.text);
@@ -112,7 +96,7 @@ async function fetchContent<T>(query: ContentQuery<T>, cached: T | null): Promis
   if (!shaped.ok) throw new ContentShapeError(url, shaped.problem);
   // An answer with nothing to show never replaces records that had something.
   if (!hasRecords(shaped.value) && cached !== null && hasRecords(cached)) {
-    throw new ContentEmptyError(url);
+    throw new ContentShapeError(url, 'no record to show');
   }
   // Only records of the right shape are kept, so a bad answer is never served from the cache.
   await setData(query.key, shaped.value);
