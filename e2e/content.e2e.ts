@@ -5,6 +5,7 @@ import {
   expectStays,
   nowPlaying,
   openApp,
+  requests,
   resetFaults,
   setFaults,
   stationUrl,
@@ -176,5 +177,297 @@ describe('when the network comes back', () => {
     await context.setOffline(false);
     await page.getByTestId('top20-row-20').waitFor({ state: 'attached' });
     await expect(page.getByTestId('top20-row-1').innerText()).resolves.toMatch(/^1\n/);
+  });
+});
+
+const HOUR_MS = 3600 * 1000;
+const upper = (text: string) => text.toLocaleUpperCase('tr-TR');
+
+/** A cache entry as the app writes it, stamped `age` ago: past its ten minutes by default. */
+const entry = (data: unknown, age = HOUR_MS) =>
+  JSON.stringify({ data, timestamp: Date.now() - age });
+
+const storedData = async (page: Page, key: string) =>
+  JSON.parse((await page.evaluate((name) => localStorage.getItem(name), key)) ?? 'null')?.data as
+    unknown[] | undefined;
+
+const keptArticle = {
+  _id: 'eski-1',
+  title: 'Dünkü haber',
+  description: 'Önceki açılıştan kalan haber',
+  url: '/pop/dunku-haber',
+  text: '<p>Metin</p>',
+  imageId: 'img-eski',
+};
+const keptSong = { song: 'Geçen Haftanın Şarkısı', singer: 'Deniz Aksoy', imageId: 'c1' };
+
+async function openSchedule(page: Page): Promise<void> {
+  await page.locator('[data-testid="header-settings"]:visible').first().click();
+  await page.getByTestId('settings-link-2').click();
+}
+
+describe('a list far longer than the screen', () => {
+  it('shows and caches only the page asked for, the chart and two weeks of days', async () => {
+    const stationNews = await stationJson<Article[]>('/api/news?skip=0&limit=5');
+    await setFaults({ api: 'long' });
+    app = await openApp();
+    const { page } = app;
+    await page.getByTestId(`news-card-${stationNews[4]!._id}`).waitFor();
+    expect(await newsCards(page)).toBe(5);
+    await page.getByTestId('tab-Top20').click();
+    await page.getByTestId('top20-row-20').waitFor({ state: 'attached' });
+    expect(await chartRows(page)).toBe(20);
+    await page.getByTestId('tab-HomeStack').click();
+    await openSchedule(page);
+    await page.getByTestId('schedule-day-13').waitFor({ state: 'attached' });
+    expect(await count(page, '[data-testid^="schedule-day-"]')).toBe(14);
+
+    expect((await storedData(page, 'news_0_5'))?.map((item) => (item as Article)._id)).toEqual(
+      stationNews.map((item) => item._id),
+    );
+    expect(await storedData(page, 'toplists')).toHaveLength(20);
+    expect(await storedData(page, 'schedule')).toHaveLength(14);
+    expect(app.errors).toEqual([]);
+  });
+
+  it('of 50 MB is let go of early, and counts as a failure: the cached page stays', async () => {
+    await setFaults({ api: 'huge' });
+    app = await openApp({ storage: { news_0_5: entry([keptArticle]) } });
+    const { page, context } = app;
+    // Watched from the first screen on: the Top 20's answer has not been asked for yet.
+    const session = await context.newCDPSession(page);
+    const chart = { bytes: 0, finished: false, id: '' };
+    session.on('Network.requestWillBeSent', ({ requestId, request }) => {
+      if (request.url.endsWith('/api/contents/toplists')) chart.id = requestId;
+    });
+    session.on('Network.dataReceived', ({ requestId, dataLength }) => {
+      if (requestId === chart.id) chart.bytes += dataLength;
+    });
+    session.on('Network.loadingFinished', ({ requestId }) => {
+      if (requestId === chart.id) chart.finished = true;
+    });
+    await session.send('Network.enable');
+
+    await page.getByTestId('news-card-eski-1').waitFor();
+    await page.getByTestId('tab-Top20').click();
+    await page.getByTestId('content-unavailable').waitFor();
+    expect(await count(page, '[data-testid="playlist-placeholder"]')).toBe(10);
+    await waitFor(async () => (await crashMessages('more than')).length >= 2);
+    expect(chart.finished).toBe(false);
+    expect(chart.bytes).toBeLessThan(10 * 1024 * 1024);
+    const { usedSize } = await session.send('Runtime.getHeapUsage');
+    expect(usedSize).toBeLessThan(60 * 1024 * 1024);
+    // The cached page is still the one shown, and still the one kept.
+    expect(await newsCards(page)).toBe(1);
+    expect(await storedData(page, 'news_0_5')).toEqual([keptArticle]);
+  });
+});
+
+describe('an answer with nothing to show', () => {
+  it.each([
+    ['an empty list', 'empty'],
+    ['a list of null, a number, a text and an empty object', 'useless'],
+  ])('(%s) keeps the last good chart, also after a reload, and is recorded', async (_, api) => {
+    await setFaults({ api });
+    app = await openApp({ storage: { toplists: entry([keptSong]) } });
+    const { page } = app;
+    await page.getByTestId('tab-Top20').click();
+    await page.getByText(keptSong.song, { exact: true }).waitFor();
+    await waitFor(async () => (await crashMessages('no record to show')).length >= 1);
+    expect(await storedData(page, 'toplists')).toEqual([keptSong]);
+
+    await page.reload();
+    await page.getByText(keptSong.song, { exact: true }).waitFor();
+    await expectStays(
+      async () =>
+        (await chartRows(page)) === 1 && (await count(page, '[data-testid$="-placeholder"]')) === 0,
+      1500,
+    );
+    expect(app.errors).toEqual([]);
+  });
+
+  it('is what a first visit shows: the placeholders, with no line', async () => {
+    await setFaults({ api: 'empty' });
+    app = await openApp();
+    const { page } = app;
+    await page.getByTestId('tab-Top20').click();
+    await page.getByTestId('playlist-placeholders').waitFor();
+    await waitFor(async () => (await requests('/api/contents/toplists')).length === 1);
+    await expectStays(
+      async () =>
+        (await count(page, '[data-testid="playlist-placeholder"]')) === 10 &&
+        (await count(page, '[data-testid="content-unavailable"]')) === 0,
+      1500,
+    );
+  });
+});
+
+describe('with the content service slow', () => {
+  it('shows the expired cache at once and the answer when it comes; a fresh entry asks nothing', async () => {
+    const [first] = await stationJson<Article[]>('/api/news?skip=0&limit=5');
+    await setFaults({ api: 'slow', apiDelayMs: 6000 });
+    const opened = Date.now();
+    app = await openApp({
+      storage: {
+        news_0_5: entry([keptArticle]),
+        toplists: entry([keptSong]),
+        frequencies: entry([{ title: 'Eskişehir', frequency: '104.2' }], 1000),
+      },
+    });
+    const { page } = app;
+    await page.getByTestId('news-card-eski-1').waitFor({ timeout: 3000 });
+    await page.getByTestId('tab-Top20').click();
+    await page.getByText(keptSong.song, { exact: true }).waitFor({ timeout: 1000 });
+    expect(Date.now() - opened).toBeLessThan(5000);
+
+    await page.getByTestId('tab-HomeStack').click();
+    await page.getByTestId(`news-card-${first!._id}`).waitFor({ timeout: 10000 });
+    expect(await count(page, '[data-testid="news-card-eski-1"]')).toBe(0);
+    await page.getByTestId('tab-Top20').click();
+    await page.getByTestId('top20-row-20').waitFor({ state: 'attached', timeout: 10000 });
+
+    await page.getByTestId('tab-HomeStack').click();
+    await page.getByTestId('header-frequencies').first().click();
+    await page.getByText('ESKİŞEHİR', { exact: true }).waitFor();
+    expect(await requests('/api/contents/frequencies')).toEqual([]);
+  });
+});
+
+describe("the schedule's today, on a device in another zone", () => {
+  it.each([
+    // zone, the moment (Istanbul), the station's day, its position in the week
+    ['America/Los_Angeles', '2025-03-13T01:00:00+03:00', 'Perşembe', 3],
+    ['Europe/Berlin', '2025-03-17T00:30:00+03:00', 'Pazartesi', 0],
+    ['Asia/Tokyo', '2025-03-12T20:00:00+03:00', 'Çarşamba', 2],
+  ])("in %s at %s is the station's %s", async (timezoneId, moment, name, position) => {
+    const time = new Date(moment);
+    app = await openApp({ time, timezoneId });
+    const { page } = app;
+    // The device's own day is another one.
+    const deviceDay = await page.evaluate(() => new Date().getDay());
+    expect((deviceDay + 6) % 7).not.toBe(position);
+
+    await openSchedule(page);
+    await page.getByTestId('schedule-day-6').waitFor({ state: 'attached' });
+    const chosen = await page
+      .locator('[data-testid^="schedule-day-"]')
+      .evaluateAll((nodes) =>
+        nodes
+          .filter((node) => node.getAttribute('aria-selected') === 'true')
+          .map((node) => node.getAttribute('data-testid')),
+      );
+    expect(chosen).toEqual([`schedule-day-${position}`]);
+    const week = await stationJson<{ day: string; date: string }[]>('/api/contents/schedule');
+    // The texts as they come: the station's date and day.
+    await expect(page.getByTestId(`schedule-day-${position}`).innerText()).resolves.toBe(
+      `${week[position]!.date}\n${upper(name)}`,
+    );
+    expect(app.errors).toEqual([]);
+  });
+});
+
+// Each list screen: how it is opened, the address it loads and what shows once it has content.
+const LIST_SCREENS: [string, (page: Page) => Promise<void>, string, string][] = [
+  ['Anasayfa', async () => undefined, '/api/news?skip=0&', '[data-testid^="news-card-"]'],
+  [
+    'Haberler',
+    async (page) => page.getByTestId('tab-NewsStack').click(),
+    '/api/news?skip=5&',
+    '[data-testid^="news-card-"]',
+  ],
+  [
+    'Top 20',
+    async (page) => page.getByTestId('tab-Top20').click(),
+    '/api/contents/toplists',
+    '[data-testid^="top20-row-"]',
+  ],
+  ['Yayın Akışı', openSchedule, '/api/contents/schedule', '[data-testid^="schedule-day-"]'],
+  [
+    'Frekanslar',
+    async (page) => page.getByTestId('header-frequencies').first().click(),
+    '/api/contents/frequencies',
+    '[data-testid^="frequency-"]',
+  ],
+];
+
+const unavailableLine = (page: Page) => page.locator('[data-testid="content-unavailable"]:visible');
+
+describe('with the content service down on a first visit', () => {
+  it.each(LIST_SCREENS)(
+    '%s says so with a retry, asks again with back-off, and shows the content once it is back',
+    async (name, open, address, content) => {
+      await setFaults({ api: 'down' });
+      // The page's clock is installed, so the waits between tries can be run through.
+      app = await openApp({ time: new Date() });
+      const { page } = app;
+      // Counted in the page: the browser itself may send a request again on a dropped connection.
+      const tries = { sent: 0, failed: 0 };
+      page.on('request', (request) => {
+        if (request.url().includes(address)) tries.sent += 1;
+      });
+      page.on('requestfailed', (request) => {
+        if (request.url().includes(address)) tries.failed += 1;
+      });
+      // The first screen says so too; a screen opened over it or beside it adds its own line.
+      const lines = page.getByTestId('content-unavailable');
+      const others = name === 'Anasayfa' ? 0 : 1;
+      if (others > 0) await waitFor(async () => (await lines.count()) === others);
+      await open(page);
+      await waitFor(async () => (await lines.count()) === others + 1);
+      const line = lines.last();
+      await expect(line.innerText()).resolves.toBe('İçerik şu anda yüklenemiyor.\nTekrar dene');
+      expect(await count(page, content)).toBe(0);
+
+      const { sent, failed } = tries;
+      await page.clock.fastForward(3100);
+      await waitFor(() => tries.sent === sent + 1 && tries.failed === failed + 1);
+      // The next wait is longer: 3 s more is not yet its 6.
+      await page.clock.fastForward(3000);
+      await expectStays(() => tries.sent === sent + 1, 1000);
+      await page.clock.fastForward(3100);
+      await waitFor(() => tries.sent === sent + 2);
+      expect(await count(page, content)).toBe(0);
+
+      await resetFaults();
+      await line.getByText('Tekrar dene').click();
+      await page.locator(content).first().waitFor({ state: 'attached' });
+      await waitFor(async () => (await lines.count()) === others);
+    },
+  );
+
+  it('asks again at once when the network comes back, and when the page is shown again', async () => {
+    const [newsTabFirst] = await stationJson<Article[]>('/api/news?skip=5&limit=15');
+    // The page's visibility, as a browser reports it when its tab is hidden and shown again.
+    const visibility = `Object.defineProperty(document, 'visibilityState', {
+      configurable: true,
+      get: function () { return window.__hidden ? 'hidden' : 'visible'; },
+    });`;
+    app = await openApp({ time: new Date(), initScripts: [visibility] });
+    const { page, context } = app;
+    await context.setOffline(true);
+    await page.getByTestId('tab-Top20').click();
+    await unavailableLine(page).waitFor();
+    await context.setOffline(false);
+    await page.getByTestId('top20-row-20').waitFor({ state: 'attached', timeout: 2000 });
+    expect(await count(page, '[data-testid="content-unavailable"]')).toBe(0);
+
+    await setFaults({ api: 'down' });
+    await page.getByTestId('tab-HomeStack').click();
+    await page.getByTestId('tab-NewsStack').click();
+    await unavailableLine(page).waitFor();
+    const setHidden = (hidden: boolean) =>
+      page.evaluate((value) => {
+        Object.assign(window, { __hidden: value });
+        document.dispatchEvent(new Event('visibilitychange'));
+      }, hidden);
+    await setHidden(true);
+    const asked = (await requests('/api/news')).length;
+    await page.clock.fastForward(5 * 60 * 1000);
+    await expectStays(async () => (await requests('/api/news')).length === asked, 1000);
+
+    await resetFaults();
+    await setHidden(false);
+    await page.getByTestId(`news-card-${newsTabFirst!._id}`).waitFor({ timeout: 2000 });
+    expect(await count(page, '[data-testid="content-unavailable"]')).toBe(0);
   });
 });

@@ -64,6 +64,8 @@ export interface OpenAppOptions extends BrowserOptions {
   fixedTime?: Date;
   /** The address opened, "/" unless given. */
   path?: string;
+  /** The device's time zone (an IANA name); the machine's own when a `time` is given. */
+  timezoneId?: string;
 }
 
 export interface OpenedApp {
@@ -80,7 +82,9 @@ export async function openApp(options: OpenAppOptions = {}): Promise<OpenedApp> 
   ).newContext({
     viewport: { width: options.width ?? 390, height: options.height ?? 844 },
     // The test's local time is the page's, so a time given as a local date means the same hour.
-    timezoneId: options.time ? Intl.DateTimeFormat().resolvedOptions().timeZone : undefined,
+    timezoneId:
+      options.timezoneId ??
+      (options.time ? Intl.DateTimeFormat().resolvedOptions().timeZone : undefined),
   });
   openedContexts.add(context);
   if (options.time) {

@@ -67,19 +67,23 @@ async function closeOnTop(page: Page): Promise<void> {
   throw new Error('No close button on top');
 }
 
-// The app's and the station's "now": a Sunday evening, whose button the strip cannot bring to
-// its start, and a Wednesday afternoon in the middle of the week.
+// The app's and the station's "now", in Istanbul, whose schedule it is: a Sunday evening, whose
+// button the strip cannot bring to its start, and a Wednesday afternoon in the middle of the week.
 const SCHEDULE_TIME = {
-  phone: new Date(2025, 2, 16, 21, 0),
-  tablet: new Date(2025, 2, 12, 14, 30),
+  phone: new Date('2025-03-16T21:00:00+03:00'),
+  tablet: new Date('2025-03-12T14:30:00+03:00'),
 };
+
+/** The position in the station's week (Monday first) of a moment's day in Istanbul. */
+const istanbulWeekday = (time: Date) =>
+  (new Date(time.getTime() + 3 * 3600 * 1000).getUTCDay() + 6) % 7;
 
 describe.each(WINDOWS)('content screens in a %i-wide window', (width, height, name) => {
   it('shows the schedule with today chosen and brought to the start of the strip', async () => {
     const time = SCHEDULE_TIME[name];
     app = await openApp({ width, height, time });
     const week = await stationJson<StationDay[]>(paths.schedule);
-    const today = (time.getDay() + 6) % 7;
+    const today = istanbulWeekday(time);
     const { page } = app;
     await openSettings(page);
     await page.getByTestId('settings-link-2').click();

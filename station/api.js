@@ -50,6 +50,38 @@ const DEEP_NESTING = 20000;
 const DEEP_LIST = '['.repeat(DEEP_NESTING) + ']'.repeat(DEEP_NESTING);
 const MAX_LIMIT = 100;
 
+// long: a list answer of this many records (its own, over and over), as from a service that
+// ignores the page size: far more than a screen shows, still within the app's size limits.
+const LONG_ANSWER_RECORDS = 1000;
+// huge: a list answer of 50 MB, written in pieces with no declared length.
+const HUGE_ANSWER_BYTES = 50 * 1024 * 1024;
+// useless: a list with not one record to show in it.
+const USELESS_ANSWER = [null, 1, 'x', {}];
+
+function repeatedTo(list, length) {
+  return Array.from({ length }, (_, index) => list[index % list.length]);
+}
+
+// A JSON list of `record` over and over, `bytes` long at least, written as the client takes it;
+// it stops when the client goes away.
+function sendHugeList(res, status, record, bytes) {
+  const piece = Buffer.from(`${JSON.stringify(record)},`.repeat(256), 'utf8');
+  res.writeHead(status, { 'Content-Type': JSON_TYPE });
+  res.write('[');
+  let written = 1;
+  const writeOn = () => {
+    while (written < bytes && !res.destroyed) {
+      written += piece.length;
+      if (!res.write(piece)) {
+        res.once('drain', writeOn);
+        return;
+      }
+    }
+    if (!res.destroyed) res.end(`${JSON.stringify(record)}]`);
+  };
+  writeOn();
+}
+
 // A whole number from the query, the fallback when absent, NaN when it is anything else.
 function count(text, fallback) {
   if (text === null || text === '') return fallback;
@@ -90,6 +122,12 @@ function contentRoutes(ctx) {
     const pictured = images === 'hostile' ? withHostileImageIds(value) : value;
     const newsText = ctx.faults.get().newsText;
     const served = newsText ? withNewsText(pictured, NEWS_TEXTS[newsText]) : pictured;
+    if (Array.isArray(served) && served.length > 0) {
+      if (fault === 'long') return sendJson(res, status, repeatedTo(served, LONG_ANSWER_RECORDS));
+      if (fault === 'huge') return sendHugeList(res, status, served[0], HUGE_ANSWER_BYTES);
+    }
+    if (Array.isArray(served) && fault === 'empty') return sendJson(res, status, []);
+    if (Array.isArray(served) && fault === 'useless') return sendJson(res, status, USELESS_ANSWER);
     // A service that wraps its answer in an object: valid JSON, 200, but not the list asked for.
     if (fault === 'object') return sendJson(res, status, { items: served, total: 1 });
     return sendJson(res, status, served);
@@ -131,4 +169,11 @@ function contentRoutes(ctx) {
   ];
 }
 
-module.exports = { contentRoutes, articleKey, HOSTILE_IMAGE_ID };
+module.exports = {
+  contentRoutes,
+  articleKey,
+  HOSTILE_IMAGE_ID,
+  LONG_ANSWER_RECORDS,
+  HUGE_ANSWER_BYTES,
+  USELESS_ANSWER,
+};

@@ -5,7 +5,22 @@
 const SWITCHES = {
   // slow: the list is taken when asked for and sent `feedDelayMs` later, as over a slow link.
   feed: ['down', 'notxml', 'stuck', 'nosong', 'error', 'huge', 'hugechunked', 'slow'],
-  api: ['down', 'html', 'jsonerror', 'null', 'object', 'deep', 'slow'],
+  // slow: every answer `apiDelayMs` late. long: a list of a thousand records, whatever the page
+  // size; huge: a list of 50 MB in pieces; empty: an empty list; useless: a list of nothing to
+  // show (null, a number, a text, an empty object). Each list fault leaves the article alone.
+  api: [
+    'down',
+    'html',
+    'jsonerror',
+    'null',
+    'object',
+    'deep',
+    'slow',
+    'long',
+    'huge',
+    'empty',
+    'useless',
+  ],
   router: ['fail', 'unauthorized', 'hang'],
   pages: ['opencomment', 'opentextarea', 'probe'],
   images: ['hostile'],

@@ -5,7 +5,12 @@ const os = require('os');
 const path = require('path');
 const jpeg = require('jpeg-js');
 const { XMLParser, XMLValidator } = require('fast-xml-parser');
-const { HOSTILE_IMAGE_ID } = require('./api');
+const {
+  HOSTILE_IMAGE_ID,
+  HUGE_ANSWER_BYTES,
+  LONG_ANSWER_RECORDS,
+  USELESS_ANSWER,
+} = require('./api');
 const { HOSTILE_TEXT } = require('./fixtures/news');
 const { createStation } = require('./server');
 const { HUGE_FEED_BYTES } = require('./services');
@@ -79,14 +84,15 @@ describe('content API', () => {
       expect(Object.keys(entry).sort()).toEqual(['imageId', 'singer', 'song']);
   });
 
-  test('the schedule is this week from Monday, with today on air at this hour', async () => {
+  test('the schedule is this week from Monday in Istanbul, with today on air at this hour there', async () => {
     const days = await json('/api/contents/schedule');
     expect(days.map((day) => day.day)).toEqual(DAYS);
 
-    const now = new Date();
-    const today = days[(now.getDay() + 6) % 7];
-    expect(today.date).toMatch(new RegExp(`^${now.getDate()} \\S+$`));
-    const minutes = now.getHours() * 60 + now.getMinutes();
+    // Istanbul's wall clock, read with the UTC getters.
+    const now = new Date(Date.now() + 3 * 3600 * 1000);
+    const today = days[(now.getUTCDay() + 6) % 7];
+    expect(today.date).toMatch(new RegExp(`^${now.getUTCDate()} \\S+$`));
+    const minutes = now.getUTCHours() * 60 + now.getUTCMinutes();
     const onAir = today.guide.filter(({ schedule }) => {
       const [start, end] = schedule.split(' - ').map((t) => {
         const [h, m] = t.split(':').map(Number);
@@ -362,6 +368,49 @@ describe('fault switches', () => {
     expect(() => JSON.parse(text)).not.toThrow();
   });
 
+  test.each([
+    ['/api/news?skip=0&limit=5', 5],
+    ['/api/contents/toplists', 20],
+    ['/api/contents/schedule', 7],
+  ])('api long: %s answers its records over and over, a thousand of them', async (path, own) => {
+    await setFaults({ api: 'long' });
+    const list = await json(path);
+    expect(list).toHaveLength(LONG_ANSWER_RECORDS);
+    expect(list[own]).toEqual(list[0]);
+    expect(new Set(list.map((record) => JSON.stringify(record))).size).toBe(own);
+  });
+
+  test('api huge: 50 MB of one JSON list in pieces, with no declared length', async () => {
+    await setFaults({ api: 'huge' });
+    const res = await get('/api/contents/frequencies');
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-length')).toBeNull();
+    expect(res.bytes.length).toBeGreaterThanOrEqual(HUGE_ANSWER_BYTES);
+    const list = JSON.parse(res.bytes.toString('utf8'));
+    expect(list[list.length - 1]).toEqual({ title: 'İstanbul', frequency: '101.4' });
+  });
+
+  test('api huge: stops writing when the client goes away', async () => {
+    await setFaults({ api: 'huge' });
+    const res = await get('/api/contents/toplists', { stream: true });
+    await readAtLeast(res.body, 64 * 1024);
+    res.close();
+    // The station goes on answering at once: nothing is left writing.
+    await setFaults({ api: null });
+    expect(await json('/api/contents/toplists')).toHaveLength(20);
+  });
+
+  test.each([
+    ['empty', []],
+    ['useless', USELESS_ANSWER],
+  ])('api %s: every list is %j, an article is still one', async (fault, body) => {
+    const [item] = await json('/api/news?skip=0&limit=1');
+    await setFaults({ api: fault });
+    expect(await json('/api/contents/schedule')).toEqual(body);
+    expect(await json('/api/news?skip=0&limit=5')).toEqual(body);
+    expect(await json(`/api/news${item.url}`)).toEqual(item);
+  });
+
   test('api slow: the answer still comes, whole', async () => {
     await setFaults({ api: 'slow', apiDelayMs: 20 });
     expect(await json('/api/contents/toplists')).toHaveLength(20);
@@ -553,7 +602,7 @@ describe('station clock', () => {
   afterEach(() => get('/__station/clock', { method: 'DELETE' }));
 
   test('set to an instant, the schedule is that week and the feed is stamped with that time', async () => {
-    const sunday = new Date(2025, 2, 16, 21, 30); // in the machine's zone, as the schedule is
+    const sunday = new Date('2025-03-16T21:30:00+03:00'); // in Istanbul, as the schedule is
     const res = await clock({ now: sunday.toISOString() });
     expect(res.status).toBe(200);
     const state = await res.json();
@@ -570,6 +619,16 @@ describe('station clock', () => {
     const stamped = Date.parse(list.time) - sunday.getTime();
     expect(stamped).toBeGreaterThan(-1000); // the feed writes whole seconds
     expect(stamped).toBeLessThan(5000);
+  });
+
+  test.each([
+    ['2025-03-16T20:59:00Z', 10], // 23:59 on Sunday in Istanbul
+    ['2025-03-16T21:00:00Z', 17], // midnight in Istanbul, still Sunday in Berlin or London
+  ])('at %s the schedule is the Istanbul week from %i March', async (instant, monday) => {
+    await clock({ now: instant });
+    const days = await json('/api/contents/schedule');
+    expect(days[0].date).toBe(`${monday} Mart`);
+    expect(days[6].date).toBe(`${monday + 6} Mart`);
   });
 
   test('runs on from the instant, and a jump changes no song until it is back on real time', async () => {

@@ -98,6 +98,11 @@ export const strings = {
     /** Shown for a few seconds where the browser copied the link instead of sharing it. */
     copied: 'Bağlantı kopyalandı',
   },
+  content: {
+    /** Under a list's heading when its content could not be loaded and none is kept. */
+    unavailable: 'İçerik şu anda yüklenemiyor.',
+    retry: 'Tekrar dene',
+  },
   web: {
     /** The browser tab's title is "<screen> · <appName>". */
     appName: STATION_NAME,

@@ -1,4 +1,5 @@
 import { LinearGradient } from '@/platform/linearGradient';
+import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { Frequency } from '@/core/content';
@@ -10,15 +11,18 @@ import { toTurkishUpperCase } from '@/ui/turkish';
 
 interface FrequenciesProps {
   frequencies: readonly Frequency[];
+  /** Drawn under the heading: what the screen has to say about its content. */
+  notice?: ReactNode;
 }
 
 /** The heading and one row per city or area; the heading alone while the list is empty. */
-export function Frequencies({ frequencies }: FrequenciesProps) {
+export function Frequencies({ frequencies, notice }: FrequenciesProps) {
   const styles = useStyles();
   // A short list, drawn whole: the rows sit straight in the list element, as lists need.
   return (
     <ScrollView>
       <Heading>{strings.frequencies.title}</Heading>
+      {notice}
       <View role="list">
         {frequencies.map((item, index) => (
           <View

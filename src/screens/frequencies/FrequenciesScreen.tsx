@@ -3,6 +3,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { fetchFrequencies } from '@/services/api';
 import type { Frequency } from '@/core/content';
 import type { RootStackParamList } from '@/core/screens';
+import { ContentUnavailable } from '@/ui/ContentUnavailable';
 
 import { OverlayScreen } from '../OverlayScreen';
 import { useContent } from '../useContent';
@@ -10,13 +11,16 @@ import { Frequencies } from './Frequencies';
 
 type FrequenciesScreenProps = StackScreenProps<RootStackParamList, 'Frequencies'>;
 
-/** Loads the frequencies once, when the screen first shows; a failure keeps the list empty. */
+/** Loads the frequencies when the screen first shows; a failure keeps the list empty and says so. */
 export function FrequenciesScreen({ navigation }: FrequenciesScreenProps) {
   const frequencies = useContent<Frequency[]>(fetchFrequencies, []);
 
   return (
     <OverlayScreen navigation={navigation}>
-      <Frequencies frequencies={frequencies} />
+      <Frequencies
+        frequencies={frequencies.content}
+        notice={<ContentUnavailable shown={frequencies.unavailable} onRetry={frequencies.retry} />}
+      />
     </OverlayScreen>
   );
 }

@@ -5,6 +5,7 @@ import { splashScreen } from '@/platform/splash';
 import type { NewsItem } from '@/core/content';
 import { recordError } from '@/core/errors';
 import { isIpadState } from '@/core/state';
+import { ContentUnavailable } from '@/ui/ContentUnavailable';
 import { WithGradient } from '@/ui/WithGradient';
 
 import { News } from '../news/News';
@@ -32,11 +33,15 @@ export function HomeScreen() {
     return () => timers.forEach(clearTimeout);
   }, []);
 
-  const news = useContent<NewsItem[]>(() => loadHomeNews(isIpad), [], [isIpad]);
+  const news = useContent<NewsItem[]>((options) => loadHomeNews(isIpad, options), [], [isIpad]);
 
   return (
     <WithGradient>
-      <News items={news} isFromHome />
+      <News
+        items={news.content}
+        isFromHome
+        notice={<ContentUnavailable shown={news.unavailable} onRetry={news.retry} />}
+      />
     </WithGradient>
   );
 }

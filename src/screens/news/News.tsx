@@ -1,4 +1,5 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { NewsItem } from '@/core/content';
@@ -19,12 +20,14 @@ interface NewsProps {
   items: NewsItem[];
   /** Set by the home tab: its cards open the home stack's detail route. */
   isFromHome?: boolean;
+  /** Drawn under the heading: what the screen has to say about its content. */
+  notice?: ReactNode;
 }
 
 type NewsNavigation = NavigationProp<HomeStackParamList & NewsStackParamList>;
 
 /** The music news list shared by the home and news tabs: heading, placeholders, then cards. */
-export function News({ items, isFromHome = false }: NewsProps) {
+export function News({ items, isFromHome = false, notice }: NewsProps) {
   const navigation = useNavigation<NewsNavigation>();
 
   const open = (item: NewsItem) => {
@@ -42,6 +45,7 @@ export function News({ items, isFromHome = false }: NewsProps) {
   return (
     <View style={styles.container}>
       <Heading>{strings.news.title}</Heading>
+      {notice}
       <ColumnList
         items={items}
         keyOf={(item) => item._id}

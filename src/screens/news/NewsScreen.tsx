@@ -2,6 +2,7 @@ import { useAtomValue } from 'jotai';
 import { fetchNews } from '@/services/api';
 import type { NewsItem } from '@/core/content';
 import { isIpadState } from '@/core/state';
+import { ContentUnavailable } from '@/ui/ContentUnavailable';
 import { WithGradient } from '@/ui/WithGradient';
 
 import { homeNewsLimit } from '../home/homeNews';
@@ -12,14 +13,17 @@ import { News } from './News';
 export function NewsScreen() {
   const isIpad = useAtomValue(isIpadState);
   const news = useContent<NewsItem[]>(
-    () => fetchNews({ skip: homeNewsLimit(isIpad), limit: 15 }),
+    (options) => fetchNews({ skip: homeNewsLimit(isIpad), limit: 15 }, options),
     [],
     [isIpad],
   );
 
   return (
     <WithGradient>
-      <News items={news} />
+      <News
+        items={news.content}
+        notice={<ContentUnavailable shown={news.unavailable} onRetry={news.retry} />}
+      />
     </WithGradient>
   );
 }

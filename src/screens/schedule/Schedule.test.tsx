@@ -29,8 +29,9 @@ function day(name: string, date: string, programs = [`${name} Sabahı`, `${name}
 const week: ScheduleDay[] = WEEK.map((name, index) => day(name, `${6 + index} Ocak`));
 
 // 2025-01-06 was a Monday, so 2025-01-10 is a Friday ("Cuma", position 4 of the week).
-const MONDAY = new Date(2025, 0, 6, 12, 0, 0);
-const FRIDAY = new Date(2025, 0, 10, 12, 0, 0);
+// Noon on the station's clock.
+const MONDAY = new Date('2025-01-06T12:00:00+03:00');
+const FRIDAY = new Date('2025-01-10T12:00:00+03:00');
 
 let scrollTo: jest.SpyInstance;
 
@@ -51,11 +52,30 @@ const chosenPositions = (count: number) =>
 const programCount = () => screen.queryAllByTestId(/^schedule-program-\d+$/).length;
 
 describe('todayName', () => {
+  const deviceZone = process.env.TZ;
+  afterEach(() => {
+    process.env.TZ = deviceZone;
+  });
+
+  // Moments at which the device's date is not the station's in one zone or another.
+  it.each(['UTC', 'America/Los_Angeles', 'Europe/Berlin', 'Asia/Tokyo', 'Pacific/Kiritimati'])(
+    "is the station's weekday on a device in %s",
+    (zone) => {
+      process.env.TZ = zone;
+      expect(todayName(Date.parse('2025-01-09T20:59:59Z'))).toBe('Perşembe');
+      expect(todayName(Date.parse('2025-01-09T21:00:00Z'))).toBe('Cuma');
+      expect(todayName(Date.parse('2025-01-10T11:30:00Z'))).toBe('Cuma');
+      expect(todayName(Date.parse('2025-01-10T20:59:59Z'))).toBe('Cuma');
+      expect(todayName(Date.parse('2025-01-10T21:00:00Z'))).toBe('Cumartesi');
+    },
+  );
+
   it.each(WEEK.map((name, index) => [6 + index, name] as const))(
-    'names January %i, 2025 "%s", early and late in the day',
+    'names January %i, 2025 in Istanbul "%s", early and late in the day',
     (dayOfMonth, name) => {
-      expect(todayName(new Date(2025, 0, dayOfMonth, 0, 30))).toBe(name);
-      expect(todayName(new Date(2025, 0, dayOfMonth, 23, 30))).toBe(name);
+      const date = `2025-01-${String(dayOfMonth).padStart(2, '0')}`;
+      expect(todayName(Date.parse(`${date}T00:00:00+03:00`))).toBe(name);
+      expect(todayName(Date.parse(`${date}T23:59:00+03:00`))).toBe(name);
     },
   );
 });
@@ -73,6 +93,21 @@ describe('Schedule', () => {
     await act(async () => jest.advanceTimersByTime(1));
     // Offset 152 × 4 from the fixed item places: nothing was measured in this renderer.
     expect(scrollTo.mock.calls).toEqual([[{ x: 608, animated: false }]]);
+  });
+
+  it("chooses the station's today on a device in Los Angeles, where it is still the day before", async () => {
+    const deviceZone = process.env.TZ;
+    process.env.TZ = 'America/Los_Angeles';
+    try {
+      // 01:00 on Thursday in Istanbul is 14:00 on Wednesday in Los Angeles.
+      jest.setSystemTime(new Date('2025-01-09T01:00:00+03:00'));
+      expect(new Date().getDay()).toBe(3);
+      await renderWithProviders(<Schedule days={week} />);
+      expect(chosenPositions(7)).toEqual([3]);
+      expect(screen.getByText('Perşembe Sabahı')).toBeOnTheScreen();
+    } finally {
+      process.env.TZ = deviceZone;
+    }
   });
 
   it('chooses nothing and does not scroll when today is not in the list', async () => {

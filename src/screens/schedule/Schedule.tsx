@@ -1,5 +1,5 @@
 import { LinearGradient } from '@/platform/linearGradient';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { imageUrl } from '@/services/api';
@@ -29,10 +29,12 @@ interface Selection {
 
 interface ScheduleProps {
   days: readonly ScheduleDay[];
+  /** Drawn under the heading: what the screen has to say about its content. */
+  notice?: ReactNode;
 }
 
 /** The day strip, today's button chosen and brought to its start, and the chosen day's programs. */
-export function Schedule({ days }: ScheduleProps) {
+export function Schedule({ days, notice }: ScheduleProps) {
   const styles = useStyles();
   const strip = useRef<FlatList<ScheduleDay>>(null);
   const today = todayPosition(days);
@@ -65,6 +67,7 @@ export function Schedule({ days }: ScheduleProps) {
   return (
     <View style={styles.column}>
       <Heading>{strings.schedule.title}</Heading>
+      {notice}
       <View style={styles.strip}>
         {days.length === 0 ? (
           <View style={styles.placeholderStrip}>

@@ -3,6 +3,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { fetchSchedule } from '@/services/api';
 import type { ScheduleDay } from '@/core/content';
 import type { RootStackParamList } from '@/core/screens';
+import { ContentUnavailable } from '@/ui/ContentUnavailable';
 
 import { OverlayScreen } from '../OverlayScreen';
 import { useContent } from '../useContent';
@@ -10,13 +11,16 @@ import { Schedule } from './Schedule';
 
 type ScheduleScreenProps = StackScreenProps<RootStackParamList, 'Schedule'>;
 
-/** Loads the week's schedule once, when the screen first shows; a failure keeps it empty. */
+/** Loads the week's schedule when the screen first shows; a failure keeps it empty and says so. */
 export function ScheduleScreen({ navigation }: ScheduleScreenProps) {
-  const days = useContent<ScheduleDay[]>(fetchSchedule, []);
+  const schedule = useContent<ScheduleDay[]>(fetchSchedule, []);
 
   return (
     <OverlayScreen navigation={navigation}>
-      <Schedule days={days} />
+      <Schedule
+        days={schedule.content}
+        notice={<ContentUnavailable shown={schedule.unavailable} onRetry={schedule.retry} />}
+      />
     </OverlayScreen>
   );
 }

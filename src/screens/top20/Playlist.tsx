@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { imageUrl } from '@/services/api';
@@ -11,15 +12,18 @@ import { Text } from '@/ui/Text';
 
 interface PlaylistProps {
   entries: PlaylistEntry[];
+  /** Drawn under the heading: what the screen has to say about its content. */
+  notice?: ReactNode;
 }
 
 /** The Top 20 chart: numbered rows, the rank being the entry's place in the list. */
-export function Playlist({ entries }: PlaylistProps) {
+export function Playlist({ entries, notice }: PlaylistProps) {
   const styles = useStyles();
 
   return (
     <View style={styles.container}>
       <Heading>{strings.top20.title}</Heading>
+      {notice}
       <ColumnList
         items={entries}
         keyOf={(entry) => entry.imageId}

@@ -4,7 +4,8 @@ import { fakeKeyValueStore } from '@/platform/keyValueStore/fake';
 import { fakeRemoteConfig } from '@/platform/remoteConfig/fake';
 
 import { TEN_MINUTES_IN_MS } from '../cache';
-import { CONTENT_TIMEOUT_MS } from './content';
+import { CONTENT_TIMEOUT_MS, MAX_ANSWER_BYTES } from './content';
+import { LIST_BOUNDS } from './records';
 import {
   ContentShapeError,
   ContentStatusError,
@@ -57,6 +58,7 @@ const operations = [
     call: () => fetchFrequencies(),
     key: 'frequencies',
     path: '/contents/frequencies',
+    maxBytes: MAX_ANSWER_BYTES.frequencies,
     answer: (n: number) => [{ title: `Şehir ${n}`, frequency: `9${n}.2`, id: n }],
     records: (n: number) => [{ title: `Şehir ${n}`, frequency: `9${n}.2` }],
     wrongShape: { items: [] },
@@ -66,6 +68,7 @@ const operations = [
     call: () => fetchPlaylist(),
     key: 'toplists',
     path: '/contents/toplists',
+    maxBytes: MAX_ANSWER_BYTES.chart,
     answer: (n: number) => [{ song: `Şarkı ${n}`, singer: 'Işıl', imageId: `c${n}`, week: 51 }],
     records: (n: number) => [{ song: `Şarkı ${n}`, singer: 'Işıl', imageId: `c${n}` }],
     wrongShape: { items: [] },
@@ -75,6 +78,7 @@ const operations = [
     call: () => fetchSchedule(),
     key: 'schedule',
     path: '/contents/schedule',
+    maxBytes: MAX_ANSWER_BYTES.schedule,
     answer: (n: number) => [
       {
         day: 'Pazar',
@@ -96,6 +100,7 @@ const operations = [
     call: () => fetchNews({ skip: 0, limit: 5 }),
     key: 'news_0_5',
     path: '/news?skip=0&limit=5',
+    maxBytes: MAX_ANSWER_BYTES.newsPage,
     answer: (n: number) => [{ ...article(`n${n}`), date: '2024-05-01' }],
     records: (n: number) => [article(`n${n}`)],
     wrongShape: { error: 'Bad Request', statusCode: 400 },
@@ -105,6 +110,7 @@ const operations = [
     call: () => fetchNews({ skip: 5, limit: 15 }),
     key: 'news_5_15',
     path: '/news?skip=5&limit=15',
+    maxBytes: MAX_ANSWER_BYTES.newsPage,
     answer: (n: number) => [{ ...article(`n${n}`), date: '2024-05-01' }],
     records: (n: number) => [article(`n${n}`)],
     wrongShape: null,
@@ -114,18 +120,19 @@ const operations = [
     call: () => fetchNewsByUrl({ url: 'x/haberler/y/haberler' }),
     key: 'news_x/haberler/y/haberler',
     path: '/news/x/y/haberler',
+    maxBytes: MAX_ANSWER_BYTES.article,
     answer: (n: number) => ({ ...article(`n${n}`), date: '2024-05-01' }),
     records: (n: number) => article(`n${n}`),
     wrongShape: [article('n1')],
   },
 ] as const;
 
-describe.each(operations)('$name', ({ call, key, path, answer, records, wrongShape }) => {
+describe.each(operations)('$name', ({ call, key, path, maxBytes, answer, records, wrongShape }) => {
   it('asks the network on a miss, caches the records and yields them', async () => {
     answerJson(answer(1));
     await expect(call()).resolves.toEqual(records(1));
     expect(fakeHttp.requests).toEqual([
-      { url: API + path, method: 'GET', timeoutMs: CONTENT_TIMEOUT_MS },
+      { url: API + path, method: 'GET', timeoutMs: CONTENT_TIMEOUT_MS, maxBytes },
     ]);
     expect(fakeKeyValueStore.data.get(key)).toBe(
       JSON.stringify({ data: records(1), timestamp: T }),
@@ -165,6 +172,11 @@ describe.each(operations)('$name', ({ call, key, path, answer, records, wrongSha
       ContentStatusError,
     ],
     ['a failure status with an HTML body', { status: 503, text: '<html/>' }, ContentStatusError],
+    [
+      'an answer longer than its limit',
+      { status: 200, text: JSON.stringify(answer(1)).padEnd(maxBytes + 1) },
+      ContentShapeError,
+    ],
     ['no answer', new TypeError('Network request failed'), TypeError],
   ])('with nothing cached, fails on %s and caches nothing', async (_, reply, errorType) => {
     fakeHttp.respond(() => reply);
@@ -177,6 +189,7 @@ describe.each(operations)('$name', ({ call, key, path, answer, records, wrongSha
     ['no answer', () => new TypeError('Network request failed'), 'Network request failed'],
     ['a failure status', () => ({ status: 502, text: '{}' }), `502 for ${API}${path}`],
     ['a wrong shape', () => ({ text: deepList }), 'a list instead of'],
+    ['a long answer', () => ({ text: ' '.repeat(maxBytes + 1) }), `more than ${maxBytes} bytes`],
   ])('serves the expired entry on %s and records the failure', async (_, reply, message) => {
     store(key, records(1), T - TEN_MINUTES_IN_MS);
     const before = fakeKeyValueStore.data.get(key);
@@ -215,6 +228,132 @@ describe.each(operations)('$name', ({ call, key, path, answer, records, wrongSha
     breakStore();
     answerJson(answer(2));
     await expect(call()).resolves.toEqual(records(2));
+  });
+});
+
+const song = (n: number) => ({ song: `Şarkı ${n}`, singer: 'Işıl', imageId: `c${n}` });
+const city = (n: number) => ({ title: `Şehir ${n}`, frequency: `${n}.1` });
+const slot = (n: number) => ({
+  schedule: `${n}:00 - ${n}:15`,
+  title: `Program ${n}`,
+  imageId: 'p',
+});
+const many = <T>(count: number, record: (n: number) => T): T[] =>
+  Array.from({ length: count }, (_, n) => record(n));
+
+describe('a long list', () => {
+  it.each([
+    ['fetchNews 0/5', () => fetchNews({ skip: 0, limit: 5 }), 'news_0_5', article, 5],
+    ['fetchNews 5/15', () => fetchNews({ skip: 5, limit: 15 }), 'news_5_15', article, 15],
+    ['fetchPlaylist', () => fetchPlaylist(), 'toplists', song, LIST_BOUNDS.chartEntries],
+    ['fetchFrequencies', () => fetchFrequencies(), 'frequencies', city, LIST_BOUNDS.frequencies],
+  ])(
+    '%s keeps the first records the screen can show, and caches only those',
+    async (_, call, key, record, kept) => {
+      const sent = many(1000, (n) => record(String(n) as never));
+      answerJson(sent);
+      const expected = sent.slice(0, kept);
+      await expect(call()).resolves.toEqual(expected);
+      expect(storedData(key)).toEqual(expected);
+    },
+  );
+
+  it('keeps two weeks of the schedule, each day with at most a slot every quarter hour', async () => {
+    const days = many(20, (n) => ({ day: 'Pazar', date: `${n}`, guide: many(200, slot) }));
+    answerJson(days);
+    const kept = await fetchSchedule();
+    expect(kept.map((day) => day.date)).toEqual(many(LIST_BOUNDS.days, String));
+    for (const day of kept) expect(day.guide).toEqual(many(LIST_BOUNDS.programSlots, slot));
+  });
+
+  it('reads no record past the bound', async () => {
+    const sent: unknown[] = many(100000, song);
+    Object.defineProperty(sent, 20, {
+      get: () => {
+        throw new Error('read past the bound');
+      },
+    });
+    fakeHttp.respond(() => ({ text: '' }));
+    const parse = jest.spyOn(JSON, 'parse').mockReturnValueOnce(sent);
+    await expect(fetchPlaylist()).resolves.toHaveLength(20);
+    parse.mockRestore();
+  });
+
+  it('bounds a list cached before there was a bound, without asking the network', async () => {
+    store('toplists', many(5000, song));
+    await expect(fetchPlaylist()).resolves.toEqual(many(20, song));
+    expect(fakeHttp.requests).toEqual([]);
+  });
+});
+
+describe('an answer with no record to show', () => {
+  const useless = [null, 1, 'x', {}, { song: '', singer: null }];
+
+  it.each([
+    ['fetchNews', () => fetchNews({ skip: 0, limit: 5 }), 'news_0_5', [article('1')]],
+    ['fetchPlaylist', () => fetchPlaylist(), 'toplists', [song(1)]],
+    ['fetchFrequencies', () => fetchFrequencies(), 'frequencies', [city(1)]],
+    ['fetchSchedule', () => fetchSchedule(), 'schedule', [{ day: 'Pazar', date: '', guide: [] }]],
+  ])(
+    '%s keeps the good records cached, and records the answer as a failure',
+    async (_, call, key, good) => {
+      for (const reply of [[], useless]) {
+        store(key, good, T - TEN_MINUTES_IN_MS);
+        const before = fakeKeyValueStore.data.get(key);
+        fakeCrashReporter.reset();
+        answerJson(reply);
+        await expect(call()).resolves.toEqual(good);
+        expect(fakeKeyValueStore.data.get(key)).toBe(before);
+        expect(fakeCrashReporter.messages).toEqual([expect.stringContaining('no record to show')]);
+      }
+    },
+  );
+
+  it.each([
+    ['nothing is cached', undefined],
+    ['the cached list is empty too', []],
+  ])('is the answer when %s', async (_, cached) => {
+    if (cached) store('toplists', cached, T - TEN_MINUTES_IN_MS);
+    answerJson(useless);
+    await expect(fetchPlaylist()).resolves.toEqual([]);
+    expect(storedData('toplists')).toEqual([]);
+    expect(fakeCrashReporter.errors).toEqual([]);
+  });
+});
+
+describe('an expired entry', () => {
+  it('goes to onStale at once, before the request ends, and the answer follows', async () => {
+    store('toplists', [song(1)], T - TEN_MINUTES_IN_MS);
+    let answer: (reply: { text: string }) => void = () => undefined;
+    fakeHttp.respond(() => new Promise((resolve) => (answer = resolve)));
+    const stale = jest.fn();
+    const read = fetchPlaylist({ onStale: stale });
+    await jest.advanceTimersByTimeAsync(0);
+    expect(stale.mock.calls).toEqual([[[song(1)]]]);
+    expect(fakeHttp.requests).toHaveLength(1);
+
+    answer({ text: JSON.stringify([song(2)]) });
+    await expect(read).resolves.toEqual([song(2)]);
+    expect(stale).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a fresh entry', [song(1)], T, 0],
+    ['no entry', undefined, T, 1],
+    ['an expired entry of another shape', { items: [] }, T - TEN_MINUTES_IN_MS, 1],
+    ['an expired empty list of frequencies', [], T - TEN_MINUTES_IN_MS, 1],
+  ])('is not stale when there is %s', async (_, cached, timestamp, requests) => {
+    if (cached) {
+      store('toplists', cached, timestamp);
+      store('frequencies', cached, timestamp);
+    }
+    answerJson([song(2)]);
+    const stale = jest.fn();
+    await (requests === 0
+      ? fetchPlaylist({ onStale: stale })
+      : fetchFrequencies({ onStale: stale }));
+    expect(stale).not.toHaveBeenCalled();
+    expect(fakeHttp.requests).toHaveLength(requests);
   });
 });
 

@@ -1,4 +1,4 @@
-import { readContent } from './content';
+import { MAX_ANSWER_BYTES, readContent, type ReadOptions } from './content';
 import { frequenciesOf } from './records';
 import type { Frequency } from '@/core/content';
 
@@ -6,6 +6,15 @@ import type { Frequency } from '@/core/content';
 const hasEntries = (cached: Frequency[]) => cached.length > 0;
 
 /** The broadcast frequencies by city. */
-export function fetchFrequencies(): Promise<Frequency[]> {
-  return readContent('frequencies', '/contents/frequencies', frequenciesOf, hasEntries);
+export function fetchFrequencies(options?: ReadOptions<Frequency[]>): Promise<Frequency[]> {
+  return readContent(
+    {
+      key: 'frequencies',
+      path: '/contents/frequencies',
+      narrow: frequenciesOf,
+      maxBytes: MAX_ANSWER_BYTES.frequencies,
+      isHit: hasEntries,
+    },
+    options,
+  );
 }

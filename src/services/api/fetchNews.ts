@@ -1,4 +1,4 @@
-import { readContent } from './content';
+import { MAX_ANSWER_BYTES, readContent, type ReadOptions } from './content';
 import { newsItemsOf } from './records';
 import type { NewsItem } from '@/core/content';
 
@@ -7,7 +7,18 @@ export interface NewsPage {
   limit: number;
 }
 
-/** One page of music news. */
-export function fetchNews({ skip, limit }: NewsPage): Promise<NewsItem[]> {
-  return readContent(`news_${skip}_${limit}`, `/news?skip=${skip}&limit=${limit}`, newsItemsOf);
+/** One page of music news: at most `limit` articles, whatever the service sends. */
+export function fetchNews(
+  { skip, limit }: NewsPage,
+  options?: ReadOptions<NewsItem[]>,
+): Promise<NewsItem[]> {
+  return readContent(
+    {
+      key: `news_${skip}_${limit}`,
+      path: `/news?skip=${skip}&limit=${limit}`,
+      narrow: newsItemsOf(limit),
+      maxBytes: MAX_ANSWER_BYTES.newsPage,
+    },
+    options,
+  );
 }

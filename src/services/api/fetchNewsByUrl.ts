@@ -1,4 +1,4 @@
-import { readContent } from './content';
+import { MAX_ANSWER_BYTES, readContent, type ReadOptions } from './content';
 import { newsArticleOf } from './records';
 import type { NewsItem } from '@/core/content';
 
@@ -6,6 +6,17 @@ import type { NewsItem } from '@/core/content';
  * One article by its address on the website. The service's path drops the first "/haberler";
  * the cache key keeps the address whole.
  */
-export function fetchNewsByUrl({ url }: { url: string }): Promise<NewsItem> {
-  return readContent(`news_${url}`, `/news/${url.replace('/haberler', '')}`, newsArticleOf);
+export function fetchNewsByUrl(
+  { url }: { url: string },
+  options?: ReadOptions<NewsItem>,
+): Promise<NewsItem> {
+  return readContent(
+    {
+      key: `news_${url}`,
+      path: `/news/${url.replace('/haberler', '')}`,
+      narrow: newsArticleOf,
+      maxBytes: MAX_ANSWER_BYTES.article,
+    },
+    options,
+  );
 }

@@ -27,7 +27,7 @@ const article = {
 
 describe.each([
   ['frequenciesOf', frequenciesOf as Narrow<unknown>, 'frequencies'],
-  ['newsItemsOf', newsItemsOf as Narrow<unknown>, 'articles'],
+  ['newsItemsOf', newsItemsOf(15) as Narrow<unknown>, 'articles'],
   ['playlistEntriesOf', playlistEntriesOf as Narrow<unknown>, 'chart entries'],
   ['scheduleDaysOf', scheduleDaysOf as Narrow<unknown>, 'days'],
 ])('%s refuses what is not a list of records', (_, narrow, what) => {
@@ -53,7 +53,7 @@ describe.each([
 });
 
 describe('fields', () => {
-  it('are read as text; null, absent and bare entries give nothing, other fields are never read', () => {
+  it('are read as text; null, bare and blank entries give nothing, other fields are never read', () => {
     const extra = parse(deepList);
     expect(
       frequenciesOf([
@@ -62,6 +62,8 @@ describe('fields', () => {
         'x',
         { title: 'İstanbul', frequency: 99.2, extra },
         { frequency: true },
+        { title: null, frequency: '' },
+        {},
       ]),
     ).toEqual(
       ok([
@@ -86,7 +88,7 @@ describe('fields', () => {
   });
 
   it('keep only the six of an article', () => {
-    expect(newsItemsOf([{ ...article, date: '2024-05-01', tags: [{ name: 'pop' }] }])).toEqual(
+    expect(newsItemsOf(15)([{ ...article, date: '2024-05-01', tags: [{ name: 'pop' }] }])).toEqual(
       ok([article]),
     );
   });

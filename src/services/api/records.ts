@@ -41,16 +41,26 @@ function text(entry: Record<string, unknown>, field: string): string {
   throw new WrongShape(`${kindOf(value)} instead of the text "${field}"`);
 }
 
-function listOf<T>(
+/** A record with every text it shows empty has nothing to show: it is skipped like a null. */
+const hasText = (record: object): boolean =>
+  Object.values(record).some((value) => value !== '' && !(Array.isArray(value) && !value.length));
+
+// The walk stops once `max` records are read: a list of a hundred thousand costs no more than
+// the page that the screen shows.
+function listOf<T extends object>(
   value: unknown,
   what: string,
   toRecord: (entry: Record<string, unknown>) => T,
+  max: number,
 ): T[] {
   if (!Array.isArray(value)) throw new WrongShape(`${kindOf(value)} instead of a list of ${what}`);
   const records: T[] = [];
-  for (const entry of value) {
-    if (isRecord(entry)) records.push(toRecord(entry));
-    else if (Array.isArray(entry)) throw new WrongShape(`a list instead of one of the ${what}`);
+  for (let index = 0; index < value.length && records.length < max; index += 1) {
+    const entry: unknown = value[index];
+    if (isRecord(entry)) {
+      const record = toRecord(entry);
+      if (hasText(record)) records.push(record);
+    } else if (Array.isArray(entry)) throw new WrongShape(`a list instead of one of the ${what}`);
   }
   return records;
 }
@@ -70,16 +80,29 @@ const guideEntry = (entry: Record<string, unknown>): GuideEntry => ({
   imageId: text(entry, 'imageId'),
 });
 
+/** The most records kept of each list: what its screen can show, within a sane bound. */
+export const LIST_BOUNDS = {
+  frequencies: 300,
+  chartEntries: 20,
+  /** Two weeks, though the service sends one. */
+  days: 14,
+  /** A program every quarter of an hour, all day long. */
+  programSlots: 96,
+} as const;
+
 export const frequenciesOf: Narrow<Frequency[]> = shaped((answer) =>
-  listOf(answer, 'frequencies', (entry) => ({
-    title: text(entry, 'title'),
-    frequency: text(entry, 'frequency'),
-  })),
+  listOf(
+    answer,
+    'frequencies',
+    (entry) => ({ title: text(entry, 'title'), frequency: text(entry, 'frequency') }),
+    LIST_BOUNDS.frequencies,
+  ),
 );
 
-export const newsItemsOf: Narrow<NewsItem[]> = shaped((answer) =>
-  listOf(answer, 'articles', newsItem),
-);
+/** A page of news: at most the `limit` articles that were asked for. */
+export function newsItemsOf(limit: number): Narrow<NewsItem[]> {
+  return shaped((answer) => listOf(answer, 'articles', newsItem, Math.max(0, limit)));
+}
 
 /** One article: an object with an `_id`, the fields as for the list. */
 export const newsArticleOf: Narrow<NewsItem> = shaped((answer) => {
@@ -90,18 +113,30 @@ export const newsArticleOf: Narrow<NewsItem> = shaped((answer) => {
 });
 
 export const playlistEntriesOf: Narrow<PlaylistEntry[]> = shaped((answer) =>
-  listOf(answer, 'chart entries', (entry) => ({
-    song: text(entry, 'song'),
-    singer: text(entry, 'singer'),
-    imageId: text(entry, 'imageId'),
-  })),
+  listOf(
+    answer,
+    'chart entries',
+    (entry) => ({
+      song: text(entry, 'song'),
+      singer: text(entry, 'singer'),
+      imageId: text(entry, 'imageId'),
+    }),
+    LIST_BOUNDS.chartEntries,
+  ),
 );
 
 /** A day without a `guide` list gets an empty guide. */
 export const scheduleDaysOf: Narrow<ScheduleDay[]> = shaped((answer) =>
-  listOf(answer, 'days', (day) => ({
-    day: text(day, 'day'),
-    date: text(day, 'date'),
-    guide: Array.isArray(day.guide) ? listOf(day.guide, 'program slots', guideEntry) : [],
-  })),
+  listOf(
+    answer,
+    'days',
+    (day) => ({
+      day: text(day, 'day'),
+      date: text(day, 'date'),
+      guide: Array.isArray(day.guide)
+        ? listOf(day.guide, 'program slots', guideEntry, LIST_BOUNDS.programSlots)
+        : [],
+    }),
+    LIST_BOUNDS.days,
+  ),
 );
