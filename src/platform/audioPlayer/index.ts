@@ -240,6 +240,11 @@ export function createWebAudioPlayer(): AudioPlayer {
       ready().pause();
     },
 
+    async setVolume(volume) {
+      // The element itself clamps nothing: a value outside [0, 1] throws.
+      element().volume = Math.min(1, Math.max(0, Number.isFinite(volume) ? volume : 1));
+    },
+
     async updateNowPlaying(metadata) {
       shown = { title: metadata.title, artist: metadata.artist };
       if (queue[0]) setMetadata(queue[0], shown);
