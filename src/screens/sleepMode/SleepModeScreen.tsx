@@ -21,6 +21,8 @@ import {
 } from '@/radio/sleepTimer';
 import { useSleepTimer } from '@/radio/useSleepTimer';
 
+const SIDEWAYS_BELOW_HEIGHT = 600;
+
 // Ahead, so that "Ayarla" on the untouched picker never stops the radio at once.
 const defaultTime = () => new Date(Date.now() + SLEEP_DEFAULT_AHEAD_MS);
 
@@ -33,8 +35,9 @@ export function SleepModeScreen() {
   const theme = useAtomValue(themeState);
   const styles = useStyles();
   const { width, height } = useWindowDimensions();
-  // A window lying on its side puts the choices beside the time, so none falls out of reach.
-  const sideways = width > height;
+  // A low window lying on its side (a phone held sideways) puts the choices beside the time, so
+  // none falls below the player bar; elsewhere they stand under it in one column of readable width.
+  const sideways = width > height && height < SIDEWAYS_BELOW_HEIGHT;
   // The dialog (Android) answers for itself; an inline picker waits for the set button.
   const isDialog = timePickerForm() === 'dialog';
   const { deadline, remaining } = useSleepTimer();
@@ -110,7 +113,7 @@ export function SleepModeScreen() {
   return (
     <WithGradient>
       <ScrollView contentContainerStyle={styles.content}>
-        <View style={sideways ? styles.sideways : undefined}>
+        <View style={sideways ? styles.sideways : styles.stacked}>
           <View style={sideways ? styles.column : undefined}>
             <View style={styles.heading}>
               <MoonIcon width={25} height={25} fill={themeForeground(theme)} />
@@ -176,6 +179,7 @@ const useStyles = themedStyles((t) =>
   StyleSheet.create({
     content: { paddingBottom: 16 },
     sideways: { flexDirection: 'row', alignItems: 'flex-start' },
+    stacked: { width: '100%', maxWidth: 560, alignSelf: 'center' },
     column: { flex: 1, marginHorizontal: 6 },
     heading: { flexDirection: 'row', alignItems: 'center', marginTop: 24 },
     title: { marginLeft: 10, fontSize: 24, color: t(palette.black, palette.white) },
