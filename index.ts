@@ -6,7 +6,6 @@ import { linking } from '@/platform/linking';
 import { audioPlayer } from '@/platform/audioPlayer';
 import { splashScreen } from '@/platform/splash';
 import { PlaybackService } from '@/radio/PlaybackService';
-import { sleepTimer } from '@/radio/sleepTimer';
 import { AppRoot } from '@/app/AppRoot';
 import { prefetchHomeNews } from '@/screens/home/homeNews';
 import { recordError } from '@/core/errors';
@@ -22,5 +21,3 @@ splashScreen.preventAutoHide().catch(recordError);
 if (linking.initialPath() === '/') prefetchHomeNews(appStore.get(isIpadState));
 registerRoot(appManifest.name, () => AppRoot);
 audioPlayer.registerPlaybackService(() => PlaybackService);
-// A sleep timer set before a reload or a restart goes on to its deadline.
-void sleepTimer.restore();

@@ -50,12 +50,9 @@ export const strings = {
     pickerLabel: 'Saat seçin',
     set: 'Ayarla',
     clear: 'Temizle',
-    presetsLabel: 'Hazır süreler',
-    preset: (minutes: number) => `${minutes} dk`,
-    presetLabel: (minutes: number) => `${minutes} dakika sonra kapat`,
-    pickedTimeLabel: (time: string) => `Seçilen saat ${time}`,
-    countdownLabel: (left: string) => `Kalan süre ${left}`,
-    badgeLabel: (left: string) => `Uyku Modu, kalan süre ${left}`,
+    /** After a preset's number of minutes: shown, and read out. */
+    minutesShort: 'dk',
+    minutes: 'dakika',
   },
   settings: {
     title: SETTINGS,

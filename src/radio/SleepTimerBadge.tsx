@@ -1,44 +1,16 @@
-import { NavigationContext } from '@react-navigation/native';
-import { useContext } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { lazy, Suspense, type ComponentType } from 'react';
 
-import { Screens } from '@/core/screens';
-import { strings } from '@/core/strings';
-import { MoonIcon } from '@/ui/icons/MoonIcon';
-import { palette, WHITE_ICONS } from '@/ui/palette';
-import { Text } from '@/ui/Text';
+// The bar's place for the sleep timer's time left. The badge's code comes with the sleep timer's
+// screen, off the first view, and is provided once it is here; no timer can run before that.
+let provide: (view: { default: ComponentType }) => void = () => undefined;
+const provided = new Promise<{ default: ComponentType }>((resolve) => (provide = resolve));
+const Badge = lazy(() => provided);
 
-import { formatCountdown } from './sleepTimer';
-import { useSleepTimer } from './useSleepTimer';
+export const provideSleepTimerBadge = (view: ComponentType) => provide({ default: view });
 
-/** In the player bar while a sleep timer runs: the time left; a press opens the timer. */
-export function SleepTimerBadge() {
-  const { deadline, remaining } = useSleepTimer();
-  // Read softly: the bar is also drawn where no navigator holds it (its own tests).
-  const navigation = useContext(NavigationContext);
-  if (deadline === null) return null;
-  const left = formatCountdown(remaining);
-  return (
-    <Pressable
-      testID="player-sleep-timer"
-      accessibilityRole="button"
-      accessibilityLabel={strings.sleepMode.badgeLabel(left)}
-      onPress={() => navigation?.navigate(Screens.Home, { screen: Screens.SleepMode })}
-      style={styles.badge}
-    >
-      <MoonIcon width={14} height={14} fill={WHITE_ICONS} />
-      <Text style={styles.text}>{left}</Text>
-    </Pressable>
-  );
-}
-
-const styles = StyleSheet.create({
-  badge: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 44,
-    paddingHorizontal: 8,
-    marginRight: 8,
-  },
-  text: { marginLeft: 4, color: palette.white, fontVariant: ['tabular-nums'] },
-});
+/** The sleep timer's badge once its code is here, else nothing. */
+export const SleepTimerBadge = () => (
+  <Suspense fallback={null}>
+    <Badge />
+  </Suspense>
+);

@@ -240,9 +240,9 @@ export function createWebAudioPlayer(): AudioPlayer {
       ready().pause();
     },
 
+    // The caller keeps it within [0, 1], outside which the element throws.
     async setVolume(volume) {
-      // The element itself clamps nothing: a value outside [0, 1] throws.
-      element().volume = Math.min(1, Math.max(0, Number.isFinite(volume) ? volume : 1));
+      element().volume = volume;
     },
 
     async updateNowPlaying(metadata) {

@@ -19,7 +19,14 @@ import {
   SLEEP_PRESET_MINUTES,
   sleepTimer,
 } from '@/radio/sleepTimer';
+import { provideSleepTimerBadge } from '@/radio/SleepTimerBadge';
+import { SleepTimerBadgeView } from '@/radio/SleepTimerBadgeView';
 import { useSleepTimer } from '@/radio/useSleepTimer';
+
+// The sleep timer's code comes with this screen's, which the app fetches a moment after start:
+// from then on the bar can show a timer's time left, and one kept from an earlier run goes on.
+provideSleepTimerBadge(SleepTimerBadgeView);
+void sleepTimer.restore();
 
 const SIDEWAYS_BELOW_HEIGHT = 600;
 
@@ -68,11 +75,7 @@ export function SleepModeScreen() {
   let pickerArea = null;
   if (counting) {
     pickerArea = (
-      <Text
-        testID="sleep-countdown"
-        accessibilityLabel={strings.sleepMode.countdownLabel(countdownText)}
-        style={styles.countdown}
-      >
+      <Text testID="sleep-countdown" style={styles.countdown}>
         {countdownText}
       </Text>
     );
@@ -81,7 +84,7 @@ export function SleepModeScreen() {
       <Pressable
         testID="sleep-picker-open"
         accessibilityRole="button"
-        accessibilityLabel={strings.sleepMode.pickedTimeLabel(shownTime)}
+        accessibilityLabel={`${strings.sleepMode.pickerLabel}: ${shownTime}`}
         onPress={() => setDialogOpen(true)}
       >
         <Text style={styles.time}>{shownTime}</Text>
@@ -122,22 +125,20 @@ export function SleepModeScreen() {
             <View style={[styles.pickerArea, sideways && styles.pickerAreaLow]}>{pickerArea}</View>
           </View>
           <View style={sideways ? styles.column : undefined}>
-            <View
-              style={styles.presets}
-              accessibilityRole="toolbar"
-              accessibilityLabel={strings.sleepMode.presetsLabel}
-            >
+            <View style={styles.presets}>
               {SLEEP_PRESET_MINUTES.map((minutes) => (
                 <Pressable
                   key={minutes}
                   testID={`sleep-preset-${minutes}`}
                   accessibilityRole="button"
-                  accessibilityLabel={strings.sleepMode.presetLabel(minutes)}
+                  accessibilityLabel={`${minutes} ${strings.sleepMode.minutes}`}
                   disabled={counting}
                   onPress={() => sleepTimer.start(minutes * 60)}
                   style={[styles.preset, counting && styles.dimmed]}
                 >
-                  <Text style={styles.presetText}>{strings.sleepMode.preset(minutes)}</Text>
+                  <Text
+                    style={styles.presetText}
+                  >{`${minutes} ${strings.sleepMode.minutesShort}`}</Text>
                 </Pressable>
               ))}
             </View>
