@@ -50,9 +50,8 @@ export const strings = {
     pickerLabel: 'Saat seçin',
     set: 'Ayarla',
     clear: 'Temizle',
-    /** After a preset's number of minutes: shown, and read out. */
+    /** After a preset's number of minutes. */
     minutesShort: 'dk',
-    minutes: 'dakika',
   },
   settings: {
     title: SETTINGS,

@@ -131,7 +131,6 @@ export function SleepModeScreen() {
                   key={minutes}
                   testID={`sleep-preset-${minutes}`}
                   accessibilityRole="button"
-                  accessibilityLabel={`${minutes} ${strings.sleepMode.minutes}`}
                   disabled={counting}
                   onPress={() => sleepTimer.start(minutes * 60)}
                   style={[styles.preset, counting && styles.dimmed]}
