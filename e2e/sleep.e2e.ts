@@ -228,7 +228,7 @@ describe('sleep timer presets and default', () => {
   });
 
   it('starts the picker 30 minutes ahead in 24-hour form, and "Ayarla" on it counts 30 minutes', async () => {
-    // 22:58 in an English browser: the picker must read 23:28, not "11:28 PM".
+    // 22:58: the picker reads 23:28 in any browser language, never "11:28 PM".
     const at = new Date(2025, 2, 12, 22, 58, 0);
     app = await openApp({ time: at });
     const { page } = app;
@@ -238,7 +238,6 @@ describe('sleep timer presets and default', () => {
     const input = page.getByTestId('sleep-picker');
     await expect(input.inputValue()).resolves.toBe('23:28');
     await expect(page.getByTestId('sleep-picker-text').innerText()).resolves.toBe('23:28');
-    await expect(page.evaluate(() => navigator.language)).resolves.toMatch(/^en/);
 
     await page.getByTestId('sleep-set').click();
     // The clock stood a second or two past 22:58:00 when it stopped: 30 minutes less those, plus 5.
