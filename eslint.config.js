@@ -72,7 +72,6 @@ module.exports = [
                 'react-native-track-player',
                 'react-native-webview',
                 '@react-native-community/datetimepicker',
-                'react-native-background-timer',
                 '@react-native-async-storage/async-storage',
                 '@react-native-community/netinfo',
                 'expo-splash-screen',

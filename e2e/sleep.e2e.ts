@@ -163,3 +163,191 @@ describe('sleep timer across midnight', () => {
     expect(app.errors).toEqual([]);
   });
 });
+
+/** Every volume the page sets on a media element, in order, kept on the page. */
+const VOLUME_LOG = `(() => {
+  var own = Object.getOwnPropertyDescriptor(HTMLMediaElement.prototype, 'volume');
+  window.__volumes = [];
+  Object.defineProperty(HTMLMediaElement.prototype, 'volume', {
+    configurable: true,
+    get: function () { return own.get.call(this); },
+    set: function (value) { window.__volumes.push(value); own.set.call(this, value); },
+  });
+})();`;
+
+const volumes = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __volumes: number[] }).__volumes);
+
+const countdownText = (page: Page) => page.getByTestId('sleep-countdown').innerText();
+const badgeText = (page: Page) => page.getByTestId('player-sleep-timer').innerText();
+
+async function openSleepTab(page: Page): Promise<void> {
+  await page.getByTestId('tab-SleepMode').click();
+  await page.getByTestId('sleep-set').waitFor();
+}
+
+describe('sleep timer presets and default', () => {
+  it('a preset counts to the minute, shows in the bar, and a press there opens the timer', async () => {
+    app = await openApp({ time: START, initScripts: [VOLUME_LOG] });
+    const { page } = app;
+    await playStream(page);
+    await openSleepTab(page);
+    await stopClock(page);
+    await page.getByTestId('sleep-preset-15').click();
+    await expect(countdownText(page)).resolves.toBe('00:15:00');
+    await expect(badgeText(page)).resolves.toBe('00:15:00');
+    await waitFor(async () => (await sleepEvents()).length > 0);
+    expect((await sleepEvents())[0]).toEqual({
+      name: 'SetTimer',
+      params: { event_category: 'SleepTimer', event_label: '900' },
+    });
+
+    await page.getByTestId('tab-Top20').click();
+    await page.clock.runFor(60_000);
+    await waitFor(async () => (await badgeText(page)) === '00:14:00');
+    await screenshot(page, 'sleep-badge');
+    await page.getByTestId('player-sleep-timer').click();
+    await expect(countdownText(page)).resolves.toBe('00:14:00');
+
+    // The last ten seconds fade down, then the pause comes at the deadline and the volume is back.
+    await page.clock.runFor(14 * 60_000 - 10_000);
+    expect((await volumes(page)).filter((volume) => volume < 1)).toEqual([]);
+    await page.clock.runFor(5_000);
+    const half = (await volumes(page)).at(-1) ?? 1;
+    expect(half).toBeGreaterThan(0.3);
+    expect(half).toBeLessThan(0.7);
+    expect(await playerLabel(page)).toBe('Duraklat');
+    await page.clock.runFor(4_900);
+    expect(await playerLabel(page)).toBe('Duraklat');
+    await page.clock.runFor(100);
+    await page.clock.resume();
+    await waitFor(async () => (await playerLabel(page)) === 'Oynat');
+    await waitFor(async () => (await volumes(page)).at(-1) === 1);
+    await expect(page.getByTestId('player-sleep-timer').count()).resolves.toBe(0);
+    expect(app.errors).toEqual([]);
+  });
+
+  it('starts the picker 30 minutes ahead in 24-hour form, and "Ayarla" on it counts 30 minutes', async () => {
+    // 22:58: the picker reads 23:28 in any browser language, never "11:28 PM".
+    const at = new Date(2025, 2, 12, 22, 58, 0);
+    app = await openApp({ time: at });
+    const { page } = app;
+    await playStream(page);
+    await openSleepTab(page);
+    await stopClock(page);
+    const input = page.getByTestId('sleep-picker');
+    await expect(input.inputValue()).resolves.toBe('23:28');
+    await expect(page.getByTestId('sleep-picker-text').innerText()).resolves.toBe('23:28');
+
+    await page.getByTestId('sleep-set').click();
+    // The clock stood a second or two past 22:58:00 when it stopped: 30 minutes less those, plus 5.
+    const shown = await countdownText(page);
+    expect(shown).toMatch(/^00:30:0[0-5]$/);
+    await page.clock.runFor(60_000);
+    await expectStays(async () => (await playerLabel(page)) === 'Duraklat', 500);
+    expect(app.errors).toEqual([]);
+  });
+});
+
+describe('sleep timer from the clock', () => {
+  it('ends the sound at once when the clock jumps past the deadline', async () => {
+    app = await openApp({ time: START });
+    const { page } = app;
+    await playStream(page);
+    await openSleepTab(page);
+    const setAt = await stopClock(page);
+    await page.getByTestId('sleep-preset-15').click();
+    await page.clock.runFor(2_000);
+    await expect(countdownText(page)).resolves.toBe('00:14:58');
+
+    // A device that slept: ten and a half minutes pass with no tick, then one comes.
+    await page.clock.setSystemTime(new Date(setAt.getTime() + 10 * 60_000 + 32_000));
+    await page.clock.runFor(1_000);
+    await expect(countdownText(page)).resolves.toBe('00:04:27');
+    await page.clock.setSystemTime(new Date(setAt.getTime() + 16 * 60_000));
+    await page.clock.runFor(1_000);
+    await page.clock.resume();
+    await waitFor(async () => (await playerLabel(page)) === 'Oynat');
+    await page.getByTestId('sleep-picker').waitFor();
+    expect(app.errors).toEqual([]);
+  });
+
+  it('keeps the deadline through a reload; a deadline already past does nothing', async () => {
+    app = await openApp();
+    const { page } = app;
+    await playStream(page);
+    await openSleepTab(page);
+    await page.getByTestId('sleep-preset-30').click();
+    await page.getByTestId('sleep-countdown').waitFor();
+    const stored = Number(await page.evaluate(() => localStorage.getItem('sleepTimerDeadline')));
+    expect(stored - Date.now()).toBeGreaterThan(29 * 60_000);
+
+    await page.reload();
+    await page.getByTestId('player-sleep-timer').waitFor();
+    expect(await badgeText(page)).toMatch(/^00:(30:00|29:[0-5]\d)$/);
+    await openSleepTab(page);
+    expect(await countdownText(page)).toMatch(/^00:(30:00|29:[0-5]\d)$/);
+    await expect(page.evaluate(() => localStorage.getItem('sleepTimerDeadline'))).resolves.toBe(
+      String(stored),
+    );
+
+    // The same store with its deadline a second past: the app comes up as if none was set.
+    await page.evaluate(() =>
+      localStorage.setItem('sleepTimerDeadline', String(Date.now() - 1000)),
+    );
+    await page.reload();
+    await playStream(page);
+    await openSleepTab(page);
+    await page.getByTestId('sleep-picker').waitFor();
+    await expectStays(async () => {
+      expect(await page.getByTestId('player-sleep-timer').count()).toBe(0);
+      expect(await playerLabel(page)).toBe('Duraklat');
+    }, 1500);
+    expect(app.errors).toEqual([]);
+  });
+});
+
+describe.each([
+  [390, 844, 'phone'],
+  [844, 390, 'landscape phone'],
+  [667, 375, 'small landscape phone'],
+  [1280, 800, 'desktop'],
+] as const)('sleep timer controls in a %ix%i window (%s)', (width, height, name) => {
+  it('keeps every button reachable, clear of the player bar', async () => {
+    app = await openApp({ width, height });
+    const { page } = app;
+    await openSleepTab(page);
+    const bar = await page.getByTestId('player-toggle').evaluate((toggle) => {
+      // The strip that holds the bar and the tabs: everything from the bar's top down.
+      let strip: HTMLElement = toggle as HTMLElement;
+      while (strip.parentElement && !strip.parentElement.querySelector('[role="tablist"]')) {
+        strip = strip.parentElement;
+      }
+      return strip.getBoundingClientRect().top;
+    });
+    for (const testID of ['sleep-preset-15', 'sleep-preset-90', 'sleep-set', 'sleep-clear']) {
+      const button = page.getByTestId(testID);
+      await button.scrollIntoViewIfNeeded();
+      const box = await button.boundingBox();
+      expect(box).not.toBeNull();
+      if (!box) continue;
+      expect(box.y + box.height).toBeLessThanOrEqual(bar + 1);
+      expect(box.y).toBeGreaterThanOrEqual(0);
+      // Nothing lies over its middle: a press there reaches it.
+      const hit = await page.evaluate(
+        (point) =>
+          document.elementFromPoint(point.x, point.y)?.closest(`[data-testid="${point.id}"]`) !=
+          null,
+        { x: box.x + box.width / 2, y: box.y + box.height / 2, id: testID },
+      );
+      expect(hit).toBe(true);
+    }
+    await page.getByTestId('sleep-preset-45').click();
+    await page.getByTestId('sleep-countdown').waitFor();
+    await screenshot(page, `sleep-controls-counting-${name.replaceAll(' ', '-')}`);
+    await page.getByTestId('sleep-clear').click();
+    await page.getByTestId('sleep-picker').waitFor();
+    await screenshot(page, `sleep-controls-${name.replaceAll(' ', '-')}`);
+    expect(app.errors).toEqual([]);
+  });
+});

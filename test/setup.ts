@@ -2,7 +2,6 @@
 import { fakeAnalytics } from '@/platform/analytics/fake';
 import { fakeAppState } from '@/platform/appState/fake';
 import { fakeAudioPlayer } from '@/platform/audioPlayer/fake';
-import { fakeBackgroundTimer } from '@/platform/backgroundTimer/fake';
 import { fakeCrashReporter } from '@/platform/crashReporter/fake';
 import { fakeFocus } from '@/platform/focus/fake';
 import { fakeHttp } from '@/platform/http/fake';
@@ -18,13 +17,11 @@ import { fakeWebView } from '@/platform/webView/fake';
 import { appStore, isIpadState, scheduleState, themeState } from '@/core/state';
 import { applyColorScheme } from '@/ui/colorScheme';
 import { liveRadio } from '@/radio/liveRadio';
+import { sleepTimer } from '@/radio/sleepTimer';
 
 jest.mock('@/platform/analytics', () => jest.requireActual('@/platform/analytics/fake'));
 jest.mock('@/platform/appState', () => jest.requireActual('@/platform/appState/fake'));
 jest.mock('@/platform/audioPlayer', () => jest.requireActual('@/platform/audioPlayer/fake'));
-jest.mock('@/platform/backgroundTimer', () =>
-  jest.requireActual('@/platform/backgroundTimer/fake'),
-);
 jest.mock('@/platform/crashReporter', () => jest.requireActual('@/platform/crashReporter/fake'));
 jest.mock('@/platform/focus', () => jest.requireActual('@/platform/focus/fake'));
 jest.mock('@/platform/http', () => jest.requireActual('@/platform/http/fake'));
@@ -45,10 +42,10 @@ jest.mock(
 beforeEach(() => {
   // The live radio follows the player and the network for the whole run: a new run each test.
   liveRadio.reset();
+  sleepTimer.reset();
   fakeAnalytics.reset();
   fakeAppState.reset();
   fakeAudioPlayer.reset();
-  fakeBackgroundTimer.reset();
   fakeCrashReporter.reset();
   fakeFocus.reset();
   fakeHttp.reset();

@@ -50,6 +50,8 @@ export const strings = {
     pickerLabel: 'Saat seçin',
     set: 'Ayarla',
     clear: 'Temizle',
+    /** After a preset's number of minutes. */
+    minutesShort: 'dk',
   },
   settings: {
     title: SETTINGS,

@@ -12,6 +12,7 @@ import { Text } from '@/ui/Text';
 import { touchRoom, TouchRoom } from '@/ui/TouchRoom';
 
 import { playerLook, type PlayerLook } from './liveRadio';
+import { SleepTimerBadge } from './SleepTimerBadge';
 import { initializePlayer, showOnLockScreen, togglePlayback } from './playback';
 import { useAppActive } from './useAppActive';
 import { useLiveRadio } from './useLiveRadio';
@@ -67,6 +68,7 @@ export function Player() {
           {artist}
         </Text>
       </View>
+      <SleepTimerBadge />
       <Pressable
         testID="player-toggle"
         accessibilityRole="button"

@@ -18,7 +18,8 @@ type Operation =
   | 'play'
   | 'reload'
   | 'pause'
-  | 'updateNowPlaying';
+  | 'updateNowPlaying'
+  | 'setVolume';
 
 const NOT_SET_UP = 'The player is not initialized. Call setupPlayer first.';
 
@@ -35,6 +36,9 @@ export const fakeAudioPlayer = {
   queue: [] as Track[],
   options: null as PlayerOptions | null,
   nowPlaying: null as NowPlayingMetadata | null,
+  /** The volume asked for last, and every one asked for, in order. */
+  volume: 1,
+  volumes: [] as number[],
   calls: [] as Operation[],
   fail: {} as Partial<Record<Operation, Error>>,
   holdUntil: {} as Partial<Record<Operation, Promise<unknown>>>,
@@ -68,6 +72,8 @@ export const fakeAudioPlayer = {
     this.queue = [];
     this.options = null;
     this.nowPlaying = null;
+    this.volume = 1;
+    this.volumes = [];
     this.calls = [];
     this.fail = {};
     this.holdUntil = {};
@@ -122,6 +128,13 @@ export const audioPlayer: AudioPlayer = {
     const failure = fakeAudioPlayer.fail.updateNowPlaying;
     if (failure) throw failure;
     fakeAudioPlayer.nowPlaying = { ...metadata };
+  },
+  async setVolume(volume) {
+    fakeAudioPlayer.calls.push('setVolume');
+    const failure = fakeAudioPlayer.fail.setVolume;
+    if (failure) throw failure;
+    fakeAudioPlayer.volume = volume;
+    fakeAudioPlayer.volumes.push(volume);
   },
   getPlaybackState: async () => fakeAudioPlayer.state,
   onPlaybackState: (listener) => subscribe(fakeAudioPlayer.stateListeners, listener),

@@ -80,6 +80,7 @@ export const audioPlayer: AudioPlayer = {
     await showNowPlaying();
   },
   pause: () => TrackPlayer.pause(),
+  setVolume: (volume) => TrackPlayer.setVolume(volume),
   async updateNowPlaying(metadata) {
     shown = { title: metadata.title, artist: metadata.artist };
     await showNowPlaying();

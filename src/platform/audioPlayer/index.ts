@@ -240,6 +240,11 @@ export function createWebAudioPlayer(): AudioPlayer {
       ready().pause();
     },
 
+    // The caller keeps it within [0, 1], outside which the element throws.
+    async setVolume(volume) {
+      element().volume = volume;
+    },
+
     async updateNowPlaying(metadata) {
       shown = { title: metadata.title, artist: metadata.artist };
       if (queue[0]) setMetadata(queue[0], shown);

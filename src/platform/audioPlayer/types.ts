@@ -62,6 +62,11 @@ export interface AudioPlayer {
   reload(): Promise<void>;
   pause(): Promise<void>;
   /**
+   * The loudness of the sound from now on, 0 (silent) to 1 (full), also for a track queued later;
+   * kept even before the set-up, like the lock screen's lines.
+   */
+  setVolume(volume: number): Promise<void>;
+  /**
    * The title and artist that the lock screen and the notification show from now on, also for
    * a track queued later; the artwork stays the track's own.
    */

@@ -29,11 +29,9 @@ export function TimePicker({
       minimumDate={minimumDate}
       textColor={textColor}
       themeVariant={scheme}
-      onChange={(event, date) => {
-        // The dialog's every other answer closes it without a time.
-        if (event.type === 'set' && date) onAnswer({ type: 'set', date });
-        else onAnswer({ type: 'dismissed' });
-      }}
+      onValueChange={(_event, date) => onAnswer({ type: 'set', date })}
+      // The dialog closed without a time (back, outside, or its cancel button).
+      onDismiss={() => onAnswer({ type: 'dismissed' })}
     />
   );
 }

@@ -3,9 +3,10 @@ import { StyleSheet } from 'react-native';
 
 import { fakeAnalytics } from '@/platform/analytics/fake';
 import { fakeAudioPlayer } from '@/platform/audioPlayer/fake';
-import { fakeBackgroundTimer } from '@/platform/backgroundTimer/fake';
 import { fakeCrashReporter } from '@/platform/crashReporter/fake';
+import { fakeKeyValueStore } from '@/platform/keyValueStore/fake';
 import { fakeTimePicker } from '@/platform/timePicker/fake';
+import { SLEEP_DEADLINE_KEY, sleepTimer } from '@/radio/sleepTimer';
 import { flushPromises, renderWithProviders } from '../../../test/render';
 
 import { SleepModeScreen } from './SleepModeScreen';
@@ -30,7 +31,7 @@ async function pick(date: Date) {
   await act(async () => fakeTimePicker.answer({ type: 'set', date }));
 }
 
-async function press(testID: 'sleep-set' | 'sleep-clear') {
+async function press(testID: string) {
   await fireEvent.press(screen.getByTestId(testID));
   await act(flushPromises);
 }
@@ -42,22 +43,25 @@ async function tick(seconds = 1) {
   });
 }
 
+/** Moves the clock on by `seconds`, the last of them by the timer's own ticks. */
+async function pass(seconds: number) {
+  jest.setSystemTime(Date.now() + (seconds - 1) * 1000);
+  await tick(1);
+}
+
 const opacityOf = (testID: string) =>
   StyleSheet.flatten(screen.getByTestId(testID).props.style)?.opacity ?? 1;
+const disabled = (testID: string) =>
+  screen.getByTestId(testID).props.accessibilityState?.disabled === true;
 
-/** What the screen shows and what its two buttons allow, as one comparable record. */
+/** What the screen shows and what its buttons allow, as one comparable record. */
 function state() {
   return {
     picker: screen.queryByTestId('sleep-picker') !== null,
     countdown: screen.queryByTestId('sleep-countdown')?.props.children ?? '',
-    set: {
-      disabled: screen.getByTestId('sleep-set').props.accessibilityState?.disabled === true,
-      opacity: opacityOf('sleep-set'),
-    },
-    clear: {
-      disabled: screen.getByTestId('sleep-clear').props.accessibilityState?.disabled === true,
-      opacity: opacityOf('sleep-clear'),
-    },
+    set: { disabled: disabled('sleep-set'), opacity: opacityOf('sleep-set') },
+    clear: { disabled: disabled('sleep-clear'), opacity: opacityOf('sleep-clear') },
+    presets: disabled('sleep-preset-30') ? 'disabled' : 'enabled',
   };
 }
 
@@ -66,18 +70,20 @@ const READY = {
   countdown: '',
   set: { disabled: false, opacity: 1 },
   clear: { disabled: true, opacity: 0.3 },
+  presets: 'enabled',
 };
 const counting = (countdown: string) => ({
   picker: false,
   countdown,
   set: { disabled: true, opacity: 0.3 },
   clear: { disabled: false, opacity: 1 },
+  presets: 'disabled',
 });
 
 const reports = () => fakeAnalytics.sent.map(({ name, params }) => [name, params.event_label]);
 
 describe('SleepModeScreen with the inline picker', () => {
-  it('starts ready, counts a time one hour minus 0.3 s ahead as 01:00:04 and ticks down', async () => {
+  it('starts ready, counts a time one hour minus 0.3 s ahead as 01:00:04 and pauses at zero', async () => {
     await show();
     expect(state()).toEqual(READY);
 
@@ -91,7 +97,7 @@ describe('SleepModeScreen with the inline picker', () => {
 
     await tick();
     expect(state()).toEqual(counting('01:00:03'));
-    await tick(3602);
+    await pass(3602);
     expect(state()).toEqual(counting('00:00:01'));
     expect(fakeAudioPlayer.calls).not.toContain('pause');
 
@@ -103,17 +109,44 @@ describe('SleepModeScreen with the inline picker', () => {
       ['ClearTimer', ''],
       ['TogglePlayPause', 'Pause From Sleep Timer'],
     ]);
-    expect(fakeBackgroundTimer.running.size).toBe(0);
+    // Back at the start, the picker is ahead again.
+    expect(fakeTimePicker.shown?.value.getTime()).toBe(Date.now() + 30 * 60_000);
   });
 
-  it('counts a picked time five seconds in the past, in the same minute, as ten seconds', async () => {
-    await show();
-    await act(async () => jest.advanceTimersByTime(10000));
-    await pick(inMs(-5000));
-    await press('sleep-set');
+  it.each([
+    ['at once', 0, '00:30:05'],
+    ['2.5 s later', 2500, '00:30:02'],
+  ])(
+    'counts the untouched picker, "Ayarla" pressed %s, to its time 30 minutes ahead',
+    async (_case, wait, shown) => {
+      await show();
+      expect(fakeTimePicker.shown?.value.getTime()).toBe(START.getTime() + 30 * 60_000);
+      await act(async () => jest.advanceTimersByTime(wait));
+      await press('sleep-set');
 
-    expect(state()).toEqual(counting('00:00:10'));
-    expect(reports()).toEqual([['SetTimer', '10']]);
+      expect(state()).toEqual(counting(shown));
+      await pass(60);
+      expect(fakeAudioPlayer.calls).not.toContain('pause');
+    },
+  );
+
+  it.each([
+    [15, '00:15:00', '900'],
+    [45, '00:45:00', '2700'],
+    [90, '01:30:00', '5400'],
+  ])('counts the %i-minute preset to the second', async (minutes, shown, count) => {
+    await show();
+    await press(`sleep-preset-${minutes}`);
+    expect(state()).toEqual(counting(shown));
+    expect(reports()).toEqual([['SetTimer', count]]);
+
+    await pass(minutes * 60 - 11);
+    expect(state()).toEqual(counting('00:00:11'));
+    await tick(10);
+    expect(fakeAudioPlayer.calls).not.toContain('pause');
+    await tick();
+    expect(fakeAudioPlayer.calls).toContain('pause');
+    expect(state()).toEqual(READY);
   });
 
   it.each([
@@ -132,50 +165,42 @@ describe('SleepModeScreen with the inline picker', () => {
     },
   );
 
-  it.each([
-    ['2.5 s', 2500, '00:00:03'],
-    ['20 s', 20000, '00:00:10'],
-  ])(
-    'counts to the time of the first show when "Ayarla" is pressed %s later',
-    async (_case, wait, shown) => {
-      await show();
-      await act(async () => jest.advanceTimersByTime(wait));
-      await press('sleep-set');
+  it('counts a picked time five seconds in the past, in the same minute, as ten seconds', async () => {
+    await show();
+    await act(async () => jest.advanceTimersByTime(10000));
+    await pick(inMs(-5000));
+    await press('sleep-set');
 
-      expect(state()).toEqual(counting(shown));
-    },
-  );
+    expect(state()).toEqual(counting('00:00:10'));
+  });
 
   it('stops a countdown for good on "Temizle"', async () => {
     await show();
-    await pick(inMs(60000));
-    await press('sleep-set');
+    await press('sleep-preset-15');
     await tick(3);
-    expect(state()).toEqual(counting('00:01:02'));
+    expect(state()).toEqual(counting('00:14:57'));
 
     await press('sleep-clear');
     expect(state()).toEqual(READY);
-    await tick(600);
+    await pass(3600);
 
     expect(state()).toEqual(READY);
     expect(fakeAudioPlayer.calls).not.toContain('pause');
     expect(reports()).toEqual([
-      ['SetTimer', '65'],
+      ['SetTimer', '900'],
       ['ClearTimer', ''],
     ]);
-    expect(fakeBackgroundTimer.running.size).toBe(0);
   });
 
-  it('counts to the time of the last reset when "Ayarla" is pressed again', async () => {
+  it('shows a timer kept from before a restart, and one set while it was away', async () => {
+    fakeKeyValueStore.data.set(SLEEP_DEADLINE_KEY, String(START.getTime() + 125_000));
+    await act(() => sleepTimer.restore());
     await show();
-    await pick(inMs(3600000));
-    await press('sleep-set');
-    await tick(30);
-    await press('sleep-clear');
-    await act(async () => jest.advanceTimersByTime(1200));
-    await press('sleep-set');
+    expect(state()).toEqual(counting('00:02:05'));
 
-    expect(state()).toEqual(counting('00:00:04'));
+    await press('sleep-clear');
+    await act(async () => sleepTimer.start(60));
+    expect(state()).toEqual(counting('00:01:00'));
   });
 
   it('goes on when the reports fail, and records each failure', async () => {
@@ -194,21 +219,6 @@ describe('SleepModeScreen with the inline picker', () => {
       'analytics down',
     ]);
   });
-
-  it('records a pause that fails at zero and sends no pause report', async () => {
-    fakeAudioPlayer.fail.pause = new Error('player gone');
-    await show();
-    await pick(inMs(0));
-    await press('sleep-set');
-    await tick(5);
-
-    expect(state()).toEqual(READY);
-    expect(fakeCrashReporter.messages).toEqual(['player gone']);
-    expect(reports()).toEqual([
-      ['SetTimer', '5'],
-      ['ClearTimer', ''],
-    ]);
-  });
 });
 
 describe('SleepModeScreen with the time dialog (Android)', () => {
@@ -216,55 +226,39 @@ describe('SleepModeScreen with the time dialog (Android)', () => {
     fakeTimePicker.form = 'dialog';
   });
 
-  it('counts a time of day confirmed in the dialog after midnight to that time tomorrow', async () => {
-    jest.setSystemTime(new Date(2025, 0, 10, 23, 43));
+  it('shows the time, 30 minutes ahead, and opens the dialog only when it is pressed', async () => {
     await show();
-    await pick(new Date(2025, 0, 10, 0, 43));
-    expect(state()).toEqual(counting('01:00:05'));
-    expect(reports()).toEqual([['SetTimer', '3605']]);
+    expect(screen.queryByTestId('sleep-picker')).toBeNull();
+    expect(screen.getByText('22:30')).toBeTruthy();
+    // The presets are reachable: no dialog covers them.
+    await press('sleep-preset-60');
+    expect(screen.getByTestId('sleep-countdown').props.children).toBe('01:00:00');
   });
 
-  it('starts counting when the dialog is confirmed, picker hidden', async () => {
+  it('starts counting when the dialog is confirmed', async () => {
     await show();
-    expect(state()).toEqual(READY);
-
+    await press('sleep-picker-open');
     await pick(inMs(90000));
-    expect(state()).toEqual(counting('00:01:35'));
+    expect(screen.queryByTestId('sleep-picker')).toBeNull();
+    expect(screen.getByTestId('sleep-countdown').props.children).toBe('00:01:35');
     expect(reports()).toEqual([['SetTimer', '95']]);
   });
 
-  it('shows neither picker nor countdown once dismissed; "Temizle" brings the dialog back', async () => {
+  it('counts a time of day confirmed after midnight to that time tomorrow', async () => {
+    jest.setSystemTime(new Date(2025, 0, 10, 23, 43));
     await show();
-    await act(async () => fakeTimePicker.answer({ type: 'dismissed' }));
-    expect(state()).toEqual({
-      picker: false,
-      countdown: '',
-      set: { disabled: false, opacity: 1 },
-      clear: { disabled: false, opacity: 1 },
-    });
-    expect(fakeBackgroundTimer.running.size).toBe(0);
-
-    await press('sleep-clear');
-    expect(state()).toEqual(READY);
-    expect(reports()).toEqual([['ClearTimer', '']]);
+    await press('sleep-picker-open');
+    await pick(new Date(2025, 0, 10, 0, 43));
+    expect(screen.getByTestId('sleep-countdown').props.children).toBe('01:00:05');
   });
 
-  it('counts to the chosen time on "Ayarla" after a dismissal', async () => {
+  it('changes nothing when the dialog is dismissed', async () => {
     await show();
+    await press('sleep-picker-open');
     await act(async () => fakeTimePicker.answer({ type: 'dismissed' }));
-    await act(async () => jest.advanceTimersByTime(1000));
-    await press('sleep-set');
-
-    expect(state()).toEqual(counting('00:00:04'));
-  });
-
-  it('pauses at zero and opens the dialog again on the time of that reset', async () => {
-    await show();
-    await pick(inMs(3000));
-    await tick(8);
-
-    expect(state()).toEqual(READY);
-    expect(fakeTimePicker.shown?.value.getTime()).toBe(Date.now());
-    expect(fakeAudioPlayer.calls).toContain('pause');
+    expect(screen.queryByTestId('sleep-picker')).toBeNull();
+    expect(screen.queryByTestId('sleep-countdown')).toBeNull();
+    expect(disabled('sleep-clear')).toBe(true);
+    expect(reports()).toEqual([]);
   });
 });

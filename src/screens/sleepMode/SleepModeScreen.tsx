@@ -1,12 +1,9 @@
 import { LinearGradient } from '@/platform/linearGradient';
 import { useAtomValue } from 'jotai';
-import { useCallback, useRef, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { backgroundTimer, type BackgroundTimerHandle } from '@/platform/backgroundTimer';
 import { TimePicker, timePickerForm, type TimePickerAnswer } from '@/platform/timePicker';
-import { reportFailure } from '@/core/errors';
-import { Events } from '@/core/events';
 import { themeState } from '@/core/state';
 import { strings } from '@/core/strings';
 import { MoonIcon } from '@/ui/icons/MoonIcon';
@@ -14,111 +11,84 @@ import { brandGradient, palette, themedStyles, themeForeground } from '@/ui/pale
 import { Text } from '@/ui/Text';
 import { WithGradient } from '@/ui/WithGradient';
 
-import { pauseLive } from '@/radio/playback';
 import {
-  countdownSeconds,
   formatCountdown,
-  nextTimeOfDay,
-  SLEEP_TICK_MS,
+  formatTimeOfDay,
+  pickedSeconds,
+  SLEEP_DEFAULT_AHEAD_MS,
+  SLEEP_PRESET_MINUTES,
+  sleepTimer,
 } from '@/radio/sleepTimer';
+import { provideSleepTimerBadge } from '@/radio/SleepTimerBadge';
+import { SleepTimerBadgeView } from '@/radio/SleepTimerBadgeView';
+import { useSleepTimer } from '@/radio/useSleepTimer';
 
-export const PAUSE_FROM_SLEEP_TIMER = 'Pause From Sleep Timer';
+// The sleep timer's code comes with this screen's, which the app fetches a moment after start:
+// from then on the bar can show a timer's time left, and one kept from an earlier run goes on.
+provideSleepTimerBadge(SleepTimerBadgeView);
+void sleepTimer.restore();
 
-/** One running countdown: the ticks it has left and the timer that drives it. */
-interface Countdown {
-  remaining: number;
-  handle: BackgroundTimerHandle;
-}
+const SIDEWAYS_BELOW_HEIGHT = 600;
+
+// Ahead, so that "Ayarla" on the untouched picker never stops the radio at once.
+const defaultTime = () => new Date(Date.now() + SLEEP_DEFAULT_AHEAD_MS);
 
 /**
- * The sleep timer tab: counts down to a picked time of day, plus five seconds, then pauses the
- * stream. The countdown runs on a background timer, so it goes on in other tabs and with the app
- * in the background.
+ * The sleep timer tab: a few preset lengths, or a time of day on the picker. The timer itself is
+ * the radio's and lives on without this screen; while it runs, the screen shows the time left in
+ * place of the picker.
  */
 export function SleepModeScreen() {
   const theme = useAtomValue(themeState);
   const styles = useStyles();
+  const { width, height } = useWindowDimensions();
+  // A low window lying on its side (a phone held sideways) puts the choices beside the time, so
+  // none falls below the player bar; elsewhere they stand under it in one column of readable width.
+  const sideways = width > height && height < SIDEWAYS_BELOW_HEIGHT;
   // The dialog (Android) answers for itself; an inline picker waits for the set button.
   const isDialog = timePickerForm() === 'dialog';
-  // Now, when the screen is created: the tab creates it as it first shows it.
-  const [chosenTime, setChosenTime] = useState(() => new Date());
-  // The chosen time came from the picker, not from a reset: a time of day already past is tomorrow's.
-  const chosenPicked = useRef(false);
-  const [countdownText, setCountdownText] = useState('');
-  const [pickerShown, setPickerShown] = useState(true);
-  const countdown = useRef<Countdown | null>(null);
+  const { deadline, remaining } = useSleepTimer();
+  const counting = deadline !== null;
+  const [chosenTime, setChosenTime] = useState(defaultTime);
+  const [dialogOpen, setDialogOpen] = useState(false);
+  // Every end of a timer (cleared, run out) starts the picker ahead again.
+  const [seenDeadline, setSeenDeadline] = useState(deadline);
+  if (seenDeadline !== deadline) {
+    setSeenDeadline(deadline);
+    if (deadline === null) setChosenTime(defaultTime());
+  }
 
-  const stopCountdown = useCallback(() => {
-    if (countdown.current) backgroundTimer.clearInterval(countdown.current.handle);
-    countdown.current = null;
-  }, []);
-
-  const handleReset = useCallback(() => {
-    setChosenTime(new Date());
-    chosenPicked.current = false;
-    setCountdownText('');
-    setPickerShown(true);
-    reportFailure(Events.setSleepTimer('clear', ''));
-    stopCountdown();
-  }, [stopCountdown]);
-
-  const tick = useCallback(
-    (run: Countdown) => {
-      // A countdown that has been stopped never acts again, even on a tick already on its way.
-      if (countdown.current !== run) return;
-      run.remaining -= 1;
-      if (run.remaining === 0) {
-        handleReset();
-        reportFailure(pauseLive().then(() => Events.togglePlay(PAUSE_FROM_SLEEP_TIMER)));
-        return;
-      }
-      setCountdownText(formatCountdown(run.remaining));
-    },
-    [handleReset],
-  );
-
-  function handleStartCountdown(picked?: Date) {
-    const now = new Date();
-    const fromPicker = picked ?? (chosenPicked.current ? chosenTime : undefined);
-    const target = fromPicker ? nextTimeOfDay(fromPicker, now) : chosenTime;
-    const count = countdownSeconds(target, now);
-    setCountdownText(formatCountdown(count));
-    if (!isDialog) setPickerShown(false);
-    // At most one countdown runs.
-    stopCountdown();
-    const run: Countdown = { remaining: count, handle: 0 };
-    countdown.current = run;
-    reportFailure(Events.setSleepTimer('set', String(count)));
-    run.handle = backgroundTimer.setInterval(() => tick(run), SLEEP_TICK_MS);
+  function startAt(picked: Date) {
+    sleepTimer.start(pickedSeconds(picked, new Date()));
   }
 
   function onPickerAnswer(answer: TimePickerAnswer) {
-    if (!isDialog) {
-      if (answer.type === 'set') {
-        setChosenTime(answer.date);
-        chosenPicked.current = true;
-      }
-      return;
-    }
-    setPickerShown(false);
-    if (answer.type === 'set') {
-      handleStartCountdown(answer.date);
-      setChosenTime(answer.date);
-      chosenPicked.current = true;
-    }
+    if (isDialog) setDialogOpen(false);
+    if (answer.type !== 'set') return;
+    setChosenTime(answer.date);
+    if (isDialog) startAt(answer.date);
   }
 
-  const counting = countdownText !== '' && !pickerShown;
-  const clearDisabled = countdownText === '' && pickerShown;
+  const countdownText = counting ? formatCountdown(remaining) : '';
+  const shownTime = formatTimeOfDay(chosenTime);
 
-  return (
-    <WithGradient>
-      <View style={styles.heading}>
-        <MoonIcon width={25} height={25} fill={themeForeground(theme)} />
-        <Text style={styles.title}>{strings.sleepMode.title}</Text>
-      </View>
-      <View style={styles.pickerArea}>
-        {pickerShown ? (
+  let pickerArea = null;
+  if (counting) {
+    pickerArea = (
+      <Text testID="sleep-countdown" style={styles.countdown}>
+        {countdownText}
+      </Text>
+    );
+  } else if (isDialog) {
+    pickerArea = (
+      <Pressable
+        testID="sleep-picker-open"
+        accessibilityRole="button"
+        accessibilityLabel={`${strings.sleepMode.pickerLabel}: ${shownTime}`}
+        onPress={() => setDialogOpen(true)}
+      >
+        <Text style={styles.time}>{shownTime}</Text>
+        {dialogOpen && (
           <TimePicker
             testID="sleep-picker"
             value={chosenTime}
@@ -127,49 +97,113 @@ export function SleepModeScreen() {
             onAnswer={onPickerAnswer}
             label={strings.sleepMode.pickerLabel}
           />
-        ) : countdownText !== '' ? (
-          <Text testID="sleep-countdown" style={styles.countdown}>
-            {countdownText}
-          </Text>
-        ) : null}
-      </View>
-      <Pressable
-        testID="sleep-set"
-        accessibilityRole="button"
-        disabled={counting}
-        onPress={() => handleStartCountdown()}
-        style={[styles.button, counting && styles.dimmed]}
-      >
-        <LinearGradient
-          colors={brandGradient}
-          start={{ x: 0, y: 0 }}
-          end={{ x: 1, y: 0 }}
-          style={styles.pill}
-        >
-          <Text style={styles.setText}>{strings.sleepMode.set}</Text>
-        </LinearGradient>
+        )}
       </Pressable>
-      <Pressable
-        testID="sleep-clear"
-        accessibilityRole="button"
-        disabled={clearDisabled}
-        onPress={handleReset}
-        style={[styles.button, pickerShown && styles.dimmed]}
-      >
-        <View style={[styles.pill, styles.clearPill]}>
-          <Text style={styles.clearText}>{strings.sleepMode.clear}</Text>
+    );
+  } else {
+    pickerArea = (
+      <TimePicker
+        testID="sleep-picker"
+        value={chosenTime}
+        textColor={themeForeground(theme)}
+        scheme={theme}
+        onAnswer={onPickerAnswer}
+        label={strings.sleepMode.pickerLabel}
+      />
+    );
+  }
+
+  return (
+    <WithGradient>
+      <ScrollView contentContainerStyle={styles.content}>
+        <View style={sideways ? styles.sideways : styles.stacked}>
+          <View style={sideways ? styles.column : undefined}>
+            <View style={styles.heading}>
+              <MoonIcon width={25} height={25} fill={themeForeground(theme)} />
+              <Text style={styles.title}>{strings.sleepMode.title}</Text>
+            </View>
+            <View style={[styles.pickerArea, sideways && styles.pickerAreaLow]}>{pickerArea}</View>
+          </View>
+          <View style={sideways ? styles.column : undefined}>
+            <View style={styles.presets}>
+              {SLEEP_PRESET_MINUTES.map((minutes) => (
+                <Pressable
+                  key={minutes}
+                  testID={`sleep-preset-${minutes}`}
+                  accessibilityRole="button"
+                  disabled={counting}
+                  onPress={() => sleepTimer.start(minutes * 60)}
+                  style={[styles.preset, counting && styles.dimmed]}
+                >
+                  <Text
+                    style={styles.presetText}
+                  >{`${minutes} ${strings.sleepMode.minutesShort}`}</Text>
+                </Pressable>
+              ))}
+            </View>
+            <Pressable
+              testID="sleep-set"
+              accessibilityRole="button"
+              disabled={counting}
+              onPress={() => startAt(chosenTime)}
+              style={[styles.button, counting && styles.dimmed]}
+            >
+              <LinearGradient
+                colors={brandGradient}
+                start={{ x: 0, y: 0 }}
+                end={{ x: 1, y: 0 }}
+                style={styles.pill}
+              >
+                <Text style={styles.setText}>{strings.sleepMode.set}</Text>
+              </LinearGradient>
+            </Pressable>
+            <Pressable
+              testID="sleep-clear"
+              accessibilityRole="button"
+              disabled={!counting}
+              onPress={() => sleepTimer.clear()}
+              style={[styles.button, !counting && styles.dimmed]}
+            >
+              <View style={[styles.pill, styles.clearPill]}>
+                <Text style={styles.clearText}>{strings.sleepMode.clear}</Text>
+              </View>
+            </Pressable>
+          </View>
         </View>
-      </Pressable>
+      </ScrollView>
     </WithGradient>
   );
 }
 
 const useStyles = themedStyles((t) =>
   StyleSheet.create({
+    content: { paddingBottom: 16 },
+    sideways: { flexDirection: 'row', alignItems: 'flex-start' },
+    stacked: { width: '100%', maxWidth: 560, alignSelf: 'center' },
+    column: { flex: 1, marginHorizontal: 6 },
     heading: { flexDirection: 'row', alignItems: 'center', marginTop: 24 },
     title: { marginLeft: 10, fontSize: 24, color: t(palette.black, palette.white) },
     pickerArea: { height: 220, alignItems: 'center', justifyContent: 'center' },
-    countdown: { fontSize: 60, color: t(palette.darkBlue, palette.white) },
+    pickerAreaLow: { height: 120 },
+    countdown: {
+      fontSize: 60,
+      color: t(palette.darkBlue, palette.white),
+      fontVariant: ['tabular-nums'],
+    },
+    time: { fontSize: 40, color: t(palette.black, palette.white) },
+    presets: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between' },
+    preset: {
+      minWidth: 56,
+      minHeight: 44,
+      marginTop: 8,
+      paddingHorizontal: 8,
+      borderRadius: 999,
+      alignItems: 'center',
+      justifyContent: 'center',
+      borderWidth: 1,
+      borderColor: t(palette.gray, palette.black1),
+    },
+    presetText: { fontSize: 15, fontWeight: '500', ...t({}, { color: palette.white }) },
     button: { marginTop: 12 },
     dimmed: { opacity: 0.3 },
     pill: {
