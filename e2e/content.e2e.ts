@@ -2,11 +2,13 @@ import type { Page } from 'playwright-core';
 
 import {
   advanceFeed,
+  crashErrors,
   expectStays,
   nowPlaying,
   openApp,
   resetFaults,
   setFaults,
+  stationNews,
   stationUrl,
   telemetry,
   waitFor,
@@ -14,29 +16,14 @@ import {
   setUpAppSession,
 } from './harness';
 
-interface Article {
-  _id: string;
-  title: string;
-}
-
 let app: OpenedApp | undefined;
 
 setUpAppSession();
-
-async function stationJson<T>(path: string): Promise<T> {
-  const response = await fetch(`${stationUrl}${path}`);
-  return (await response.json()) as T;
-}
 
 const count = (page: Page, selector: string) => page.locator(selector).count();
 const newsCards = (page: Page) => count(page, '[data-testid^="news-card-"]');
 const chartRows = (page: Page) => count(page, '[data-testid^="top20-row-"]');
 const storedKeys = (page: Page) => page.evaluate(() => Object.keys(localStorage).sort());
-
-const crashMessages = async (fragment: string) =>
-  (await telemetry()).crash
-    .filter((record) => record.type === 'error' && record.message.includes(fragment))
-    .map((record) => record.message);
 
 async function openFrequencies(page: Page): Promise<void> {
   // Opened from the first tab, whose header is the only one so far.
@@ -61,7 +48,7 @@ describe('a content cache that cannot be used', () => {
   ])(
     'still shows the news, the Top 20 and the frequencies when storage is %s',
     async (_, script, failures) => {
-      const [first] = await stationJson<Article[]>('/api/news?skip=0&limit=5');
+      const [first] = await stationNews(0, 5);
       app = await openApp({ initScripts: [script] });
       const { page } = app;
       await page.getByTestId(`news-card-${first!._id}`).waitFor();
@@ -72,7 +59,7 @@ describe('a content cache that cannot be used', () => {
 
       // Every screen met the same failure, and each kind went to the crash reporter once.
       const recorded = async () =>
-        (await crashMessages('Content cache ')).map((message) => message.split(' ')[2]);
+        (await crashErrors('Content cache ')).map((message) => message.split(' ')[2]);
       await waitFor(async () => (await recorded()).length === failures.length);
       await expectStays(async () => (await recorded()).length === failures.length, 1500);
       expect((await recorded()).sort()).toEqual(failures);
@@ -86,7 +73,7 @@ describe('a content cache that cannot be used', () => {
       await waitFor(async () => (await barTitle()) === next, { timeout: 9000 });
       // Not a record at every poll: at most one of each kind a run (the crash reporter may
       // also drop one when too many sends are in flight at start).
-      const kinds = (await crashMessages('playerInfo ')).map((message) => message.split(' ')[1]);
+      const kinds = (await crashErrors('playerInfo ')).map((message) => message.split(' ')[1]);
       expect(kinds.length).toBe(new Set(kinds).size);
     },
   );
@@ -112,14 +99,14 @@ describe('an answer of the wrong shape', () => {
           (await count(page, '[data-testid="playlist-placeholder"]')) === 10,
         1500,
       );
-      await waitFor(async () => (await crashMessages('Content service answered')).length >= 2);
+      await waitFor(async () => (await crashErrors('Content service answered')).length >= 2);
       expect(await storedKeys(page)).not.toEqual(
         expect.arrayContaining([expect.stringMatching(/^(news_|toplists)/)]),
       );
       expect(app.errors).toEqual([]);
 
       await resetFaults();
-      const [first] = await stationJson<Article[]>('/api/news?skip=0&limit=5');
+      const [first] = await stationNews(0, 5);
       // A reload keeps the address (Top 20 now): back to the first screen, as the page was opened.
       await page.goto(`${stationUrl}/`);
       await page.getByTestId(`news-card-${first!._id}`).waitFor({ timeout: 5000 });
