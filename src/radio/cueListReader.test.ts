@@ -43,7 +43,12 @@ describe('readXml', () => {
 
   it.each([
     ['the five XML entities', '&lt;&gt;&amp;&apos;&quot;', `<>&'"`],
-    ['the HTML names playout systems write', '&nbsp;&euro;&hellip;&laquo;&copy;', '\u00a0€…«©'],
+    ['the no-break space that station feeds carry', 'Ece&nbsp;Sarı', 'Ece\u00a0Sarı'],
+    [
+      'other HTML names, kept as written',
+      '&euro;&hellip;&laquo;&copy;&Nbsp;',
+      '&euro;&hellip;&laquo;&copy;&Nbsp;',
+    ],
     ['decimal and hex references, either x', '&#305;&#x131;&#X131;&#0065;', 'ıııA'],
     ['one pass only', '&amp;amp; &#38;lt;', '&amp; &lt;'],
     ['unknown names, kept as written', '&foo; &AMP; &boom;', '&foo; &AMP; &boom;'],
