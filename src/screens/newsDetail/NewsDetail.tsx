@@ -1,17 +1,17 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import { imageUrl } from '@/services/api';
 import { recordError } from '@/core/errors';
 import type { NewsDetailParams } from '@/core/screens';
 import { strings } from '@/core/strings';
+import { IconButton } from '@/ui/IconButton';
 import { ShareIcon } from '@/ui/icons/ShareIcon';
 import { TextLoader } from '@/ui/loaders';
 import { palette, SHARE_ICON_COLOR, themedStyles } from '@/ui/palette';
 import { useScreenFocus } from '@/ui/screenFocus';
 import { Text } from '@/ui/Text';
-import { touchRoom, TouchRoom } from '@/ui/TouchRoom';
 import { WithGradient } from '@/ui/WithGradient';
 
 import { NEWS_IMAGE_RATIO } from '../news/NewsCard';
@@ -21,8 +21,8 @@ import { useArticle } from './useArticle';
 /** How long the note that the link was copied stays. */
 export const COPIED_NOTICE_MS = 3000;
 
-// The share icon is 16 by 16 inside padding of 8 across and 4 down.
-const SHARE_ROOM = touchRoom(16 + 2 * 8, 16 + 2 * 4);
+// A little touch room on each side of the 16 by 16 icon, drawn as part of the control.
+const SHARE_PADDING = { x: 8, y: 4 };
 
 interface NewsDetailProps {
   route: { params?: Partial<NewsDetailParams> };
@@ -73,17 +73,15 @@ export function NewsDetail({ route, navigation }: NewsDetailProps) {
           <Text ref={focusTitle} accessibilityRole="header" style={styles.title}>
             {title}
           </Text>
-          <Pressable
+          <IconButton
             testID="share-button"
-            accessibilityRole="button"
-            accessibilityLabel={strings.share.label}
-            hitSlop={SHARE_ROOM}
+            label={strings.share.label}
+            icon={ShareIcon}
+            size={16}
+            fill={SHARE_ICON_COLOR}
+            padding={SHARE_PADDING}
             onPress={onShare}
-            style={styles.share}
-          >
-            <ShareIcon width={16} height={16} fill={SHARE_ICON_COLOR} />
-            <TouchRoom room={SHARE_ROOM} />
-          </Pressable>
+          />
         </View>
         {/* Text only: the area takes the focus itself, so the keys can scroll it. */}
         <ScrollView tabIndex={0} style={styles.scroll} contentContainerStyle={styles.scrollContent}>
@@ -122,7 +120,6 @@ const useStyles = themedStyles((t) =>
       fontWeight: '600',
       color: t(palette.black, palette.white),
     },
-    share: { paddingHorizontal: 8, paddingVertical: 4 },
     scroll: { flex: 1, marginTop: 12 },
     // The bottom room sits inside the scrolling text: on the frame it would leave a phone-sized
     // window no height at all for the description.

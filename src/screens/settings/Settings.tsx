@@ -9,7 +9,7 @@ import { Sun } from '@/ui/icons/Sun';
 import { ACCENT_ICON_COLOR, palette, themedStyles, WHITE_ICONS } from '@/ui/palette';
 import { Heading } from '@/ui/Heading';
 import { Text } from '@/ui/Text';
-import { touchRoom, TouchRoom } from '@/ui/TouchRoom';
+import { IconButton } from '@/ui/IconButton';
 
 import { openSettingsLink, SETTINGS_LINKS, type LinkNavigation } from './settingsLinks';
 
@@ -18,7 +18,7 @@ interface SettingsProps {
 }
 
 // A theme button is its 20-unit icon and its padding.
-const THEME_BUTTON_ROOM = touchRoom(20 + 2 * 14, 20 + 2 * 6);
+const THEME_BUTTON_PADDING = { x: 14, y: 6 };
 
 // A failed store write ends the pick without a record; the theme is already in force.
 function selectTheme(theme: ThemeName): void {
@@ -45,30 +45,28 @@ export function Settings({ navigation }: SettingsProps) {
             </Text>
             {/* One of two: a radio group, each button announcing whether it is the one chosen. */}
             <View style={styles.track} accessibilityRole="radiogroup">
-              <Pressable
+              <IconButton
                 testID="theme-light"
-                accessibilityRole="radio"
-                accessibilityLabel={strings.settings.lightModeLabel}
-                aria-checked={theme === 'light'}
-                hitSlop={THEME_BUTTON_ROOM}
+                label={strings.settings.lightModeLabel}
+                icon={Sun}
+                size={20}
+                fill={WHITE_ICONS}
+                padding={THEME_BUTTON_PADDING}
+                checked={theme === 'light'}
                 onPress={() => selectTheme('light')}
                 style={[styles.themeButton, theme === 'light' && styles.themeButtonOn]}
-              >
-                <Sun width={20} height={20} fill={WHITE_ICONS} />
-                <TouchRoom room={THEME_BUTTON_ROOM} />
-              </Pressable>
-              <Pressable
+              />
+              <IconButton
                 testID="theme-dark"
-                accessibilityRole="radio"
-                accessibilityLabel={strings.settings.darkModeLabel}
-                aria-checked={theme === 'dark'}
-                hitSlop={THEME_BUTTON_ROOM}
+                label={strings.settings.darkModeLabel}
+                icon={Moon}
+                size={20}
+                fill={WHITE_ICONS}
+                padding={THEME_BUTTON_PADDING}
+                checked={theme === 'dark'}
                 onPress={() => selectTheme('dark')}
                 style={[styles.themeButton, theme === 'dark' && styles.themeButtonOn]}
-              >
-                <Moon width={20} height={20} fill={WHITE_ICONS} />
-                <TouchRoom room={THEME_BUTTON_ROOM} />
-              </Pressable>
+              />
             </View>
           </View>
         </>
@@ -113,11 +111,7 @@ const useStyles = themedStyles((t) =>
       borderRadius: 999,
       backgroundColor: t(palette.gray6, palette.darkBlue),
     },
-    themeButton: {
-      paddingVertical: 6,
-      paddingHorizontal: 14,
-      borderRadius: 999,
-    },
+    themeButton: { borderRadius: 999 },
     themeButtonOn: { backgroundColor: palette.green },
     row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 16 },
     title: {
