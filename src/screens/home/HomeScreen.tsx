@@ -8,8 +8,8 @@ import { isIpadState } from '@/core/state';
 import { WithGradient } from '@/ui/WithGradient';
 
 import { News } from '../news/News';
+import { loadHomeNews } from '../news/newsPages';
 import { useContent } from '../useContent';
-import { loadHomeNews } from './homeNews';
 
 export const SPLASH_DELAY_MS = 500;
 

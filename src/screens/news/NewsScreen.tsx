@@ -4,18 +4,14 @@ import type { NewsItem } from '@/core/content';
 import { isIpadState } from '@/core/state';
 import { WithGradient } from '@/ui/WithGradient';
 
-import { homeNewsLimit } from '../home/homeNews';
 import { useContent } from '../useContent';
 import { News } from './News';
+import { newsTabPage } from './newsPages';
 
 /** The news tab: the page that follows the home tab's. */
 export function NewsScreen() {
   const isIpad = useAtomValue(isIpadState);
-  const news = useContent<NewsItem[]>(
-    () => fetchNews({ skip: homeNewsLimit(isIpad), limit: 15 }),
-    [],
-    [isIpad],
-  );
+  const news = useContent<NewsItem[]>(() => fetchNews(newsTabPage(isIpad)), [], [isIpad]);
 
   return (
     <WithGradient>

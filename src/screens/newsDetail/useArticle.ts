@@ -1,13 +1,9 @@
 import { useEffect, useState } from 'react';
 
-import { fetchNews } from '@/services/api';
 import { recordError } from '@/core/errors';
 import type { NewsDetailParams } from '@/core/screens';
 
-/** Every article the two lists can show: the home tab's page and the news tab's page after it. */
-export const LISTED_NEWS = { skip: 0, limit: 29 };
-
-const samePath = (a: string, b: string) => a.replace(/^\/+/, '') === b.replace(/^\/+/, '');
+import { findListedArticle } from '../news/newsPages';
 
 /**
  * The article to show. One opened from a card comes whole with the route; one opened by its
@@ -25,10 +21,9 @@ export function useArticle(
   useEffect(() => {
     if (address === '') return undefined;
     let current = true;
-    fetchNews(LISTED_NEWS)
-      .then((items) => {
+    findListedArticle(address)
+      .then((item) => {
         if (!current) return;
-        const item = items.find((entry) => samePath(entry.url, address));
         if (item) setFound(item);
         else onMissing();
       })
