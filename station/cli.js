@@ -54,11 +54,11 @@ async function main() {
     clientKey: process.env.STATION_CLIENT_KEY || built?.clientKey || undefined,
     domainId: process.env.STATION_DOMAIN_ID || built?.domainId || undefined,
   });
-  console.log(`Velmora local station: ${station.url}`);
-
   const stop = () => station.close().then(() => process.exit(0));
   process.once('SIGINT', stop);
   process.once('SIGTERM', stop);
+  // Printed once a Ctrl-C closes the station properly.
+  console.log(`Velmora local station: ${station.url}`);
 }
 
 main().catch((error) => {
