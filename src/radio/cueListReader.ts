@@ -195,22 +195,6 @@ function textIsWellFormed(text: string, from: number, to: number): boolean {
   return true;
 }
 
-// Where a processing instruction's "?>" is, outside quoted values, or -1.
-function instructionEnd(text: string, from: number): number {
-  let quote = 0;
-  for (let i = from; i < text.length; i += 1) {
-    const code = text.charCodeAt(i);
-    if (quote !== 0) {
-      if (code === quote) quote = 0;
-    } else if (code === QUOT || code === APOS) {
-      quote = code;
-    } else if (code === QUESTION && text.charCodeAt(i + 1) === GT) {
-      return i;
-    }
-  }
-  return -1;
-}
-
 // The end of a DOCTYPE declaration, its internal subset included, or -1.
 function doctypeEnd(text: string, from: number): number {
   let open = 1;
@@ -262,7 +246,8 @@ export function readXml(text: string): XmlElement | null {
         if (lt !== start || !DECLARATION.test(text)) return null;
         i = DECLARATION.lastIndex;
       } else {
-        const end = instructionEnd(text, lt + 2);
+        // It ends at the first "?>": XML gives quotes in it no meaning.
+        const end = text.indexOf('?>', lt + 2);
         if (end === -1) return null;
         i = end + 2;
       }
