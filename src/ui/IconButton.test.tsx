@@ -2,13 +2,13 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { IconButton } from './IconButton';
 import { GearIcon } from './icons/GearIcon';
-import { TOUCH_SIZE } from './TouchRoom';
+import { TOUCH_SIZE, touchRoom } from './TouchRoom';
 
 describe('IconButton', () => {
   it.each([
-    ['a bare 16-point icon', 16, undefined],
-    ['a 20-point icon in padding', 20, { x: 14, y: 6 }],
-    ['an icon as large as the touch area', 44, undefined],
+    ['a bare 16-point icon', 16, 0],
+    ['a 20-point icon in padding of its own', 20, 14],
+    ['an icon as large as the touch area', 44, 0],
   ])('takes presses on %s over 44 points at least', async (_, size, padding) => {
     const onPress = jest.fn();
     await render(
@@ -17,15 +17,16 @@ describe('IconButton', () => {
         label="Ayarlar"
         icon={GearIcon}
         size={size}
-        padding={padding}
+        room={padding ? touchRoom(size + 2 * padding, size + 2 * padding) : undefined}
+        style={{ padding }}
         fill="#fff"
         onPress={onPress}
       />,
     );
     const button = screen.getByLabelText('Ayarlar');
     const { hitSlop } = button.props;
-    const drawnX = size + 2 * (padding?.x ?? 0);
-    const drawnY = size + 2 * (padding?.y ?? 0);
+    const drawnX = size + 2 * padding;
+    const drawnY = size + 2 * padding;
     expect(drawnX + hitSlop.left + hitSlop.right).toBeGreaterThanOrEqual(TOUCH_SIZE);
     expect(drawnY + hitSlop.top + hitSlop.bottom).toBeGreaterThanOrEqual(TOUCH_SIZE);
     expect(button.props.accessibilityRole).toBe('button');
@@ -42,7 +43,8 @@ describe('IconButton', () => {
           icon={GearIcon}
           size={20}
           fill="#fff"
-          checked
+          accessibilityRole="radio"
+          aria-checked
           onPress={jest.fn()}
         />
         <IconButton
@@ -51,7 +53,8 @@ describe('IconButton', () => {
           icon={GearIcon}
           size={20}
           fill="#fff"
-          checked={false}
+          accessibilityRole="radio"
+          aria-checked={false}
           onPress={jest.fn()}
         />
       </>,

@@ -13,48 +13,31 @@ interface IconButtonProps {
   size: number;
   fill: string;
   onPress: () => void;
-  /** Padding around the icon, part of the drawn control. */
-  padding?: { x: number; y: number };
   /**
-   * Where the 44-point touch area reaches beyond the drawn control; by default evenly around
-   * it. Given where a neighbour is closer than that on one side.
+   * How far the touch area reaches beyond the drawn control, to 44 points at least: evenly
+   * around the bare icon unless given (for padding of the control's own, or a close neighbour).
    */
   room?: Required<Insets>;
-  /** A radio button of a group, checked or not; a plain button otherwise. */
-  checked?: boolean;
+  /** One of a group of radio buttons, checked or not. */
+  accessibilityRole?: 'radio';
+  'aria-checked'?: boolean;
   style?: StyleProp<ViewStyle>;
   ref?: Ref<ComponentRef<typeof View>>;
 }
 
 /** A small control that is one icon: drawn at its own size, pressed on 44 points at least. */
 export function IconButton({
-  testID,
   label,
   icon: Icon,
   size,
   fill,
-  onPress,
-  padding = NO_PADDING,
-  room = touchRoom(size + 2 * padding.x, size + 2 * padding.y),
-  checked,
-  style,
-  ref,
+  room = touchRoom(size, size),
+  ...pressable
 }: IconButtonProps) {
   return (
-    <Pressable
-      ref={ref}
-      testID={testID}
-      accessibilityRole={checked === undefined ? 'button' : 'radio'}
-      aria-checked={checked}
-      accessibilityLabel={label}
-      hitSlop={room}
-      onPress={onPress}
-      style={[{ paddingHorizontal: padding.x, paddingVertical: padding.y }, style]}
-    >
+    <Pressable accessibilityRole="button" {...pressable} accessibilityLabel={label} hitSlop={room}>
       <Icon width={size} height={size} fill={fill} />
       <TouchRoom room={room} />
     </Pressable>
   );
 }
-
-const NO_PADDING = { x: 0, y: 0 };

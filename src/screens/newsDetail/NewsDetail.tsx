@@ -12,6 +12,7 @@ import { TextLoader } from '@/ui/loaders';
 import { palette, SHARE_ICON_COLOR, themedStyles } from '@/ui/palette';
 import { useScreenFocus } from '@/ui/screenFocus';
 import { Text } from '@/ui/Text';
+import { touchRoom } from '@/ui/TouchRoom';
 import { WithGradient } from '@/ui/WithGradient';
 
 import { NEWS_IMAGE_RATIO } from '../news/NewsCard';
@@ -21,8 +22,8 @@ import { useArticle } from './useArticle';
 /** How long the note that the link was copied stays. */
 export const COPIED_NOTICE_MS = 3000;
 
-// A little touch room on each side of the 16 by 16 icon, drawn as part of the control.
-const SHARE_PADDING = { x: 8, y: 4 };
+// The share icon is 16 by 16 inside padding of 8 across and 4 down.
+const SHARE_ROOM = touchRoom(16 + 2 * 8, 16 + 2 * 4);
 
 interface NewsDetailProps {
   route: { params?: Partial<NewsDetailParams> };
@@ -79,8 +80,9 @@ export function NewsDetail({ route, navigation }: NewsDetailProps) {
             icon={ShareIcon}
             size={16}
             fill={SHARE_ICON_COLOR}
-            padding={SHARE_PADDING}
+            room={SHARE_ROOM}
             onPress={onShare}
+            style={styles.share}
           />
         </View>
         {/* Text only: the area takes the focus itself, so the keys can scroll it. */}
@@ -120,6 +122,7 @@ const useStyles = themedStyles((t) =>
       fontWeight: '600',
       color: t(palette.black, palette.white),
     },
+    share: { paddingHorizontal: 8, paddingVertical: 4 },
     scroll: { flex: 1, marginTop: 12 },
     // The bottom room sits inside the scrolling text: on the frame it would leave a phone-sized
     // window no height at all for the description.

@@ -10,6 +10,7 @@ import { ACCENT_ICON_COLOR, palette, themedStyles, WHITE_ICONS } from '@/ui/pale
 import { Heading } from '@/ui/Heading';
 import { Text } from '@/ui/Text';
 import { IconButton } from '@/ui/IconButton';
+import { touchRoom } from '@/ui/TouchRoom';
 
 import { openSettingsLink, SETTINGS_LINKS, type LinkNavigation } from './settingsLinks';
 
@@ -18,7 +19,7 @@ interface SettingsProps {
 }
 
 // A theme button is its 20-unit icon and its padding.
-const THEME_BUTTON_PADDING = { x: 14, y: 6 };
+const THEME_BUTTON_ROOM = touchRoom(20 + 2 * 14, 20 + 2 * 6);
 
 // A failed store write ends the pick without a record; the theme is already in force.
 function selectTheme(theme: ThemeName): void {
@@ -51,8 +52,9 @@ export function Settings({ navigation }: SettingsProps) {
                 icon={Sun}
                 size={20}
                 fill={WHITE_ICONS}
-                padding={THEME_BUTTON_PADDING}
-                checked={theme === 'light'}
+                room={THEME_BUTTON_ROOM}
+                accessibilityRole="radio"
+                aria-checked={theme === 'light'}
                 onPress={() => selectTheme('light')}
                 style={[styles.themeButton, theme === 'light' && styles.themeButtonOn]}
               />
@@ -62,8 +64,9 @@ export function Settings({ navigation }: SettingsProps) {
                 icon={Moon}
                 size={20}
                 fill={WHITE_ICONS}
-                padding={THEME_BUTTON_PADDING}
-                checked={theme === 'dark'}
+                room={THEME_BUTTON_ROOM}
+                accessibilityRole="radio"
+                aria-checked={theme === 'dark'}
                 onPress={() => selectTheme('dark')}
                 style={[styles.themeButton, theme === 'dark' && styles.themeButtonOn]}
               />
@@ -111,7 +114,11 @@ const useStyles = themedStyles((t) =>
       borderRadius: 999,
       backgroundColor: t(palette.gray6, palette.darkBlue),
     },
-    themeButton: { borderRadius: 999 },
+    themeButton: {
+      paddingVertical: 6,
+      paddingHorizontal: 14,
+      borderRadius: 999,
+    },
     themeButtonOn: { backgroundColor: palette.green },
     row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 16 },
     title: {
