@@ -1,4 +1,5 @@
-import { homeNewsPage, LISTED_NEWS, newsTabPage } from './newsPages';
+import { LISTED_NEWS } from '../newsDetail/useArticle';
+import { homeNewsPage, newsTabPage } from './newsPages';
 
 describe('the news pages', () => {
   it.each([

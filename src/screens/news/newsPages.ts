@@ -3,27 +3,15 @@ import type { NewsItem } from '@/core/content';
 
 // The two lists show consecutive pages: the news tab starts where the home tab stops.
 
-/** How many cards the home tab shows: a phone's screenful, or seven rows of two on a tablet. */
-const HOME_LIMIT = { phone: 5, tablet: 14 };
-/** How many cards the news tab shows, on either layout. */
-const NEWS_TAB_LIMIT = 15;
-
-/** The home tab's page. */
+/** The home tab's page: a phone's screenful, or seven rows of two on a tablet. */
 export function homeNewsPage(isIpad: boolean): NewsPage {
-  return { skip: 0, limit: isIpad ? HOME_LIMIT.tablet : HOME_LIMIT.phone };
+  return { skip: 0, limit: isIpad ? 14 : 5 };
 }
 
-/** The news tab's page: the one after the home tab's. */
+/** The news tab's page, after the home tab's, of the same size on either layout. */
 export function newsTabPage(isIpad: boolean): NewsPage {
-  const home = homeNewsPage(isIpad);
-  return { skip: home.skip + home.limit, limit: NEWS_TAB_LIMIT };
+  return { skip: homeNewsPage(isIpad).limit, limit: 15 };
 }
-
-/** Every article that the two lists can show, on the larger layout: one read covers both. */
-export const LISTED_NEWS: NewsPage = {
-  skip: 0,
-  limit: Math.max(newsTabPage(true).skip, newsTabPage(false).skip) + NEWS_TAB_LIMIT,
-};
 
 let early: { limit: number; answer: Promise<NewsItem[]> } | undefined;
 
@@ -47,12 +35,4 @@ export function loadHomeNews(isIpad: boolean): Promise<NewsItem[]> {
   const taken = early;
   early = undefined;
   return taken?.limit === page.limit ? taken.answer : fetchNews(page);
-}
-
-const samePath = (a: string, b: string) => a.replace(/^\/+/, '') === b.replace(/^\/+/, '');
-
-/** The listed article at that website address (a leading "/" or not), or undefined. */
-export async function findListedArticle(url: string): Promise<NewsItem | undefined> {
-  const items = await fetchNews(LISTED_NEWS);
-  return items.find((entry) => samePath(entry.url, url));
 }

@@ -9,7 +9,7 @@ import { articles, serveNewsPages } from '../../../test/news';
 import { flushPromises, renderWithProviders } from '../../../test/render';
 
 import { COPIED_NOTICE_MS, NewsDetail } from './NewsDetail';
-import { LISTED_NEWS } from '../news/newsPages';
+import { LISTED_NEWS } from './useArticle';
 
 const params = {
   _id: 'n1',

@@ -1,9 +1,24 @@
 import { useEffect, useState } from 'react';
 
+import { fetchNews, type NewsItem } from '@/services/api';
 import { recordError } from '@/core/errors';
 import type { NewsDetailParams } from '@/core/screens';
 
-import { findListedArticle } from '../news/newsPages';
+import { newsTabPage } from '../news/newsPages';
+
+// The larger layout's news tab ends furthest down: one read from the top covers both lists.
+const TABLET_TAB = newsTabPage(true);
+
+/** Every article that the two lists can show, on either layout. */
+export const LISTED_NEWS = { skip: 0, limit: TABLET_TAB.skip + TABLET_TAB.limit };
+
+const samePath = (a: string, b: string) => a.replace(/^\/+/, '') === b.replace(/^\/+/, '');
+
+/** The listed article at that website address (a leading "/" or not), or undefined. */
+async function findListedArticle(url: string): Promise<NewsItem | undefined> {
+  const items = await fetchNews(LISTED_NEWS);
+  return items.find((entry) => samePath(entry.url, url));
+}
 
 /**
  * The article to show. One opened from a card comes whole with the route; one opened by its
