@@ -7,7 +7,7 @@ import { audioPlayer } from '@/platform/audioPlayer';
 import { splashScreen } from '@/platform/splash';
 import { PlaybackService } from '@/radio/PlaybackService';
 import { AppRoot } from '@/app/AppRoot';
-import { prefetchHomeNews } from '@/screens/home/homeNews';
+import { prefetchHomeNews } from '@/screens/news/newsPages';
 import { recordError } from '@/core/errors';
 import { appManifest } from '@/core/manifest';
 import { appStore, isIpadState } from '@/core/state';

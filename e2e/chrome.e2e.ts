@@ -6,6 +6,7 @@ import {
   paths,
   requests,
   screenshot,
+  storeAndReload,
   telemetry,
   waitFor,
   type OpenedApp,
@@ -61,23 +62,13 @@ function expectedColours(theme: keyof typeof THEMES, selected: string) {
   return { labels, row, bar };
 }
 
-/** Waits for the tab bar to take the expected colours, then compares, so a miss shows the diff. */
+/** Waits for the tab bar to take the expected colours; a miss fails with the last diff. */
 async function expectTabColours(page: Page, theme: keyof typeof THEMES, selected: string) {
   const expected = expectedColours(theme, selected);
-  await waitFor(
-    async () => JSON.stringify(await tabColours(page)) === JSON.stringify(expected),
-  ).catch(() => undefined);
-  expect(await tabColours(page)).toEqual(expected);
-}
-
-/**
- * Stores the theme as the settings would and starts the app again. (The page script is kept free
- * of destructuring: the test transform would make it call a helper that the page does not have.)
- */
-async function storeThemeAndReload(page: Page, theme: string): Promise<void> {
-  await page.evaluate((value) => localStorage.setItem('theme', value), theme);
-  await page.reload();
-  await page.getByTestId('tab-HomeStack').waitFor();
+  await waitFor(async () => {
+    expect(await tabColours(page)).toEqual(expected);
+    return true;
+  });
 }
 
 const headerClicks = async () =>
@@ -89,7 +80,7 @@ describe('screen chrome in the browser', () => {
     async (theme) => {
       app = await openApp();
       const { page } = app;
-      if (theme === 'light') await storeThemeAndReload(page, 'light');
+      if (theme === 'light') await storeAndReload(page, { theme: 'light' });
       await page.getByTestId('header-settings').waitFor();
       await expectTabColours(page, theme, 'HomeStack');
 

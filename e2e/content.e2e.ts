@@ -2,42 +2,31 @@ import type { Page } from 'playwright-core';
 
 import {
   advanceFeed,
+  crashErrors,
   expectStays,
   nowPlaying,
   openApp,
   requests,
   resetFaults,
   setFaults,
+  stationNews,
   stationUrl,
   telemetry,
   waitFor,
   type OpenedApp,
   setUpAppSession,
+  stationJson,
+  type StationArticle as Article,
 } from './harness';
-
-interface Article {
-  _id: string;
-  title: string;
-}
 
 let app: OpenedApp | undefined;
 
 setUpAppSession();
 
-async function stationJson<T>(path: string): Promise<T> {
-  const response = await fetch(`${stationUrl}${path}`);
-  return (await response.json()) as T;
-}
-
 const count = (page: Page, selector: string) => page.locator(selector).count();
 const newsCards = (page: Page) => count(page, '[data-testid^="news-card-"]');
 const chartRows = (page: Page) => count(page, '[data-testid^="top20-row-"]');
 const storedKeys = (page: Page) => page.evaluate(() => Object.keys(localStorage).sort());
-
-const crashMessages = async (fragment: string) =>
-  (await telemetry()).crash
-    .filter((record) => record.type === 'error' && record.message.includes(fragment))
-    .map((record) => record.message);
 
 async function openFrequencies(page: Page): Promise<void> {
   // Opened from the first tab, whose header is the only one so far.
@@ -62,7 +51,7 @@ describe('a content cache that cannot be used', () => {
   ])(
     'still shows the news, the Top 20 and the frequencies when storage is %s',
     async (_, script, failures) => {
-      const [first] = await stationJson<Article[]>('/api/news?skip=0&limit=5');
+      const [first] = await stationNews(0, 5);
       app = await openApp({ initScripts: [script] });
       const { page } = app;
       await page.getByTestId(`news-card-${first!._id}`).waitFor();
@@ -73,7 +62,7 @@ describe('a content cache that cannot be used', () => {
 
       // Every screen met the same failure, and each kind went to the crash reporter once.
       const recorded = async () =>
-        (await crashMessages('Content cache ')).map((message) => message.split(' ')[2]);
+        (await crashErrors('Content cache ')).map((message) => message.split(' ')[2]);
       await waitFor(async () => (await recorded()).length === failures.length);
       await expectStays(async () => (await recorded()).length === failures.length, 1500);
       expect((await recorded()).sort()).toEqual(failures);
@@ -87,7 +76,7 @@ describe('a content cache that cannot be used', () => {
       await waitFor(async () => (await barTitle()) === next, { timeout: 9000 });
       // Not a record at every poll: at most one of each kind a run (the crash reporter may
       // also drop one when too many sends are in flight at start).
-      const kinds = (await crashMessages('playerInfo ')).map((message) => message.split(' ')[1]);
+      const kinds = (await crashErrors('playerInfo ')).map((message) => message.split(' ')[1]);
       expect(kinds.length).toBe(new Set(kinds).size);
     },
   );
@@ -113,14 +102,14 @@ describe('an answer of the wrong shape', () => {
           (await count(page, '[data-testid="playlist-placeholder"]')) === 10,
         1500,
       );
-      await waitFor(async () => (await crashMessages('Content service answered')).length >= 2);
+      await waitFor(async () => (await crashErrors('Content service answered')).length >= 2);
       expect(await storedKeys(page)).not.toEqual(
         expect.arrayContaining([expect.stringMatching(/^(news_|toplists)/)]),
       );
       expect(app.errors).toEqual([]);
 
       await resetFaults();
-      const [first] = await stationJson<Article[]>('/api/news?skip=0&limit=5');
+      const [first] = await stationNews(0, 5);
       // A reload keeps the address (Top 20 now): back to the first screen, as the page was opened.
       await page.goto(`${stationUrl}/`);
       await page.getByTestId(`news-card-${first!._id}`).waitFor({ timeout: 5000 });
@@ -252,7 +241,7 @@ describe('a list far longer than the screen', () => {
     await page.getByTestId('tab-Top20').click();
     await page.getByTestId('content-unavailable').waitFor();
     expect(await count(page, '[data-testid="playlist-placeholder"]')).toBe(10);
-    await waitFor(async () => (await crashMessages('more than')).length >= 2);
+    await waitFor(async () => (await crashErrors('more than')).length >= 2);
     expect(chart.finished).toBe(false);
     expect(chart.bytes).toBeLessThan(10 * 1024 * 1024);
     const { usedSize } = await session.send('Runtime.getHeapUsage');
@@ -273,7 +262,7 @@ describe('an answer with nothing to show', () => {
     const { page } = app;
     await page.getByTestId('tab-Top20').click();
     await page.getByText(keptSong.song, { exact: true }).waitFor();
-    await waitFor(async () => (await crashMessages('no record to show')).length >= 1);
+    await waitFor(async () => (await crashErrors('no record to show')).length >= 1);
     expect(await storedData(page, 'toplists')).toEqual([keptSong]);
 
     await page.reload();

@@ -4,15 +4,17 @@ import {
   expectStays,
   nowPlaying,
   openApp,
+  paths,
   requests,
   screenshot,
   setFaults,
   setUpAppSession,
+  shownSong,
   telemetry,
   waitFor,
 } from './harness';
 
-const FEED = '/XML/Velmora-Billboard.xml';
+const FEED = paths.feed;
 const POLL_MS = 6000;
 // Before the first answer the bar names the station; after a failure it falls back to the
 // program on air, which a fixed clock makes the same at any hour: Wednesday 11:00.
@@ -22,10 +24,7 @@ const FALLBACK = { title: 'Kahve Molası', artist: '10:00 - 12:00' };
 
 setUpAppSession();
 
-const shown = async (page: Page) => ({
-  title: await page.getByTestId('player-title').innerText(),
-  artist: await page.getByTestId('player-artist').innerText(),
-});
+const shown = shownSong;
 
 const crash = async () => (await telemetry()).crash;
 const feedErrors = async () =>
@@ -139,8 +138,8 @@ describe('feed answers the bar does not take', () => {
         interval: 20,
       });
       answers.push(Date.now() - pressed);
-      expect(await shown(page)).toEqual(FALLBACK);
-      await page.waitForTimeout(500);
+      // Half a second between presses, the fallback shown throughout.
+      await expectStays(async () => expect(await shown(page)).toEqual(FALLBACK), 500);
     }
     expect((await shown(page)).title).not.toBe(onAir.title);
     expect(answers.length).toBeGreaterThan(2);

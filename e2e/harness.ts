@@ -56,8 +56,11 @@ export interface OpenAppOptions extends BrowserOptions {
    * to it, and both run on from there, so the test does not depend on the hour it runs at.
    */
   time?: Date;
-  /** Plain script texts run in every page before the app's own script (after the seeding). */
-  initScripts?: string[];
+  /**
+   * Scripts run in every page before the app's own script (after the seeding): plain texts, or
+   * functions that the page takes as written (keep them free of loops over destructured values).
+   */
+  initScripts?: (string | (() => void))[];
   /** Another station serving its own build; the test station by default. */
   origin?: string;
   /** The page's clock stands at this time from the start (its timers keep running). */
@@ -103,7 +106,9 @@ export async function openApp(options: OpenAppOptions = {}): Promise<OpenedApp> 
       }`,
     });
   }
-  for (const content of options.initScripts ?? []) await context.addInitScript({ content });
+  for (const script of options.initScripts ?? []) {
+    await context.addInitScript(typeof script === 'string' ? { content: script } : script);
+  }
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('console', (message) => {
@@ -204,23 +209,6 @@ export async function expectStays(
   }
 }
 
-/**
- * Checks that a condition holds the whole time, polling it; fails at the first time it does not.
- * The way to assert that something does not happen, without a fixed sleep before a look.
- */
-export async function holdsFor(
-  check: () => Promise<boolean> | boolean,
-  ms: number,
-  { interval = 100 } = {},
-): Promise<void> {
-  const deadline = Date.now() + ms;
-  for (;;) {
-    if (!(await check())) throw new Error('holdsFor: the condition stopped holding');
-    if (Date.now() >= deadline) return;
-    await new Promise((resolve) => setTimeout(resolve, interval));
-  }
-}
-
 /** Keeps a screenshot as a test artifact (not committed). */
 export async function screenshot(page: Page, name: string): Promise<string> {
   const dir = path.resolve(__dirname, 'artifacts');
@@ -241,4 +229,162 @@ export function setUpAppSession(): void {
     openedContexts.clear();
   });
   afterAll(closeBrowser);
+}
+
+/** A JSON answer of the station, as the app would get it. */
+export async function stationJson<T>(route: string): Promise<T> {
+  const response = await fetch(`${stationUrl}${route}`);
+  return (await response.json()) as T;
+}
+
+export interface StationArticle {
+  _id: string;
+  title: string;
+  description: string;
+  url: string;
+}
+
+/** One page of the station's news, as the app asks for it. */
+export const stationNews = (skip: number, limit: number) =>
+  stationJson<StationArticle[]>(`${paths.news}?skip=${skip}&limit=${limit}`);
+
+/** The labels of the analytics events of that name, in the order they were sent. */
+export async function analyticsLabels(name: string): Promise<string[]> {
+  return (await telemetry()).analytics
+    .filter((event) => event.name === name)
+    .map((event) => event.params.event_label ?? '');
+}
+
+/** The messages of the error records sent so far, those holding `fragment` if given. */
+export async function crashErrors(fragment = ''): Promise<string[]> {
+  return (await telemetry()).crash
+    .filter((record) => record.type === 'error' && record.message.includes(fragment))
+    .map((record) => record.message);
+}
+
+/** Whether the element under the middle of the first match is it or inside it: it is on top. */
+export function isOnTop(page: Page, testId: string): Promise<boolean> {
+  return page
+    .getByTestId(testId)
+    .first()
+    .evaluate((node) => {
+      const box = node.getBoundingClientRect();
+      const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+      return hit !== null && node.contains(hit);
+    });
+}
+
+/** Waits until the first match has stopped moving: an opening screen's motion is over. */
+export async function waitUntilStill(page: Page, selector: string): Promise<void> {
+  const place = async () => JSON.stringify(await page.locator(selector).first().boundingBox());
+  let last = await place();
+  let same = 0;
+  await waitFor(
+    async () => {
+      const now = await place();
+      same = now === last ? same + 1 : 0;
+      last = now;
+      return same >= 3;
+    },
+    { interval: 50 },
+  );
+}
+
+/**
+ * Writes entries to the page's store (localStorage, where the app keeps its state) and starts
+ * the app again on them, waiting for the tabs.
+ */
+export async function storeAndReload(page: Page, entries: Record<string, string>): Promise<void> {
+  await page.evaluate((values) => {
+    // No destructuring here: the test's compiler would bring in helpers the page does not have.
+    for (const key of Object.keys(values)) localStorage.setItem(key, values[key] ?? '');
+  }, entries);
+  await page.reload();
+  await page.getByTestId('tab-HomeStack').waitFor();
+}
+
+// The radio: what the bar shows and what the browser does with the sound.
+
+declare global {
+  interface Window {
+    __mediaHandlers: Record<string, MediaSessionActionHandler | null>;
+    __media: HTMLMediaElement[];
+  }
+}
+
+// Keeps what the app hands to the browser reachable from the test: the media session's action
+// handlers and every media element asked to play. The app's own code stays as it ships.
+function captureMedia(): void {
+  window.__mediaHandlers = {};
+  window.__media = [];
+  const session = navigator.mediaSession;
+  const setActionHandler = session.setActionHandler.bind(session);
+  session.setActionHandler = (action, handler) => {
+    window.__mediaHandlers[action] = handler;
+    setActionHandler(action, handler);
+  };
+  const play = HTMLMediaElement.prototype.play;
+  HTMLMediaElement.prototype.play = function playAndKeep(this: HTMLMediaElement) {
+    if (!window.__media.includes(this)) window.__media.push(this);
+    return play.call(this);
+  };
+}
+
+/**
+ * Opens the app with the media elements and the media session's handlers in reach of the test
+ * (`window.__media`, `window.__mediaHandlers`), and waits for the player bar.
+ */
+export async function openRadio(options: OpenAppOptions = {}): Promise<OpenedApp> {
+  const app = await openApp({
+    ...options,
+    initScripts: [captureMedia, ...(options.initScripts ?? [])],
+  });
+  await app.page.getByTestId('player-toggle').waitFor();
+  return app;
+}
+
+/** The bar's control as a screen reader names it: "Oynat", "Duraklat" or "Bağlanıyor". */
+export const toggleLabel = (page: Page) =>
+  page.getByTestId('player-toggle').getAttribute('aria-label');
+
+/** The two lines of the player bar. */
+export const shownSong = async (page: Page) => ({
+  title: await page.getByTestId('player-title').innerText(),
+  artist: await page.getByTestId('player-artist').innerText(),
+});
+
+export const sessionState = (page: Page) =>
+  page.evaluate(() => navigator.mediaSession.playbackState);
+
+/** The first media element asked to play: paused or not, its address, its network state. */
+export const mediaState = (page: Page) =>
+  page.evaluate(() => {
+    const media = window.__media[0];
+    return media
+      ? { paused: media.paused, src: media.getAttribute('src'), network: media.networkState }
+      : null;
+  });
+
+/** The bar offers pause and the media session says playing. */
+export async function isPlaying(page: Page): Promise<boolean> {
+  if ((await toggleLabel(page)) !== 'Duraklat') return false;
+  return (await sessionState(page)) === 'playing';
+}
+
+export async function waitUntilPlaying(page: Page, timeout?: number): Promise<void> {
+  await waitFor(() => isPlaying(page), { timeout });
+}
+
+/** Presses play on a bar that offers it, as a listener does, and waits until it plays. */
+export async function pressPlay(page: Page): Promise<void> {
+  await waitFor(async () => (await toggleLabel(page)) === 'Oynat');
+  await page.getByTestId('player-toggle').click();
+  await waitUntilPlaying(page);
+}
+
+/** Sound comes out: the audio moves on by half a second. */
+export async function soundFlows(page: Page): Promise<void> {
+  const played = () => page.evaluate(() => window.__media[0]?.currentTime ?? 0);
+  const before = await played();
+  await waitFor(async () => (await played()) > before + 0.5, { timeout: 5000 });
 }

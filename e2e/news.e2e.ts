@@ -2,32 +2,25 @@ import type { Page } from 'playwright-core';
 
 import {
   expectStays,
+  isOnTop,
   openApp,
   paths,
   screenshot,
   setFaults,
+  stationNews,
   stationUrl,
   telemetry,
   waitFor,
   type OpenedApp,
+  type StationArticle,
   setUpAppSession,
 } from './harness';
 
-interface Article {
-  _id: string;
-  title: string;
-  description: string;
-  url: string;
-}
+type Article = StationArticle;
 
 let app: OpenedApp | undefined;
 
 setUpAppSession();
-
-async function stationNews(skip: number, limit: number): Promise<Article[]> {
-  const response = await fetch(`${stationUrl}${paths.news}?skip=${skip}&limit=${limit}`);
-  return (await response.json()) as Article[];
-}
 
 const upper = (text: string) => text.toLocaleUpperCase('tr-TR');
 const articleLink = (article: Article) => `${stationUrl}${paths.articles}${article.url}`;
@@ -37,18 +30,6 @@ async function cardIdsInPage(page: Page): Promise<string[]> {
   return page
     .locator('[data-testid^="news-card-"]')
     .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-testid') ?? ''));
-}
-
-/** Whether the element is drawn on top at its centre, not hidden under another screen. */
-async function isOnTop(page: Page, testId: string): Promise<boolean> {
-  return page
-    .getByTestId(testId)
-    .first()
-    .evaluate((node) => {
-      const rect = node.getBoundingClientRect();
-      const hit = document.elementFromPoint(rect.left + rect.width / 2, rect.top + rect.height / 2);
-      return hit !== null && node.contains(hit);
-    });
 }
 
 async function box(page: Page, testId: string) {

@@ -5,13 +5,13 @@ import path from 'node:path';
 import type { ConsoleMessage, Page } from 'playwright-core';
 
 import {
+  crashErrors,
   openApp,
   requests,
   screenshot,
   setFaults,
   setUpAppSession,
   stationUrl,
-  telemetry,
   waitFor,
 } from './harness';
 
@@ -29,11 +29,6 @@ const UNAVAILABLE = 'Sayfa şu anda açılamıyor.';
 async function openStationPage(page: Page, id: string): Promise<void> {
   await page.locator('[data-testid="header-settings"]:visible').first().click();
   await page.getByTestId(`settings-link-${id}`).click();
-}
-
-async function crashMessages(): Promise<string[]> {
-  const { crash } = await telemetry();
-  return crash.filter((record) => record.type === 'error').map((record) => record.message);
 }
 
 /** Whether the frame's own script can read the app's document: the text it read, or "kapalı". */
@@ -75,7 +70,7 @@ describe('a station page the router does not give', () => {
     await page.getByText(UNAVAILABLE, { exact: true }).waitFor();
     await expect(page.locator('iframe').count()).resolves.toBe(0);
     const messages = await waitFor(async () => {
-      const found = await crashMessages();
+      const found = await crashErrors();
       return found.length > 0 ? found : undefined;
     });
     expect(messages).toEqual([expect.stringContaining(`answered ${status}`)]);
@@ -92,7 +87,7 @@ describe('a station page the router does not give', () => {
     await page.getByText(UNAVAILABLE, { exact: true }).waitFor({ timeout: 25000 });
     await expect(page.locator('iframe').count()).resolves.toBe(0);
     const messages = await waitFor(async () => {
-      const found = await crashMessages();
+      const found = await crashErrors();
       return found.length > 0 ? found : undefined;
     });
     expect(messages).toEqual([expect.stringMatching(/timed out after 20000 ms/)]);
@@ -166,7 +161,7 @@ describe('links and scripts in a station page', () => {
     await expect(frame.locator('#link-phone').innerText()).resolves.toBe('0212 000 00 00');
     expect(page.url()).toBe(pageAddress);
     expect(said.filter((text) => /sandbox/i.test(text))).toEqual([]);
-    await expect(crashMessages()).resolves.toEqual([]);
+    await expect(crashErrors()).resolves.toEqual([]);
   });
 });
 

@@ -1,61 +1,32 @@
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import {
   advanceFeed,
+  analyticsLabels as labels,
   clearRequests,
-  closeBrowser,
+  crashErrors,
   expectStays,
-  getBrowser,
-  holdsFor,
+  mediaState as stream,
   nowPlaying,
+  openRadio,
   paths,
   requests,
-  resetStation,
   screenshot,
+  sessionState,
   setFaults,
-  stationUrl,
+  setUpAppSession,
+  shownSong as shown,
   telemetry,
+  toggleLabel,
   waitFor,
+  waitUntilPlaying,
 } from './harness';
 
 const STREAM = paths.stream;
 const FEED = paths.feed;
 const POLL_MS = 6000;
 
-declare global {
-  interface Window {
-    __mediaHandlers: Record<string, MediaSessionActionHandler | null>;
-    __media: HTMLMediaElement[];
-  }
-}
-
-// Keeps what the app hands to the browser reachable from the test: the media session's action
-// handlers and every media element asked to play. The app's own code stays as it ships.
-function captureMedia(): void {
-  window.__mediaHandlers = {};
-  window.__media = [];
-  const session = navigator.mediaSession;
-  const setActionHandler = session.setActionHandler.bind(session);
-  session.setActionHandler = (action, handler) => {
-    window.__mediaHandlers[action] = handler;
-    setActionHandler(action, handler);
-  };
-  const play = HTMLMediaElement.prototype.play;
-  HTMLMediaElement.prototype.play = function playAndKeep(this: HTMLMediaElement) {
-    if (!window.__media.includes(this)) window.__media.push(this);
-    return play.call(this);
-  };
-}
-
-let context: BrowserContext | undefined;
-
-interface RadioOptions {
-  /** false: sound only after a press on the page. */
-  autoplay?: boolean;
-  storage?: Record<string, string>;
-  /** The page's clock stands at this time (its timers keep running). */
-  fixedTime?: Date;
-}
+setUpAppSession();
 
 /** Today at this local time of day, the machine's zone (the page's and the station's). */
 function todayAt(hours: number, minutes: number): Date {
@@ -66,33 +37,6 @@ function todayAt(hours: number, minutes: number): Date {
 
 // Every day of the station's schedule ends with this slot, which runs to midnight.
 const LATE_SLOT = { title: 'Gece Işıkları', artist: '22:00 - 00:00' };
-
-async function openRadio({ autoplay, storage = {}, fixedTime }: RadioOptions = {}): Promise<Page> {
-  context = await (
-    await getBrowser({ autoplay })
-  ).newContext({ viewport: { width: 390, height: 844 } });
-  await context.addInitScript(captureMedia);
-  await context.addInitScript((entries: Record<string, string>) => {
-    if (sessionStorage.getItem('e2e-seeded')) return;
-    sessionStorage.setItem('e2e-seeded', '1');
-    // No destructuring here: the test's compiler would bring in helpers the page does not have.
-    for (const key of Object.keys(entries)) localStorage.setItem(key, entries[key] ?? '');
-  }, storage);
-  const page = await context.newPage();
-  if (fixedTime) await page.clock.setFixedTime(fixedTime);
-  await page.goto(stationUrl);
-  await page.getByTestId('player-toggle').waitFor();
-  return page;
-}
-
-const shown = async (page: Page) => ({
-  title: await page.getByTestId('player-title').innerText(),
-  artist: await page.getByTestId('player-artist').innerText(),
-});
-
-const toggleLabel = (page: Page) => page.getByTestId('player-toggle').getAttribute('aria-label');
-
-const sessionState = (page: Page) => page.evaluate(() => navigator.mediaSession.playbackState);
 
 const sessionMetadata = (page: Page) =>
   page.evaluate(() => {
@@ -112,37 +56,9 @@ async function sessionMatchesBar(page: Page): Promise<boolean> {
   return bar.title !== '' && session?.title === bar.title && session.artist === bar.artist;
 }
 
-const stream = (page: Page) =>
-  page.evaluate(() => {
-    const media = window.__media[0];
-    return media
-      ? { paused: media.paused, src: media.getAttribute('src'), network: media.networkState }
-      : null;
-  });
-
-const labels = async (name: string) =>
-  (await telemetry()).analytics
-    .filter((event) => event.name === name)
-    .map((event) => event.params.event_label);
-
-const crashErrors = async () =>
-  (await telemetry()).crash.filter((record) => record.type === 'error').map((r) => r.message);
-
-async function waitUntilPlaying(page: Page): Promise<void> {
-  await waitFor(async () => (await sessionState(page)) === 'playing');
-  await waitFor(async () => (await toggleLabel(page)) === 'Duraklat');
-}
-
-beforeEach(resetStation);
-afterEach(async () => {
-  await context?.close();
-  context = undefined;
-});
-afterAll(closeBrowser);
-
 describe('the player bar against the local station', () => {
   it('shows the song on air within one poll, and the next one once the feed moves on', async () => {
-    const page = await openRadio();
+    const { page } = await openRadio();
     const onAir = await nowPlaying();
     await waitFor(
       async () => {
@@ -163,7 +79,7 @@ describe('the player bar against the local station', () => {
   });
 
   it('plays the stream from the start, and the control pauses and plays it again', async () => {
-    const page = await openRadio();
+    const { page } = await openRadio();
     await waitUntilPlaying(page);
     expect((await requests(STREAM)).some((r) => r.method === 'GET')).toBe(true);
     expect(await stream(page)).toMatchObject({ paused: false });
@@ -189,7 +105,7 @@ describe('the player bar against the local station', () => {
   });
 
   it('answers exactly play, pause and stop from the media session, and plays again after a stop', async () => {
-    const page = await openRadio();
+    const { page } = await openRadio();
     await waitUntilPlaying(page);
     const offered = await page.evaluate(() =>
       Object.keys(window.__mediaHandlers)
@@ -226,7 +142,7 @@ describe('the player bar against the local station', () => {
 
   it('offers play while the stream cannot be reached, and plays once it is back', async () => {
     await setFaults({ stream: 'down' });
-    const page = await openRadio();
+    const { page } = await openRadio();
     await waitFor(async () => (await requests(STREAM)).length > 0);
     await expectStays(async () => {
       expect(await toggleLabel(page)).toBe('Oynat');
@@ -240,7 +156,7 @@ describe('the player bar against the local station', () => {
 
   it('shows the program on air while the feed is down, a slot to midnight too, and records one error per poll', async () => {
     await setFaults({ feed: 'down' });
-    const page = await openRadio({ fixedTime: todayAt(23, 30) });
+    const { page } = await openRadio({ fixedTime: todayAt(23, 30) });
     await waitFor(async () => {
       const { title, artist } = await shown(page);
       return title === LATE_SLOT.title && artist === LATE_SLOT.artist;
@@ -264,7 +180,7 @@ describe('the player bar against the local station', () => {
     const onAir = await nowPlaying();
     const now = todayAt(23, 30);
     const firstSeen = now.getTime() - 11 * 60000;
-    const page = await openRadio({
+    const { page } = await openRadio({
       fixedTime: now,
       storage: {
         playerInfo: JSON.stringify({
@@ -288,7 +204,7 @@ describe('the player bar against the local station', () => {
     });
   });
   it('shows on the media session the title and artist of the bar within one poll, the fallback too, over the same artwork', async () => {
-    const page = await openRadio();
+    const { page } = await openRadio();
     await waitFor(() => sessionMatchesBar(page), { timeout: POLL_MS });
     const artwork = (await sessionMetadata(page))?.artwork;
     expect(artwork).toEqual([expect.stringMatching(/velmora-artwork.*\.png$/)]);
@@ -312,7 +228,7 @@ describe('the player bar against the local station', () => {
   });
 
   it('never lets a slow poll answer replace a newer song', async () => {
-    const page = await openRadio();
+    const { page } = await openRadio();
     const first = await nowPlaying();
     await waitFor(async () => (await shown(page)).title === first.title, { timeout: POLL_MS });
 
@@ -333,12 +249,12 @@ describe('the player bar against the local station', () => {
       timeout: POLL_MS + 2000,
     });
     const untilSlowAnswered = slowAskedAt + slowMs + 2000 - Date.now();
-    await holdsFor(async () => (await shown(page)).title === next.title, untilSlowAnswered);
+    await expectStays(async () => (await shown(page)).title === next.title, untilSlowAnswered);
   });
 
   it('shows the frequency list within a second while the telemetry collector hangs', async () => {
     await setFaults({ telemetry: 'hang' });
-    const page = await openRadio({ autoplay: false });
+    const { page } = await openRadio({ autoplay: false });
     await page.getByTestId('player-toggle').click();
     await waitUntilPlaying(page);
     // Presses of pause and play, each one more report that the collector never answers.

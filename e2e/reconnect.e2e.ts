@@ -1,101 +1,48 @@
-import type { BrowserContext, Page } from 'playwright-core';
-
 import {
-  closeBrowser,
+  analyticsLabels as labels,
   cutStreams,
-  getBrowser,
-  holdsFor,
+  expectStays,
+  isPlaying,
+  openRadio,
+  paths,
   requests,
-  resetStation,
+  sessionState,
   setFaults,
-  stationUrl,
-  telemetry,
+  setUpAppSession,
+  soundFlows,
+  toggleLabel,
   waitFor,
 } from './harness';
 
-const STREAM = '/ak_dtvh_velmora';
+const STREAM = paths.stream;
 
-declare global {
-  interface Window {
-    __media: HTMLMediaElement[];
-  }
-}
-
-// Every media element asked to play, so the test can tell that sound really flows.
-function captureMedia(): void {
-  window.__media = [];
-  const play = HTMLMediaElement.prototype.play;
-  HTMLMediaElement.prototype.play = function playAndKeep(this: HTMLMediaElement) {
-    if (!window.__media.includes(this)) window.__media.push(this);
-    return play.call(this);
-  };
-}
-
-let context: BrowserContext | undefined;
+setUpAppSession();
 
 // A browser that plays sound only after a press on the page: the start-up play is refused, and
 // the listener presses play as a user does.
-async function openRadio(): Promise<Page> {
-  context = await (
-    await getBrowser({ autoplay: false })
-  ).newContext({ viewport: { width: 390, height: 844 } });
-  await context.addInitScript(captureMedia);
-  const page = await context.newPage();
-  await page.goto(stationUrl);
-  await page.getByTestId('player-toggle').waitFor();
-  return page;
-}
-
-const toggleLabel = (page: Page) => page.getByTestId('player-toggle').getAttribute('aria-label');
-
-const sessionState = (page: Page) => page.evaluate(() => navigator.mediaSession.playbackState);
-
-const playedSeconds = (page: Page) => page.evaluate(() => window.__media[0]?.currentTime ?? 0);
-
-/** Sound comes out: the bar offers pause, the session says playing, and the audio moves on. */
-async function isPlaying(page: Page): Promise<boolean> {
-  if ((await toggleLabel(page)) !== 'Duraklat') return false;
-  return (await sessionState(page)) === 'playing';
-}
-
-async function soundFlows(page: Page): Promise<void> {
-  const before = await playedSeconds(page);
-  await waitFor(async () => (await playedSeconds(page)) > before + 0.5, { timeout: 5000 });
-}
-
-const labels = async (name: string) =>
-  (await telemetry()).analytics
-    .filter((event) => event.name === name)
-    .map((event) => event.params.event_label);
-
-beforeEach(resetStation);
-afterEach(async () => {
-  await context?.close();
-  context = undefined;
-});
-afterAll(closeBrowser);
+const openRadioByPress = () => openRadio({ autoplay: false });
 
 describe('the live stream through a network cut', () => {
   it('comes back within 10 s of the network without a press after a 45 s cut', async () => {
-    const page = await openRadio();
+    const { context, page } = await openRadioByPress();
     expect(await toggleLabel(page)).toBe('Oynat');
     await page.getByTestId('player-toggle').click();
     await waitFor(() => isPlaying(page));
     await soundFlows(page);
 
-    await context?.setOffline(true);
+    await context.setOffline(true);
     await cutStreams();
     const cutAt = Date.now();
     await waitFor(async () => (await toggleLabel(page)) === 'Bağlanıyor', { timeout: 5000 });
     // Throughout the cut the bar keeps connecting; it never falls back to the play symbol.
-    await holdsFor(
+    await expectStays(
       async () => (await toggleLabel(page)) === 'Bağlanıyor',
       45000 - (Date.now() - cutAt),
       { interval: 250 },
     );
 
     const asked = (await requests(STREAM)).length;
-    await context?.setOffline(false);
+    await context.setOffline(false);
     const backAt = Date.now();
     await waitFor(() => isPlaying(page), { timeout: 10000, interval: 100 });
     expect(Date.now() - backAt).toBeLessThan(10000);
@@ -105,17 +52,17 @@ describe('the live stream through a network cut', () => {
   }, 120000);
 
   it('stays paused through a cut after the listener paused', async () => {
-    const page = await openRadio();
+    const { context, page } = await openRadioByPress();
     await page.getByTestId('player-toggle').click();
     await waitFor(() => isPlaying(page));
     await page.getByTestId('player-toggle').click();
     await waitFor(async () => (await toggleLabel(page)) === 'Oynat');
 
-    await context?.setOffline(true);
+    await context.setOffline(true);
     await cutStreams();
-    await context?.setOffline(false);
+    await context.setOffline(false);
     const asked = (await requests(STREAM)).length;
-    await holdsFor(async () => (await toggleLabel(page)) === 'Oynat', 4000);
+    await expectStays(async () => (await toggleLabel(page)) === 'Oynat', 4000);
     expect((await requests(STREAM)).length).toBe(asked);
   });
 });
@@ -123,7 +70,7 @@ describe('the live stream through a network cut', () => {
 describe('the connecting look', () => {
   it('shows within a second of a press on a slow stream, until sound comes', async () => {
     await setFaults({ stream: 'slow', streamDelayMs: 4000 });
-    const page = await openRadio();
+    const { page } = await openRadioByPress();
     expect(await toggleLabel(page)).toBe('Oynat');
     const pressedAt = Date.now();
     await page.getByTestId('player-toggle').click();
@@ -140,14 +87,14 @@ describe('the connecting look', () => {
 
   it('stops trying on a press while connecting, reported as a pause', async () => {
     await setFaults({ stream: 'slow', streamDelayMs: 3000 });
-    const page = await openRadio();
+    const { page } = await openRadioByPress();
     await page.getByTestId('player-toggle').click();
     await waitFor(async () => (await toggleLabel(page)) === 'Bağlanıyor', { timeout: 1000 });
     await page.getByTestId('player-toggle').click();
     await waitFor(async () => (await toggleLabel(page)) === 'Oynat', { timeout: 1000 });
 
     // Past the time the slow stream takes to answer: no sound, no further try.
-    await holdsFor(async () => (await sessionState(page)) !== 'playing', 6000);
+    await expectStays(async () => (await sessionState(page)) !== 'playing', 6000);
     expect(await toggleLabel(page)).toBe('Oynat');
     await waitFor(async () => (await labels('TogglePlayPause')).length === 2);
     expect(await labels('TogglePlayPause')).toEqual(['play', 'pause']);

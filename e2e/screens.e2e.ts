@@ -1,10 +1,12 @@
 import type { Page } from 'playwright-core';
 
 import {
+  isOnTop,
   openApp,
   paths,
   requests,
   screenshot,
+  stationJson,
   stationUrl,
   telemetry,
   waitFor,
@@ -27,26 +29,12 @@ const WINDOWS = [
   [800, 1100, 'tablet'],
 ] as const;
 
-async function stationJson<T>(path: string): Promise<T> {
-  const response = await fetch(`${stationUrl}${path}`);
-  return (await response.json()) as T;
-}
-
 const upper = (text: string) => text.toLocaleUpperCase('tr-TR');
 
 async function openSettings(page: Page): Promise<void> {
   // Every tab shown so far keeps its header: take the one on screen.
   await page.locator('[data-testid="header-settings"]:visible').first().click();
   await page.getByTestId('settings-link-10').waitFor();
-}
-
-/** Whether the element under the middle of the node is the node or inside it: it is on top. */
-function isOnTop(page: Page, testId: string): Promise<boolean> {
-  return page.getByTestId(testId).evaluate((node) => {
-    const box = node.getBoundingClientRect();
-    const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
-    return hit !== null && node.contains(hit);
-  });
 }
 
 async function closeOnTop(page: Page): Promise<void> {

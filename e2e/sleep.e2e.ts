@@ -3,8 +3,10 @@ import type { Page } from 'playwright-core';
 import {
   expectStays,
   openApp,
+  pressPlay,
   screenshot,
   telemetry,
+  toggleLabel,
   waitFor,
   type OpenedApp,
   setUpAppSession,
@@ -14,19 +16,20 @@ let app: OpenedApp | undefined;
 
 setUpAppSession();
 
-const playerLabel = (page: Page) => page.getByTestId('player-toggle').getAttribute('aria-label');
-
-// The app starts on a weekday afternoon, whatever the hour the test runs at.
-const START = new Date(2025, 2, 12, 14, 0, 0);
+const playerLabel = toggleLabel;
 
 /** Starts the stream, if the start-up has not within a second, and waits until it plays. */
 async function playStream(page: Page): Promise<void> {
   const playing = async () => (await playerLabel(page)) === 'Duraklat';
-  await waitFor(playing, { timeout: 1000 }).catch(() => undefined);
+  const startUp = Date.now() + 1000;
+  while (!(await playing()) && Date.now() < startUp) await page.waitForTimeout(100);
   // The bar may be connecting ("Bağlanıyor"): only a stopped bar needs the press.
   if ((await playerLabel(page)) === 'Oynat') await page.getByTestId('player-toggle').click();
   await waitFor(playing);
 }
+
+// The app starts on a weekday afternoon, whatever the hour the test runs at.
+const START = new Date(2025, 2, 12, 14, 0, 0);
 
 /** Stops the page's clock on a whole second; from then on its time moves only as the test says. */
 async function stopClock(page: Page): Promise<Date> {
@@ -58,9 +61,9 @@ describe.each([
   [800, 1100, 'tablet'],
 ] as const)('sleep timer in a %i-wide window', (width, height, name) => {
   it('counts down a few seconds, in another tab too, and then pauses the stream', async () => {
-    app = await openApp({ width, height, time: START });
+    app = await openApp({ width, height, time: START, autoplay: false });
     const { page } = app;
-    await playStream(page);
+    await pressPlay(page);
     await page.getByTestId('tab-SleepMode').click();
     const input = page.getByTestId('sleep-picker');
     await input.waitFor();
@@ -90,10 +93,10 @@ describe.each([
     // The countdown is not tied to its tab, and it does not end a second early.
     await page.getByTestId('tab-Top20').click();
     await page.clock.runFor(4000);
-    await expectStays(async () => (await playerLabel(page)) === 'Duraklat', 500);
+    await expectStays(async () => (await toggleLabel(page)) === 'Duraklat', 500);
     await page.clock.runFor(1000);
     await page.clock.resume();
-    await waitFor(async () => (await playerLabel(page)) === 'Oynat');
+    await waitFor(async () => (await toggleLabel(page)) === 'Oynat');
     const events = await waitFor(async () => {
       const sent = await sleepEvents();
       return sent.length === 3 ? sent : undefined;
@@ -114,9 +117,9 @@ describe.each([
   });
 
   it('stops the countdown for good on "Temizle"', async () => {
-    app = await openApp({ width, height, time: START });
+    app = await openApp({ width, height, time: START, autoplay: false });
     const { page } = app;
-    await playStream(page);
+    await pressPlay(page);
     await page.getByTestId('tab-SleepMode').click();
     const setAt = await stopClock(page);
     await page.getByTestId('sleep-picker').fill(timeOfDay(setAt, 1000));
@@ -134,7 +137,7 @@ describe.each([
     ];
     await waitFor(async () => (await sleepEvents()).length >= expected.length);
     await expectStays(async () => {
-      expect(await playerLabel(page)).toBe('Duraklat');
+      expect(await toggleLabel(page)).toBe('Duraklat');
       expect(await page.getByTestId('sleep-countdown').count()).toBe(0);
       expect(await sleepEvents()).toEqual(expected);
     }, 1000);

@@ -6,29 +6,22 @@ import type { Page } from 'playwright-core';
 import {
   expectStays,
   openApp,
+  paths,
   setFaults,
   screenshot,
+  stationJson,
+  stationNews,
   stationUrl,
   telemetry,
   waitFor,
+  waitUntilStill,
   type OpenedApp,
   setUpAppSession,
 } from './harness';
 
-interface Article {
-  _id: string;
-  title: string;
-  url: string;
-}
-
 let app: OpenedApp | undefined;
 
 setUpAppSession();
-
-async function stationNews(skip: number, limit: number): Promise<Article[]> {
-  const response = await fetch(`${stationUrl}/api/news?skip=${skip}&limit=${limit}`);
-  return (await response.json()) as Article[];
-}
 
 const pathOf = (page: Page) => new URL(page.url()).pathname;
 
@@ -304,46 +297,33 @@ describe('accessibility of every screen', () => {
     writeFileSync(path.join(dir, 'contrast.json'), JSON.stringify(contrast, null, 2));
   });
 
-  const screens: [name: string, address: string, ready: (page: Page) => Promise<unknown>][] = [
-    ['home', '/', (page) => page.locator('[data-testid^="news-card-"]').first().waitFor()],
-    ['top20', '/top20', (page) => page.getByTestId('top20-row-20').waitFor()],
-    [
-      'news',
-      '/haberler',
-      (page) => page.locator('[data-testid^="news-card-"]:visible').first().waitFor(),
-    ],
-    [
-      'article',
-      '/haberler',
-      async (page) => {
-        await page.locator('[data-testid^="news-card-"]:visible').first().click();
-        await page.getByTestId('share-button').waitFor();
-      },
-    ],
-    ['sleep', '/uyku-modu', (page) => page.getByTestId('sleep-set').waitFor()],
-    ['settings', '/ayarlar', (page) => page.getByTestId('settings-link-10').waitFor()],
-    ['frequencies', '/frekanslar', (page) => page.getByTestId('frequency-0').waitFor()],
-    ['schedule', '/yayin-akisi', (page) => page.getByTestId('schedule-program-0').waitFor()],
-    [
-      'station page',
-      '/sayfa/iletisim',
-      (page) => page.getByTestId('html-document').locator('iframe').waitFor(),
-    ],
+  // Each screen's address and the element that shows it is drawn (pressed first where marked).
+  const screens: [name: string, address: string, shown: string, press?: string][] = [
+    ['home', '/', '[data-testid^="news-card-"]'],
+    ['top20', '/top20', '[data-testid="top20-row-20"]'],
+    ['news', '/haberler', '[data-testid^="news-card-"]:visible'],
+    ['article', '/haberler', '[data-testid="share-button"]', '[data-testid^="news-card-"]:visible'],
+    ['sleep', '/uyku-modu', '[data-testid="sleep-set"]'],
+    ['settings', '/ayarlar', '[data-testid="settings-link-10"]'],
+    ['frequencies', '/frekanslar', '[data-testid="frequency-0"]'],
+    ['schedule', '/yayin-akisi', '[data-testid="schedule-program-0"]'],
+    ['station page', '/sayfa/iletisim', '[data-testid="html-document"] iframe'],
   ];
 
   const themed = (['dark', 'light'] as const).flatMap((theme) =>
-    screens.map(([name, address, ready]) => [name, theme, address, ready] as const),
+    screens.map(([name, address, shown, press]) => [name, theme, address, shown, press] as const),
   );
 
   it.each(themed)(
     'the %s screen in the %s theme has no serious or critical finding but colour contrast, and no small control',
-    async (screenName, theme, address, ready) => {
+    async (screenName, theme, address, shown, press) => {
       const name = `${screenName} (${theme})`;
       app = await openApp({ path: address, storage: { theme } });
       const { page } = app;
-      await ready(page);
+      if (press) await page.locator(press).first().click();
+      await page.locator(shown).first().waitFor();
       // The opening motion of a screen over the tabs ends before the page is judged.
-      await page.waitForTimeout(600);
+      await waitUntilStill(page, shown);
 
       const findings = await axeViolations(page);
       const contrastFindings = findings.find((finding) => finding.id === 'color-contrast');
@@ -373,9 +353,7 @@ describe('accessibility of every screen', () => {
 
     await page.goto(`${stationUrl}/frekanslar`);
     await page.getByTestId('frequency-0').waitFor();
-    const frequencies = await fetch(`${stationUrl}/api/contents/frequencies`).then(
-      (response) => response.json() as Promise<unknown[]>,
-    );
+    const frequencies = await stationJson<unknown[]>(paths.frequencies);
     await expect(
       page
         .getByRole('list')

@@ -1,8 +1,10 @@
 #!/usr/bin/env node
 'use strict';
 
-const fs = require('fs');
-const path = require('path');
+const fs = require('node:fs');
+const path = require('node:path');
+const { parseArgs } = require('node:util');
+
 const { loadBuildCredentials } = require('./credentials');
 const { createStation } = require('./server');
 
@@ -11,18 +13,12 @@ const { createStation } = require('./server');
 // STATION_DOMAIN_ID; else, with --web, from those the local build of that folder was made with
 // (so its station pages open); else a random key is made and never printed.
 
-function parseArgs(argv) {
-  const args = {};
-  for (let i = 0; i < argv.length; i += 1) {
-    const name = argv[i];
-    if (!name.startsWith('--')) throw new Error(`Unexpected argument: ${name}`);
-    const value = argv[i + 1];
-    if (value === undefined || value.startsWith('--')) throw new Error(`${name} needs a value`);
-    args[name.slice(2)] = value;
-    i += 1;
-  }
-  return args;
-}
+const OPTIONS = {
+  web: { type: 'string' },
+  port: { type: 'string' },
+  host: { type: 'string' },
+  'song-seconds': { type: 'string' },
+};
 
 function number(text, name) {
   const value = Number(text);
@@ -36,7 +32,7 @@ function builtPort(built) {
 }
 
 async function main() {
-  const args = parseArgs(process.argv.slice(2));
+  const { values: args } = parseArgs({ options: OPTIONS, strict: true, allowPositionals: false });
   const webRoot = args.web ? path.resolve(args.web) : undefined;
   if (webRoot && !fs.existsSync(path.join(webRoot, 'index.html'))) {
     throw new Error(
@@ -58,11 +54,11 @@ async function main() {
     clientKey: process.env.STATION_CLIENT_KEY || built?.clientKey || undefined,
     domainId: process.env.STATION_DOMAIN_ID || built?.domainId || undefined,
   });
-  console.log(`Velmora local station: ${station.url}`);
-
   const stop = () => station.close().then(() => process.exit(0));
   process.once('SIGINT', stop);
   process.once('SIGTERM', stop);
+  // Printed once a Ctrl-C closes the station properly.
+  console.log(`Velmora local station: ${station.url}`);
 }
 
 main().catch((error) => {

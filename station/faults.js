@@ -26,9 +26,13 @@ const SWITCHES = {
   images: ['hostile'],
   // hostile: every news record's text is markup that must not run (fixtures/news.js); empty: ''.
   newsText: ['hostile', 'empty'],
-  config: ['down', 'notjson'],
+  // hls: RADIO_URL names the stream's HLS playlist (an address ending in .m3u8).
+  config: ['down', 'notjson', 'hls'],
   // slow: a listener waits `streamDelayMs` before the first byte.
   stream: ['down', 'slow'],
+  // Not a fault: the form the stream's address answers in, MP3 (the default) else one of these.
+  // icy: MP3 with metadata between the audio; aac: ADTS frames; hls: a live HLS playlist.
+  streamFormat: ['icy', 'aac', 'hls'],
   // hang: the collector takes the request and never answers.
   telemetry: ['hang'],
   // down: the web build's later chunks (every script but the entry one) answer 503.

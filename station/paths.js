@@ -28,6 +28,8 @@ const paths = Object.freeze({
   images: IMAGES,
   feed: '/XML/Velmora-Billboard.xml',
   stream: '/ak_dtvh_velmora',
+  // The same air as an HLS playlist, whatever the stream's address answers in.
+  streamPlaylist: '/ak_dtvh_velmora.m3u8',
   config: '/config.json',
   // The telemetry collector (the app's TELEMETRY_URL is the origin).
   analytics: '/analytics',
@@ -57,6 +59,8 @@ const patterns = Object.freeze({
   picture: under(`${IMAGES}/85/`, '(\\d{1,5})x(\\d{1,5})\\/([A-Za-z0-9_-]{1,100})\\.jpg'),
   article: under(ARTICLES, '(\\/.+?)\\/?'),
   chat: under(CHAT, '\\/(\\d{6,15})'),
+  // "/ak_dtvh_velmora/<n>.ts": one segment of the HLS air.
+  streamSegment: under(`${paths.stream}/`, '(\\d{1,12})\\.ts'),
 });
 
 module.exports = { paths, patterns };

@@ -4,6 +4,7 @@ const { send, sendChunked, sendJson, sendHtml, dropConnection, delay } = require
 const { maintenancePage } = require('./pages');
 const { picture, parseImagePath } = require('./images');
 const { paths, patterns } = require('./paths');
+const { createHlsAir } = require('./hls');
 const { serveStream } = require('./stream');
 
 // The radio's own outside services: song feed, live stream, image service, remote config.
@@ -23,6 +24,25 @@ function remoteConfig(origin) {
 }
 
 function serviceRoutes(ctx) {
+  const hls = createHlsAir();
+
+  // The stream's faults, on every request of the air: false when the request was dropped or
+  // its listener gave up while waiting.
+  async function streamFaultsPassed(req) {
+    const fault = ctx.faults.get().stream;
+    if (fault === 'down') {
+      dropConnection(req);
+      return false;
+    }
+    if (fault === 'slow') await delay(ctx.faults.streamDelayMs());
+    return !req.socket.destroyed;
+  }
+
+  function sendPlaylist(res) {
+    const playlist = hls.playlist((n) => `${paths.stream}/${n}.ts`);
+    return send(res, 200, 'application/vnd.apple.mpegurl', playlist, NO_STORE);
+  }
+
   return [
     {
       method: 'GET',
@@ -49,14 +69,29 @@ function serviceRoutes(ctx) {
       method: 'GET',
       match: paths.stream,
       handle: async (req, res) => {
-        const fault = ctx.faults.get().stream;
-        if (fault === 'down') return dropConnection(req);
-        if (fault === 'slow') await delay(ctx.faults.streamDelayMs());
-        // The listener gave up while waiting.
-        if (req.socket.destroyed) return undefined;
+        if (!(await streamFaultsPassed(req))) return undefined;
+        const format = ctx.faults.get().streamFormat;
+        if (format === 'hls') return sendPlaylist(res);
         ctx.streams.add(res);
         res.on('close', () => ctx.streams.delete(res));
-        return serveStream(req, res, { origin: ctx.origin });
+        return serveStream(req, res, { origin: ctx.origin, format });
+      },
+    },
+    {
+      method: 'GET',
+      match: paths.streamPlaylist,
+      handle: async (req, res) => {
+        if (await streamFaultsPassed(req)) sendPlaylist(res);
+      },
+    },
+    {
+      method: 'GET',
+      match: patterns.streamSegment,
+      handle: async (req, res, { match }) => {
+        if (!(await streamFaultsPassed(req))) return undefined;
+        const bytes = hls.segment(Number(match[1]));
+        if (!bytes) return send(res, 404, 'text/plain; charset=utf-8', 'Not Found');
+        return send(res, 200, 'video/mp2t', bytes, { 'Cache-Control': 'public, max-age=60' });
       },
     },
     {
@@ -78,7 +113,9 @@ function serviceRoutes(ctx) {
         if (fault === 'down') return dropConnection(req);
         if (fault === 'notjson')
           return sendHtml(res, 200, maintenancePage(), { 'Cache-Control': 'no-store' });
-        return sendJson(res, 200, remoteConfig(ctx.origin), { 'Cache-Control': 'no-store' });
+        const values = remoteConfig(ctx.origin);
+        if (fault === 'hls') values.RADIO_URL = `${ctx.origin}${paths.streamPlaylist}`;
+        return sendJson(res, 200, values, { 'Cache-Control': 'no-store' });
       },
     },
   ];

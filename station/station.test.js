@@ -14,7 +14,7 @@ const {
 const { HOSTILE_TEXT } = require('./fixtures/news');
 const { createStation } = require('./server');
 const { HUGE_FEED_BYTES } = require('./services');
-const { parseFrameHeader } = require('./stream');
+const { parseAdtsHeader, parseFrameHeader } = require('./stream');
 const { request, readAtLeast } = require('./testClient');
 
 const CLIENT_ID = '0123456789abcdef01234567';
@@ -220,6 +220,40 @@ describe('live stream', () => {
     const res = await get('/ak_dtvh_velmora', { method: 'HEAD' });
     expect(res.status).toBe(200);
     expect(res.headers.get('content-type')).toBe('audio/mpeg');
+  });
+  test.each([
+    ['icy', 'audio/mpeg', (bytes) => parseFrameHeader(bytes) !== null],
+    ['aac', 'audio/aac', (bytes) => parseAdtsHeader(bytes)?.sampleRate === 44100],
+  ])('in the %s form is endless %s from its first frame', async (streamFormat, type, framed) => {
+    await setFaults({ streamFormat });
+    const res = await get('/ak_dtvh_velmora', { stream: true });
+    const bytes = await readAtLeast(res.body, 2000);
+    res.close();
+    expect(res.headers.get('content-type')).toBe(type);
+    expect(res.headers.get('icy-metaint')).toBe(streamFormat === 'icy' ? '8192' : null);
+    expect(framed(bytes)).toBe(true);
+  });
+
+  test.each([
+    ['its own address in the hls form', { streamFormat: 'hls' }, '/ak_dtvh_velmora'],
+    ['the .m3u8 address in any form', {}, '/ak_dtvh_velmora.m3u8'],
+  ])('answers a live HLS playlist at %s, whose segments it serves', async (_, faults, path) => {
+    await setFaults(faults);
+    const res = await get(path);
+    expect(res.headers.get('content-type')).toBe('application/vnd.apple.mpegurl');
+    const listed = (await res.text()).split('\n').filter((line) => line.endsWith('.ts'));
+    expect(listed.length).toBeGreaterThanOrEqual(3);
+    const last = await get(listed.at(-1));
+    expect(last.status).toBe(200);
+    expect(last.headers.get('content-type')).toBe('video/mp2t');
+    expect(last.bytes[0]).toBe(0x47);
+    const next = Number(listed.at(-1).match(/(\d+)\.ts$/)[1]) + 5;
+    expect((await get(`/ak_dtvh_velmora/${next}.ts`)).status).toBe(404);
+  });
+
+  test('remote config names the HLS playlist when told to', async () => {
+    await setFaults({ config: 'hls' });
+    expect((await json('/config.json')).RADIO_URL).toBe(`${base}/ak_dtvh_velmora.m3u8`);
   });
 });
 

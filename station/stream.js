@@ -1,7 +1,9 @@
 'use strict';
 
-// The live stream: endless MPEG-1 Layer III at 128 kbps, 44.1 kHz, made of silent frames,
-// sent the way an Icecast-style radio server sends it.
+// The live stream, in the forms radio servers send it, all of silence: endless MPEG-1 Layer III
+// at 128 kbps, 44.1 kHz, the way an Icecast-style server sends it (with or without metadata
+// between the audio); endless AAC in ADTS frames; or an HLS live playlist of MPEG-TS segments
+// carrying that AAC.
 
 const BITRATE = 128000;
 const SAMPLE_RATE = 44100;
@@ -63,9 +65,9 @@ function parseFrameHeader(bytes) {
   };
 }
 
-function streamHeaders(origin) {
+function streamHeaders(origin, contentType = 'audio/mpeg') {
   return {
-    'Content-Type': 'audio/mpeg',
+    'Content-Type': contentType,
     'Cache-Control': 'no-cache',
     Pragma: 'no-cache',
     Expires: '0',
@@ -80,31 +82,127 @@ function streamHeaders(origin) {
   };
 }
 
-// Serves one listener until it goes away. A Range header is ignored: a live stream has no
-// offsets, so every request gets 200 and the air as it is now.
-function serveStream(req, res, { origin }) {
-  // No length and no chunked coding: the body runs until the connection closes, like Icecast.
-  res.useChunkedEncodingByDefault = false;
-  res.writeHead(200, streamHeaders(origin));
-  if (req.method === 'HEAD') {
-    res.end();
-    return;
-  }
+// AAC-LC, mono, 44.1 kHz: 1024 samples a frame, at about 64 kbps.
+const AAC_SAMPLES_PER_FRAME = 1024;
+const AAC_FRAME_MS = (AAC_SAMPLES_PER_FRAME / SAMPLE_RATE) * 1000; // 23.22 ms
+const ADTS_SAMPLE_RATE_INDEX = 4; // 44100
+const ADTS_CHANNELS = 1;
+const FILL_BYTES = 174;
 
-  const nextFrame = createFrameSource();
+// Writes fields of given widths, most significant bit first, then pads to a whole byte.
+function bitsToBytes(fields) {
+  const bits = fields.flatMap(([width, value]) =>
+    Array.from({ length: width }, (_, k) => (value >> (width - 1 - k)) & 1),
+  );
+  const bytes = Buffer.alloc(Math.ceil(bits.length / 8));
+  bits.forEach((bit, k) => {
+    bytes[k >> 3] |= bit << (7 - (k & 7));
+  });
+  return bytes;
+}
+
+// One raw data block of silence: a single channel whose long window codes no band at all, then
+// a fill element that brings the frame to a stream's usual size (a browser waits for some
+// kilobytes before it starts, which a few bytes a frame would take long to bring), then the end.
+function silentAacBlock(fill) {
+  return bitsToBytes([
+    [3, 0], // single channel element
+    [4, 0], // its tag
+    [8, 100], // global gain
+    [1, 0], // ics_info: reserved
+    [2, 0], // only long window
+    [1, 0], // window shape
+    [6, 0], // max_sfb: no bands
+    [1, 0], // no prediction
+    [1, 0], // no pulse data
+    [1, 0], // no TNS
+    [1, 0], // no gain control
+    [3, 6], // fill element
+    [4, 15], // count, escaped:
+    [8, fill - 14],
+    [4, 0], // extension type: fill
+    [4, 0], // fill nibble
+    ...Array.from({ length: fill - 1 }, () => [8, 0xa5]),
+    [3, 7], // end
+  ]);
+}
+
+// A 7-byte ADTS header (MPEG-4, no CRC, LC) and the block: one frame that plays on its own.
+function adtsFrame(block) {
+  const length = 7 + block.length;
+  const header = Buffer.from([
+    0xff,
+    0xf1,
+    (1 << 6) | (ADTS_SAMPLE_RATE_INDEX << 2) | (ADTS_CHANNELS >> 2),
+    ((ADTS_CHANNELS & 3) << 6) | (length >> 11),
+    (length >> 3) & 0xff,
+    ((length & 7) << 5) | 0x1f,
+    0xfc,
+  ]);
+  return Buffer.concat([header, block]);
+}
+
+const SILENT_AAC_FRAME = adtsFrame(silentAacBlock(FILL_BYTES));
+
+// Reads an ADTS header: its sample rate, channels and frame length, or null.
+function parseAdtsHeader(bytes) {
+  if (bytes.length < 7 || bytes[0] !== 0xff || (bytes[1] & 0xf6) !== 0xf0) return null;
+  const sampleRate = [96000, 88200, 64000, 48000, 44100, 32000, 24000][(bytes[2] >> 2) & 0x0f];
+  if (!sampleRate) return null;
+  return {
+    profile: (bytes[2] >> 6) + 1,
+    sampleRate,
+    channels: ((bytes[2] & 1) << 2) | (bytes[3] >> 6),
+    frameLength: ((bytes[3] & 3) << 11) | (bytes[4] << 3) | (bytes[5] >> 5),
+  };
+}
+
+// Shoutcast-style metadata: every META_INTERVAL bytes of audio, one length byte (in 16-byte
+// blocks) and the block, here the station's name as the stream title.
+const META_INTERVAL = 8192;
+
+function metadataBlock(title) {
+  const text = Buffer.from(`StreamTitle='${title.replace(/'/g, '')}';`, 'utf8');
+  const blocks = Math.ceil(text.length / 16);
+  const block = Buffer.alloc(1 + blocks * 16);
+  block[0] = blocks;
+  text.copy(block, 1);
+  return block;
+}
+
+/** Puts a metadata block after every `interval` bytes of audio, across writes. */
+function createMetadataInterleaver(interval, block) {
+  let untilMeta = interval;
+  return function interleave(audio) {
+    const parts = [];
+    let at = 0;
+    while (audio.length - at >= untilMeta) {
+      parts.push(audio.subarray(at, at + untilMeta), block);
+      at += untilMeta;
+      untilMeta = interval;
+    }
+    parts.push(audio.subarray(at));
+    untilMeta -= audio.length - at;
+    return Buffer.concat(parts);
+  };
+}
+
+// Sends frames as the air produces them, after a burst of BURST_SECONDS, until the listener
+// goes away. A listener that cannot keep up misses that air time, as on a real radio.
+function pace(res, nextFrame, frameMs, wrap = (bytes) => bytes) {
   const startedAt = Date.now();
-  const burstFrames = Math.round((BURST_SECONDS * 1000) / FRAME_MS);
+  const burstFrames = Math.round((BURST_SECONDS * 1000) / frameMs);
   let sent = 0;
 
   const pump = () => {
-    const due = burstFrames + Math.floor((Date.now() - startedAt) / FRAME_MS);
+    const due = burstFrames + Math.floor((Date.now() - startedAt) / frameMs);
     if (res.writableNeedDrain) {
-      sent = due; // a listener that cannot keep up misses that air time, as on a real radio
+      sent = due;
       return;
     }
     const frames = [];
     for (; sent < due; sent += 1) frames.push(nextFrame());
-    if (frames.length) res.write(Buffer.concat(frames));
+    if (frames.length) res.write(wrap(Buffer.concat(frames)));
   };
 
   pump();
@@ -112,12 +210,46 @@ function serveStream(req, res, { origin }) {
   res.on('close', () => clearInterval(timer));
 }
 
+/** The forms of the stream the station can send, as its `streamFormat` switch names them. */
+const STREAM_FORMATS = ['mp3', 'icy', 'aac', 'hls'];
+
+// Serves one listener until it goes away. A Range header is ignored: a live stream has no
+// offsets, so every request gets 200 and the air as it is now. "icy" sends metadata between
+// the audio whether or not the listener asked for it, as some servers do.
+function serveStream(req, res, { origin, format = 'mp3' }) {
+  // No length and no chunked coding: the body runs until the connection closes, like Icecast.
+  res.useChunkedEncodingByDefault = false;
+  const aac = format === 'aac';
+  const headers = streamHeaders(origin, aac ? 'audio/aac' : 'audio/mpeg');
+  if (format === 'icy') headers['icy-metaint'] = String(META_INTERVAL);
+  res.writeHead(200, headers);
+  if (req.method === 'HEAD') {
+    res.end();
+    return;
+  }
+  if (aac) {
+    pace(res, () => SILENT_AAC_FRAME, AAC_FRAME_MS);
+  } else if (format === 'icy') {
+    const interleave = createMetadataInterleaver(META_INTERVAL, metadataBlock('Velmora - Canlı'));
+    pace(res, createFrameSource(), FRAME_MS, interleave);
+  } else {
+    pace(res, createFrameSource(), FRAME_MS);
+  }
+}
+
 module.exports = {
   serveStream,
   parseFrameHeader,
+  parseAdtsHeader,
   frameLength,
   createFrameSource,
+  createMetadataInterleaver,
+  metadataBlock,
+  SILENT_AAC_FRAME,
+  STREAM_FORMATS,
+  META_INTERVAL,
   BITRATE,
   SAMPLE_RATE,
   FRAME_MS,
+  AAC_FRAME_MS,
 };

@@ -43,7 +43,12 @@ describe('readXml', () => {
 
   it.each([
     ['the five XML entities', '&lt;&gt;&amp;&apos;&quot;', `<>&'"`],
-    ['the HTML names playout systems write', '&nbsp;&euro;&hellip;&laquo;&copy;', '\u00a0€…«©'],
+    ['the no-break space that station feeds carry', 'Ece&nbsp;Sarı', 'Ece\u00a0Sarı'],
+    [
+      'other HTML names, kept as written',
+      '&euro;&hellip;&laquo;&copy;&Nbsp;',
+      '&euro;&hellip;&laquo;&copy;&Nbsp;',
+    ],
     ['decimal and hex references, either x', '&#305;&#x131;&#X131;&#0065;', 'ıııA'],
     ['one pass only', '&amp;amp; &#38;lt;', '&amp; &lt;'],
     ['unknown names, kept as written', '&foo; &AMP; &boom;', '&foo; &AMP; &boom;'],
@@ -68,7 +73,6 @@ describe('readXml', () => {
     ['white space around attributes and before the end', '<a\r\n  t = "1"\t/>'],
     ['white space inside an end tag', '<a t="1"></a  >'],
     ['comments, CDATA and instructions inside', '<a t="1"><!-- x --><![CDATA[<b>]]><?pi x?></a>'],
-    ['an instruction whose quoted text holds "?>"', '<?pi a="?>"?><a t="1"/>'],
     ['comments and white space after the root', '<a t="1"/>\n<!-- son -->\n'],
     ['a declaration with a standalone part', `<?xml version='1.0' standalone="yes" ?><a t="1"/>`],
     ['Turkish letters in names', '<Şarkı t="1"><İçerik/></Şarkı>'],
@@ -112,6 +116,10 @@ describe('readXml', () => {
     ['an unterminated comment', '<a><!-- x</a>'],
     ['an unterminated CDATA section', '<a><![CDATA[ x</a>'],
     ['an unterminated instruction', '<a><?pi x</a>'],
+    [
+      'an instruction that ends inside quotes, leaving text before the root',
+      '<?pi a="?>"?><a t="1"/>',
+    ],
     ['an unterminated DOCTYPE', '<!DOCTYPE a [<!ENTITY e "x">'],
     ['CDATA outside the root', '<![CDATA[x]]><a/>'],
     ['a markup declaration that is none of the known ones', '<a><!foo></a>'],

@@ -1,8 +1,8 @@
 /**
  * A small, single-pass reader for the feed's XML: it checks that a document is well-formed and
  * gives back its elements and their attributes, nothing else (text, comments and processing
- * instructions are skipped). It never looks into a DOCTYPE and knows only a fixed set of
- * entities, so a document cannot make it expand anything; length and depth are bounded.
+ * instructions are skipped). It never looks into a DOCTYPE and knows only XML's five entities and
+ * `&nbsp;`, so a document cannot make it expand anything; length and depth are bounded.
  */
 
 export interface XmlElement {
@@ -46,48 +46,14 @@ const isRefused = (name: string) =>
 // Past this many attributes on one element, repeats are looked up in a set, not one by one.
 const FEW_ATTRIBUTES = 16;
 
+// XML's own five, and the no-break space that station feeds carry; any other name stays as written.
 const ENTITIES = new Map<string, string>([
   ['amp', '&'],
   ['apos', "'"],
   ['gt', '>'],
   ['lt', '<'],
   ['quot', '"'],
-  // HTML names, which playout systems write now and then.
   ['nbsp', '\u00a0'],
-  ['copy', '\u00a9'],
-  ['reg', '\u00ae'],
-  ['trade', '\u2122'],
-  ['mdash', '\u2014'],
-  ['ndash', '\u2013'],
-  ['hellip', '\u2026'],
-  ['laquo', '\u00ab'],
-  ['raquo', '\u00bb'],
-  ['lsquo', '\u2018'],
-  ['rsquo', '\u2019'],
-  ['ldquo', '\u201c'],
-  ['rdquo', '\u201d'],
-  ['bull', '\u2022'],
-  ['para', '\u00b6'],
-  ['sect', '\u00a7'],
-  ['deg', '\u00b0'],
-  ['frac12', '\u00bd'],
-  ['frac14', '\u00bc'],
-  ['frac34', '\u00be'],
-  ['cent', '\u00a2'],
-  ['pound', '\u00a3'],
-  ['curren', '\u00a4'],
-  ['yen', '\u00a5'],
-  ['euro', '\u20ac'],
-  ['dollar', '$'],
-  ['fnof', '\u0192'],
-  ['inr', '\u20b9'],
-  ['af', '\u060b'],
-  ['birr', '\u1265\u122d'],
-  ['peso', '\u20b1'],
-  ['rub', '\u20bd'],
-  ['won', '\u20a9'],
-  ['yuan', '\u00a5'],
-  ['cedil', '\u00b8'],
 ]);
 
 // A reference longer than this between "&" and ";" is taken as literal text.
@@ -229,22 +195,6 @@ function textIsWellFormed(text: string, from: number, to: number): boolean {
   return true;
 }
 
-// Where a processing instruction's "?>" is, outside quoted values, or -1.
-function instructionEnd(text: string, from: number): number {
-  let quote = 0;
-  for (let i = from; i < text.length; i += 1) {
-    const code = text.charCodeAt(i);
-    if (quote !== 0) {
-      if (code === quote) quote = 0;
-    } else if (code === QUOT || code === APOS) {
-      quote = code;
-    } else if (code === QUESTION && text.charCodeAt(i + 1) === GT) {
-      return i;
-    }
-  }
-  return -1;
-}
-
 // The end of a DOCTYPE declaration, its internal subset included, or -1.
 function doctypeEnd(text: string, from: number): number {
   let open = 1;
@@ -296,7 +246,8 @@ export function readXml(text: string): XmlElement | null {
         if (lt !== start || !DECLARATION.test(text)) return null;
         i = DECLARATION.lastIndex;
       } else {
-        const end = instructionEnd(text, lt + 2);
+        // It ends at the first "?>": XML gives quotes in it no meaning.
+        const end = text.indexOf('?>', lt + 2);
         if (end === -1) return null;
         i = end + 2;
       }

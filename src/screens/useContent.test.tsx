@@ -14,7 +14,7 @@ import { articles, PlainStack } from '../../test/news';
 
 import { FrequenciesScreen } from './frequencies/FrequenciesScreen';
 import { HomeScreen } from './home/HomeScreen';
-import { loadHomeNews, prefetchHomeNews } from './home/homeNews';
+import { loadHomeNews, prefetchHomeNews } from './news/newsPages';
 import { NewsScreen } from './news/NewsScreen';
 import { ScheduleScreen } from './schedule/ScheduleScreen';
 import { Top20Screen } from './top20/Top20Screen';

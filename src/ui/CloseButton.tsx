@@ -1,35 +1,31 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import type { ComponentRef, Ref } from 'react';
-import { Pressable, StyleSheet, type View } from 'react-native';
+import { StyleSheet, type View } from 'react-native';
 
 import { strings } from '@/core/strings';
 
+import { IconButton } from './IconButton';
 import { CircleXmarkRegular } from './icons/CircleXmarkRegular';
 import { ACCENT_ICON_COLOR } from './palette';
-import { touchRoom, TouchRoom } from './TouchRoom';
 
 interface CloseButtonProps {
   navigation: Pick<NavigationProp<ParamListBase>, 'goBack'>;
   ref?: Ref<ComponentRef<typeof View>>;
 }
 
-const ROOM = touchRoom(24, 24);
-
 /** The close control of the screens opened over the tabs: goes back one screen. */
 export function CloseButton({ navigation, ref }: CloseButtonProps) {
   return (
-    <Pressable
+    <IconButton
       ref={ref}
       testID="close-button"
-      accessibilityRole="button"
-      accessibilityLabel={strings.pages.close}
-      hitSlop={ROOM}
+      label={strings.pages.close}
+      icon={CircleXmarkRegular}
+      size={24}
+      fill={ACCENT_ICON_COLOR}
       onPress={() => navigation.goBack()}
       style={styles.button}
-    >
-      <CircleXmarkRegular width={24} height={24} fill={ACCENT_ICON_COLOR} />
-      <TouchRoom room={ROOM} />
-    </Pressable>
+    />
   );
 }
 

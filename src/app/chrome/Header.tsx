@@ -14,6 +14,7 @@ import { strings } from '@/core/strings';
 import { ChevronDownIcon } from '@/ui/icons/ChevronDownIcon';
 import { GearIcon } from '@/ui/icons/GearIcon';
 import { WhatsappIcon } from '@/ui/icons/WhatsappIcon';
+import { IconButton } from '@/ui/IconButton';
 import { brandGradient, palette, WHITE_ICONS } from '@/ui/palette';
 import { Text } from '@/ui/Text';
 import { TOUCH_SIZE, touchRoom, TouchRoom } from '@/ui/TouchRoom';
@@ -99,16 +100,15 @@ export function Header() {
             <Text style={styles.chipText}>{strings.header.whatsapp}</Text>
             <TouchRoom room={CHIP_ROOM} />
           </Pressable>
-          <Pressable
+          <IconButton
             testID="header-settings"
-            accessibilityRole="button"
-            accessibilityLabel={strings.header.settingsLabel}
-            hitSlop={GEAR_ROOM}
+            label={strings.header.settingsLabel}
+            icon={GearIcon}
+            size={GEAR_SIZE}
+            fill={WHITE_ICONS}
+            room={GEAR_ROOM}
             onPress={openSettings}
-          >
-            <GearIcon width={GEAR_SIZE} height={GEAR_SIZE} fill={WHITE_ICONS} />
-            <TouchRoom room={GEAR_ROOM} />
-          </Pressable>
+          />
         </View>
       </View>
     </LinearGradient>

@@ -1,5 +1,6 @@
 import { AssetRegistry } from 'react-native';
 
+import type { HlsFailure, HlsSource } from './hlsSession';
 import type {
   Artwork,
   AudioPlayer,
@@ -12,7 +13,21 @@ import type {
 } from './types';
 
 // Browser adapter: one HTMLAudioElement plays the queued track; the Media Session API carries
-// the lock-screen and notification controls, its metadata and its playback state.
+// the lock-screen and notification controls, its metadata and its playback state. The element
+// plays progressive MP3 and AAC itself, and HLS where the browser can; elsewhere hls.js feeds it
+// an HLS playlist, fetched only for such a stream. A stream is taken for HLS by its address, or
+// when the element refuses it as a format it cannot play: never by fetching it ourselves (a
+// streaming server sends no CORS headers).
+
+const PLAYLIST_ADDRESS = /\.m3u8(?:[?#]|$)/i;
+const HLS_TYPE = 'application/vnd.apple.mpegurl';
+// MediaError.MEDIA_ERR_SRC_NOT_SUPPORTED: a body the element could not read, such as a playlist
+// it cannot play, but also no answer at all; only the first comes after some of the body.
+const SRC_NOT_SUPPORTED = 4;
+
+type HlsModule = typeof import('./hlsSession');
+
+const loadHlsModule = (): Promise<HlsModule> => import('./hlsSession');
 
 const REMOTE_EVENT_OF: Readonly<Record<Capability, RemoteEvent>> = {
   play: 'remote-play',
@@ -89,12 +104,18 @@ function setMetadata(track: Track | undefined, shown: NowPlayingMetadata | undef
   });
 }
 
-export function createWebAudioPlayer(): AudioPlayer {
+/** `loadHls` fetches the code that plays HLS where the browser cannot (a test hands its own). */
+export function createWebAudioPlayer({ loadHls = loadHlsModule } = {}): AudioPlayer {
   let audio: HTMLAudioElement | undefined;
   let setUp = false;
   let queue: Track[] = [];
   let state: PlaybackState = 'none';
   let shown: NowPlayingMetadata | undefined;
+  // The queued track goes through hls.js, loaded at its first play.
+  let throughHls = false;
+  let hls: Promise<HlsSource> | undefined;
+  // Some of the answer reached the element since it began to load.
+  let answered = false;
   const stateListeners = new Set<(state: PlaybackState) => void>();
   const remoteListeners = new Map<RemoteEvent, Set<() => void>>();
   const errorListeners = new Set<(message: string) => void>();
@@ -129,10 +150,25 @@ export function createWebAudioPlayer(): AudioPlayer {
       if (!created.ended) setState(queue.length > 0 ? 'paused' : 'none');
     });
     follow('ended', 'ended');
-    follow('error', 'error');
+    created.addEventListener('loadstart', () => {
+      answered = false;
+    });
+    created.addEventListener('progress', () => {
+      answered = true;
+    });
     created.addEventListener('error', () => {
-      if (queue.length > 0)
-        emitError(created.error?.message || `media error ${created.error?.code}`);
+      if (queue.length === 0) {
+        setState('none');
+        return;
+      }
+      // A body the element cannot read may be a playlist: hls.js has a try.
+      if (!throughHls && answered && created.error?.code === SRC_NOT_SUPPORTED) {
+        throughHls = true;
+        startPlayback(created);
+        return;
+      }
+      setState('error');
+      emitError(created.error?.message || `media error ${created.error?.code}`);
     });
     created.addEventListener('ended', () => {
       if (queue.length > 0) emitError('the stream ended');
@@ -150,15 +186,69 @@ export function createWebAudioPlayer(): AudioPlayer {
   // failure; anything else is.
   function startPlayback(media: HTMLAudioElement): void {
     if (state !== 'playing') setState('loading');
+    if (!throughHls) {
+      askToPlay(media);
+      return;
+    }
+    const loading = (hls ??= loadHls().then(({ createHlsSource }) =>
+      createHlsSource(media, hlsFailed),
+    ));
+    loading.then(
+      (source) => {
+        // Unless the listener paused, or the track changed, while the code came.
+        const url = queue[0]?.url;
+        if (throughHls && url !== undefined && waiting()) {
+          source.start(url);
+          askToPlay(media);
+        }
+      },
+      (error: unknown) => {
+        // The code could not be fetched (the network is down): a failure like a stream's.
+        if (hls === loading) hls = undefined;
+        fail(error);
+      },
+    );
+  }
+
+  function hlsFailed(failure: HlsFailure): void {
+    const url = queue[0]?.url;
+    if (failure.notPlaylist && url !== undefined) {
+      // Not a playlist after all: the element has the next try, and hls.js the one after.
+      throughHls = false;
+      ready().src = url;
+    }
+    fail(`hls: ${failure.details}`);
+  }
+
+  function fail(error: unknown): void {
+    setState('error');
+    emitError(error instanceof Error ? error.message : String(error));
+  }
+
+  const waiting = () => state === 'loading' || state === 'buffering';
+
+  // Code that could not be fetched has no session to stop, and its failure was reported.
+  const reportedAtStart = () => undefined;
+
+  function stopHls(): void {
+    hls?.then((source) => source.stop(), reportedAtStart);
+  }
+
+  // The stream asked for anew, from the live air.
+  function rejoin(media: HTMLAudioElement): void {
+    if (throughHls) stopHls();
+    else media.load();
+  }
+
+  function askToPlay(media: HTMLAudioElement): void {
     media.play().catch((error: unknown) => {
       const name = error instanceof Error ? error.name : '';
-      if (name === 'AbortError' || (state !== 'loading' && state !== 'buffering')) return;
+      // A source it cannot play: its error event has told, and may have handed it to hls.js.
+      if (name === 'NotSupportedError') return;
+      if (name === 'AbortError' || !waiting()) return;
       if (queue.length === 0) setState('none');
       else if (name === 'NotAllowedError') setState('paused');
-      else {
-        setState('error');
-        emitError(error instanceof Error ? error.message : String(error));
-      }
+      else fail(error);
     });
   }
 
@@ -198,6 +288,8 @@ export function createWebAudioPlayer(): AudioPlayer {
     async reset() {
       const media = ready();
       queue = [];
+      stopHls();
+      throughHls = false;
       media.pause();
       media.removeAttribute('src');
       media.load();
@@ -209,7 +301,10 @@ export function createWebAudioPlayer(): AudioPlayer {
       const media = ready();
       queue.push(track);
       if (queue.length > 1) return;
-      media.src = track.url;
+      // A playlist the element cannot play waits for hls.js until playback is asked for.
+      throughHls = PLAYLIST_ADDRESS.test(track.url) && media.canPlayType(HLS_TYPE) === '';
+      if (throughHls) media.removeAttribute('src');
+      else media.src = track.url;
       setMetadata(track, shown);
       setState('ready');
     },
@@ -223,7 +318,7 @@ export function createWebAudioPlayer(): AudioPlayer {
       const media = ready();
       if (queue.length === 0) return;
       // A live stream that broke off or ended is asked for anew rather than resumed.
-      if (state === 'error' || state === 'ended' || media.error) media.load();
+      if (state === 'error' || state === 'ended' || media.error) rejoin(media);
       startPlayback(media);
     },
 
@@ -231,13 +326,16 @@ export function createWebAudioPlayer(): AudioPlayer {
       const media = ready();
       if (queue.length === 0) return;
       // A new request from the start: the air as it is now, whatever was buffered.
-      media.load();
+      rejoin(media);
       setState('loading');
       startPlayback(media);
     },
 
     async pause() {
-      ready().pause();
+      const media = ready();
+      media.pause();
+      // Still waiting for hls.js: the element was never asked to play, so it tells no pause.
+      if (throughHls && waiting()) setState('paused');
     },
 
     // The caller keeps it within [0, 1], outside which the element throws.

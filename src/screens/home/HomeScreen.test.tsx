@@ -19,7 +19,7 @@ import {
   serveNewsPages,
 } from '../../../test/news';
 import { HomeScreen, SPLASH_DELAY_MS } from './HomeScreen';
-import { prefetchHomeNews } from './homeNews';
+import { prefetchHomeNews } from '../news/newsPages';
 
 async function showHomeTab() {
   await renderInNavigation(

@@ -9,8 +9,8 @@ import { ContentUnavailable } from '@/ui/ContentUnavailable';
 import { WithGradient } from '@/ui/WithGradient';
 
 import { News } from '../news/News';
+import { loadHomeNews } from '../news/newsPages';
 import { useContent } from '../useContent';
-import { loadHomeNews } from './homeNews';
 
 export const SPLASH_DELAY_MS = 500;
 

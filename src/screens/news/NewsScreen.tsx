@@ -5,15 +5,15 @@ import { isIpadState } from '@/core/state';
 import { ContentUnavailable } from '@/ui/ContentUnavailable';
 import { WithGradient } from '@/ui/WithGradient';
 
-import { homeNewsLimit } from '../home/homeNews';
 import { useContent } from '../useContent';
 import { News } from './News';
+import { newsTabPage } from './newsPages';
 
 /** The news tab: the page that follows the home tab's. */
 export function NewsScreen() {
   const isIpad = useAtomValue(isIpadState);
   const news = useContent<NewsItem[]>(
-    (options) => fetchNews({ skip: homeNewsLimit(isIpad), limit: 15 }, options),
+    (options) => fetchNews(newsTabPage(isIpad), options),
     [],
     [isIpad],
   );

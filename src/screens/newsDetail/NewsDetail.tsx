@@ -1,6 +1,6 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { imageUrl } from '@/services/api';
 import { recordError } from '@/core/errors';
@@ -8,12 +8,13 @@ import type { NewsDetailParams } from '@/core/screens';
 import { SITE_BASE_URL } from '@/core/settings';
 import { strings } from '@/core/strings';
 import { ColumnScrollView } from '@/ui/ColumnScrollView';
+import { IconButton } from '@/ui/IconButton';
 import { ShareIcon } from '@/ui/icons/ShareIcon';
 import { TextLoader } from '@/ui/loaders';
 import { palette, SHARE_ICON_COLOR, themedStyles } from '@/ui/palette';
 import { useScreenFocus } from '@/ui/screenFocus';
 import { Text } from '@/ui/Text';
-import { touchRoom, TouchRoom } from '@/ui/TouchRoom';
+import { touchRoom } from '@/ui/TouchRoom';
 import { TEXT_WIDTH, WithGradient } from '@/ui/WithGradient';
 
 import { NEWS_IMAGE_RATIO } from '../news/NewsCard';
@@ -103,17 +104,16 @@ export function NewsDetail({ route, navigation }: NewsDetailProps) {
           <Text ref={focusTitle} accessibilityRole="header" style={styles.title}>
             {title}
           </Text>
-          <Pressable
+          <IconButton
             testID="share-button"
-            accessibilityRole="button"
-            accessibilityLabel={strings.share.label}
-            hitSlop={SHARE_ROOM}
+            label={strings.share.label}
+            icon={ShareIcon}
+            size={16}
+            fill={SHARE_ICON_COLOR}
+            room={SHARE_ROOM}
             onPress={onShare}
             style={styles.share}
-          >
-            <ShareIcon width={16} height={16} fill={SHARE_ICON_COLOR} />
-            <TouchRoom room={SHARE_ROOM} />
-          </Pressable>
+          />
         </View>
         {/* Text only: the area takes the focus itself, so the keys can scroll it. */}
         <ColumnScrollView

@@ -1,13 +1,24 @@
 import { useEffect, useState } from 'react';
 
-import { fetchNews } from '@/services/api';
+import { fetchNews, type NewsItem } from '@/services/api';
 import { recordError } from '@/core/errors';
 import type { NewsDetailParams } from '@/core/screens';
 
-/** Every article the two lists can show: the home tab's page and the news tab's page after it. */
-export const LISTED_NEWS = { skip: 0, limit: 29 };
+import { newsTabPage } from '../news/newsPages';
+
+// The larger layout's news tab ends furthest down: one read from the top covers both lists.
+const TABLET_TAB = newsTabPage(true);
+
+/** Every article that the two lists can show, on either layout. */
+export const LISTED_NEWS = { skip: 0, limit: TABLET_TAB.skip + TABLET_TAB.limit };
 
 const samePath = (a: string, b: string) => a.replace(/^\/+/, '') === b.replace(/^\/+/, '');
+
+/** The listed article at that website address (a leading "/" or not), or undefined. */
+async function findListedArticle(url: string): Promise<NewsItem | undefined> {
+  const items = await fetchNews(LISTED_NEWS);
+  return items.find((entry) => samePath(entry.url, url));
+}
 
 /**
  * The article to show. One opened from a card comes whole with the route; one opened by its
@@ -25,10 +36,9 @@ export function useArticle(
   useEffect(() => {
     if (address === '') return undefined;
     let current = true;
-    fetchNews(LISTED_NEWS)
-      .then((items) => {
+    findListedArticle(address)
+      .then((item) => {
         if (!current) return;
-        const item = items.find((entry) => samePath(entry.url, address));
         if (item) setFound(item);
         else onMissing();
       })

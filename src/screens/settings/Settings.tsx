@@ -9,7 +9,8 @@ import { Sun } from '@/ui/icons/Sun';
 import { ACCENT_ICON_COLOR, palette, themedStyles, WHITE_ICONS } from '@/ui/palette';
 import { Heading } from '@/ui/Heading';
 import { Text } from '@/ui/Text';
-import { touchRoom, TouchRoom } from '@/ui/TouchRoom';
+import { IconButton } from '@/ui/IconButton';
+import { touchRoom } from '@/ui/TouchRoom';
 
 import { openSettingsLink, SETTINGS_LINKS, type LinkNavigation } from './settingsLinks';
 
@@ -45,30 +46,30 @@ export function Settings({ navigation }: SettingsProps) {
             </Text>
             {/* One of two: a radio group, each button announcing whether it is the one chosen. */}
             <View style={styles.track} accessibilityRole="radiogroup">
-              <Pressable
+              <IconButton
                 testID="theme-light"
+                label={strings.settings.lightModeLabel}
+                icon={Sun}
+                size={20}
+                fill={WHITE_ICONS}
+                room={THEME_BUTTON_ROOM}
                 accessibilityRole="radio"
-                accessibilityLabel={strings.settings.lightModeLabel}
                 aria-checked={theme === 'light'}
-                hitSlop={THEME_BUTTON_ROOM}
                 onPress={() => selectTheme('light')}
                 style={[styles.themeButton, theme === 'light' && styles.themeButtonOn]}
-              >
-                <Sun width={20} height={20} fill={WHITE_ICONS} />
-                <TouchRoom room={THEME_BUTTON_ROOM} />
-              </Pressable>
-              <Pressable
+              />
+              <IconButton
                 testID="theme-dark"
+                label={strings.settings.darkModeLabel}
+                icon={Moon}
+                size={20}
+                fill={WHITE_ICONS}
+                room={THEME_BUTTON_ROOM}
                 accessibilityRole="radio"
-                accessibilityLabel={strings.settings.darkModeLabel}
                 aria-checked={theme === 'dark'}
-                hitSlop={THEME_BUTTON_ROOM}
                 onPress={() => selectTheme('dark')}
                 style={[styles.themeButton, theme === 'dark' && styles.themeButtonOn]}
-              >
-                <Moon width={20} height={20} fill={WHITE_ICONS} />
-                <TouchRoom room={THEME_BUTTON_ROOM} />
-              </Pressable>
+              />
             </View>
           </View>
         </>

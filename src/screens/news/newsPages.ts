@@ -1,9 +1,16 @@
-import { fetchNews, type ReadOptions } from '@/services/api';
+import { fetchNews, type NewsPage, type ReadOptions } from '@/services/api';
 import type { NewsItem } from '@/core/content';
 
-/** How many cards the home screen shows: a phone's screenful, or seven rows of two on a tablet. */
-export function homeNewsLimit(isIpad: boolean): number {
-  return isIpad ? 14 : 5;
+// The two lists show consecutive pages: the news tab starts where the home tab stops.
+
+/** The home tab's page: a phone's screenful, or seven rows of two on a tablet. */
+export function homeNewsPage(isIpad: boolean): NewsPage {
+  return { skip: 0, limit: isIpad ? 14 : 5 };
+}
+
+/** The news tab's page, after the home tab's, of the same size on either layout. */
+export function newsTabPage(isIpad: boolean): NewsPage {
+  return { skip: homeNewsPage(isIpad).limit, limit: 15 };
 }
 
 interface EarlyRead {
@@ -17,25 +24,24 @@ interface EarlyRead {
 
 let early: EarlyRead | undefined;
 
+// Handled by the screen that takes it; until then a failure is not an unhandled one.
+const heldForTheScreen = () => undefined;
+
 /**
  * Asks for the home screen's first page as the app starts, so the answer travels while the first
  * screen is drawn rather than after. The home screen takes it once; a failure reaches it there,
  * and so does an expired cached page, whether it was found before or after.
  */
 export function prefetchHomeNews(isIpad: boolean): void {
-  const limit = homeNewsLimit(isIpad);
-  const read: EarlyRead = { limit, answer: Promise.resolve([]) };
-  read.answer = fetchNews(
-    { skip: 0, limit },
-    {
-      onStale: (cached) => {
-        read.stale = cached;
-        read.onStale?.(cached);
-      },
+  const page = homeNewsPage(isIpad);
+  const read: EarlyRead = { limit: page.limit, answer: Promise.resolve([]) };
+  read.answer = fetchNews(page, {
+    onStale: (cached) => {
+      read.stale = cached;
+      read.onStale?.(cached);
     },
-  );
-  // Handled by the screen that takes it; until then a failure is not an unhandled one.
-  read.answer.catch(() => undefined);
+  });
+  read.answer.catch(heldForTheScreen);
   early = read;
 }
 
@@ -44,10 +50,10 @@ export function loadHomeNews(
   isIpad: boolean,
   options: ReadOptions<NewsItem[]> = {},
 ): Promise<NewsItem[]> {
-  const limit = homeNewsLimit(isIpad);
+  const page = homeNewsPage(isIpad);
   const taken = early;
   early = undefined;
-  if (taken?.limit !== limit) return fetchNews({ skip: 0, limit }, options);
+  if (taken?.limit !== page.limit) return fetchNews(page, options);
   if (taken.stale) options.onStale?.(taken.stale);
   else taken.onStale = options.onStale;
   return taken.answer;

@@ -1,0 +1,112 @@
+import type { Page } from 'playwright-core';
+
+import {
+  cutStreams,
+  expectStays,
+  isPlaying,
+  openRadio,
+  paths,
+  pressPlay,
+  requests,
+  setFaults,
+  setUpAppSession,
+  soundFlows,
+  toggleLabel,
+  waitFor,
+} from './harness';
+
+setUpAppSession();
+
+// A browser without HLS of its own, as most are but Safari and a recent Chromium: it says it
+// cannot play a playlist. Plain script text: the page gets it as written.
+const NO_NATIVE_HLS = `(function () {
+  var canPlayType = HTMLMediaElement.prototype.canPlayType;
+  HTMLMediaElement.prototype.canPlayType = function (type) {
+    return /mpegurl/i.test(type) ? '' : canPlayType.call(this, type);
+  };
+})();`;
+
+// The code that plays HLS where the browser cannot comes in a chunk of its own.
+const hlsChunk = async () =>
+  (await requests('/_expo/static/js/web/')).filter((request) => /hlsSession/.test(request.path));
+
+const segments = async () =>
+  (await requests(`${paths.stream}/`)).filter((request) => request.path.endsWith('.ts'));
+
+const mediaSource = (page: Page) => page.evaluate(() => window.__media[0]?.currentSrc ?? '');
+
+interface StreamCase {
+  faults: Record<string, string>;
+  initScripts?: string[];
+  /** What the element plays: its own address, or the stream of hls.js. */
+  source: RegExp;
+  /** Whether hls.js is fetched. */
+  throughHls: boolean;
+}
+
+const CASES: [name: string, StreamCase][] = [
+  [
+    'MP3 with metadata between the audio',
+    { faults: { streamFormat: 'icy' }, source: /\/ak_dtvh_velmora$/, throughHls: false },
+  ],
+  ['AAC', { faults: { streamFormat: 'aac' }, source: /\/ak_dtvh_velmora$/, throughHls: false }],
+  [
+    'an HLS playlist the browser plays itself',
+    { faults: { streamFormat: 'hls' }, source: /\/ak_dtvh_velmora$/, throughHls: false },
+  ],
+  [
+    'an HLS playlist (.m3u8) through hls.js, in a browser without HLS',
+    {
+      faults: { config: 'hls' },
+      initScripts: [NO_NATIVE_HLS],
+      source: /^blob:/,
+      throughHls: true,
+    },
+  ],
+];
+
+/**
+ * The app takes the address that remote configuration names once it is in: a stop from the
+ * lock screen empties the queue, and the next play queues the live track at that address.
+ */
+async function takeConfiguredAddress(page: Page): Promise<void> {
+  await waitFor(async () => (await requests(paths.config)).length > 0);
+  await page.evaluate(() => window.__mediaHandlers.stop?.({ action: 'stop' }));
+  await waitFor(async () => (await toggleLabel(page)) === 'Oynat');
+}
+
+describe('the streams a station sends', () => {
+  it.each(CASES)(
+    '%s: plays, says it is connecting through a cut, and plays again once the network is back',
+    async (_, { faults, initScripts, source, throughHls }) => {
+      await setFaults(faults);
+      const { context, page, errors } = await openRadio({ autoplay: false, initScripts });
+      if (faults.config) await takeConfiguredAddress(page);
+      expect(await hlsChunk()).toEqual([]);
+
+      await pressPlay(page);
+      await soundFlows(page);
+      expect(await mediaSource(page)).toMatch(source);
+      expect((await hlsChunk()).length > 0).toBe(throughHls);
+      if (faults.streamFormat === 'hls' || faults.config)
+        expect((await segments()).length).toBeGreaterThan(0);
+
+      // The network goes; what was buffered plays out, then the bar says it is connecting.
+      await context.setOffline(true);
+      await cutStreams();
+      await waitFor(async () => (await toggleLabel(page)) === 'Bağlanıyor', { timeout: 20000 });
+      await expectStays(async () => (await toggleLabel(page)) === 'Bağlanıyor', 5000, {
+        interval: 250,
+      });
+
+      await context.setOffline(false);
+      const backAt = Date.now();
+      await waitFor(() => isPlaying(page), { timeout: 15000, interval: 100 });
+      expect(Date.now() - backAt).toBeLessThan(15000);
+      await soundFlows(page);
+      expect(await mediaSource(page)).toMatch(source);
+      expect(errors.filter((error) => !error.startsWith('Failed to load resource'))).toEqual([]);
+    },
+    90000,
+  );
+});
