@@ -69,7 +69,8 @@ module.exports = [
             {
               group: [
                 '@react-native-firebase/*',
-                'react-native-track-player',
+                'expo-audio',
+                'react-native-background-actions',
                 'react-native-webview',
                 '@react-native-community/datetimepicker',
                 'react-native-background-timer',
