@@ -2,6 +2,7 @@
 import { fakeAnalytics } from '@/platform/analytics/fake';
 import { fakeAppState } from '@/platform/appState/fake';
 import { fakeAudioPlayer } from '@/platform/audioPlayer/fake';
+import { fakeBackgroundRun } from '@/platform/backgroundRun/fake';
 import { fakeBackgroundTimer } from '@/platform/backgroundTimer/fake';
 import { fakeCrashReporter } from '@/platform/crashReporter/fake';
 import { fakeFocus } from '@/platform/focus/fake';
@@ -22,6 +23,7 @@ import { liveRadio } from '@/radio/liveRadio';
 jest.mock('@/platform/analytics', () => jest.requireActual('@/platform/analytics/fake'));
 jest.mock('@/platform/appState', () => jest.requireActual('@/platform/appState/fake'));
 jest.mock('@/platform/audioPlayer', () => jest.requireActual('@/platform/audioPlayer/fake'));
+jest.mock('@/platform/backgroundRun', () => jest.requireActual('@/platform/backgroundRun/fake'));
 jest.mock('@/platform/backgroundTimer', () =>
   jest.requireActual('@/platform/backgroundTimer/fake'),
 );
@@ -48,6 +50,7 @@ beforeEach(() => {
   fakeAnalytics.reset();
   fakeAppState.reset();
   fakeAudioPlayer.reset();
+  fakeBackgroundRun.reset();
   fakeBackgroundTimer.reset();
   fakeCrashReporter.reset();
   fakeFocus.reset();
