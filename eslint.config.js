@@ -131,7 +131,7 @@ module.exports = [
     languageOptions: { sourceType: 'module' },
   },
   {
-    files: ['station/**/*.test.js'],
+    files: ['station/**/*.test.js', 'scripts/**/*.test.js', 'plugins/**/*.test.js'],
     languageOptions: { globals: { ...globals.jest } },
   },
 ];

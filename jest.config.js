@@ -17,8 +17,8 @@ const phoneProject = (platform) => ({
 
 /**
  * Unit tests in projects: the app's under the jest-expo preset with every platform service
- * faked, the phone adapters under jest-expo's iOS and Android presets, the station's in plain
- * Node (station/jest.config.js).
+ * faked, the phone adapters under jest-expo's iOS and Android presets, the scripts' checks and
+ * the station's in plain Node (station/jest.config.js).
  */
 module.exports = {
   projects: [
@@ -34,6 +34,13 @@ module.exports = {
     },
     phoneProject('ios'),
     phoneProject('android'),
+    {
+      // The build and native checks of scripts/, in plain Node.
+      displayName: 'scripts',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/scripts/**/*.test.js', '<rootDir>/plugins/**/*.test.js'],
+      transform: {},
+    },
     '<rootDir>/station/jest.config.js',
   ],
 };

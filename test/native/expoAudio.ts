@@ -191,7 +191,13 @@ export class FakeNativePlayer extends (SharedObject as new () => {
   // The system's side: the lock screen and the audio focus act on the native player directly.
   pressOnLockScreen(action: 'play' | 'pause'): void {
     this.playing = action === 'play';
-    this.report();
+    this.report({ interrupted: false });
+  }
+
+  /** A call, another app's sound or an unplug pauses; its end with "may resume" plays on. */
+  interruption(phase: 'begin' | 'end'): void {
+    this.playing = phase === 'end';
+    this.report({ interrupted: phase === 'begin' });
   }
 }
 

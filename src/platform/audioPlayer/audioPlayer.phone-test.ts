@@ -80,16 +80,32 @@ describe('the phone audio player over expo-audio', () => {
     expect(states.at(-1)).toBe('paused');
   });
 
-  it('rejoins the air, not the buffer, when the sound comes back after a pause from outside', async () => {
-    // A call's end with "may resume": the library plays on where it paused.
+  it('pauses for a call without a remote pause, and rejoins the air, not the buffer, at its end', async () => {
+    const { player, native, states, remote } = await setUp();
+    await player.play();
+    native.interruption('begin');
+    expect(states.at(-1)).toBe('paused');
+    expect(remote).toEqual([]);
+    native.calls.length = 0;
+    native.interruption('end');
+    // The library played on where it paused: the stream is asked for anew.
+    expect(native.calls).toEqual(['replace', 'play']);
+    expect(remote).toEqual([]);
+    native.report();
+    expect(states.at(-1)).toBe('playing');
+    // The system's pause is over: the next pause from outside is the listener's again.
+    native.pressOnLockScreen('pause');
+    expect(remote).toEqual(['remote-pause']);
+  });
+
+  it('reports a lock-screen play after a lock-screen pause, leaving the rejoin to the radio', async () => {
     const { player, native, remote } = await setUp();
     await player.play();
     native.pressOnLockScreen('pause');
     native.calls.length = 0;
     native.pressOnLockScreen('play');
     expect(remote).toEqual(['remote-pause', 'remote-play']);
-    expect(native.calls).toEqual(['replace', 'play']);
-    expect(native.source).toEqual({ uri: TRACK.url });
+    expect(native.calls).toEqual([]);
   });
 
   it('takes buffering for no press, and an error from the `error` field on both phones', async () => {

@@ -23,11 +23,12 @@ import type {
 // session's media-playback foreground service runs.
 //
 // The library reports no remote-control events, only the player's status. A change of playing
-// that the app did not ask for came from outside the app: the lock screen, the notification, a
-// headset button, or the system taking the sound (a call, another app, headphones unplugged).
-// The library tells JavaScript none of these apart, so such a pause is reported as the remote
-// pause and such a play as the remote play; a play after such a pause asks for the stream anew,
-// so a call's end ("may resume", which the library acts on itself) rejoins the air, live.
+// that the app did not ask for came from outside the app: from the lock screen, the
+// notification or a headset button, or from the system taking the sound (a call, another app,
+// headphones unplugged), which the status marks `interrupted` (patches/expo-audio). Only the
+// first kind is the remote pause; an interruption keeps the listener's wish for sound, and the
+// play that ends it (a call's end with "may resume", which the library acts on itself) asks for
+// the stream anew, so the listener rejoins the air, live, not where it paused.
 
 const NOT_SET_UP = 'The player is not initialized. Call setupPlayer first.';
 const STATUS_EVENT = 'playbackStatusUpdate';
@@ -35,6 +36,9 @@ const STATUS_EVENT = 'playbackStatusUpdate';
 const STATUS_INTERVAL_MS = 1000;
 
 type Asked = 'play' | 'pause' | undefined;
+
+/** The status as the patched library sends it: a pause by the system says so. */
+type Status = AudioStatus & { interrupted?: boolean };
 
 function stateOf(status: AudioStatus, queued: boolean): PlaybackState {
   if (!queued) return 'none';
@@ -73,8 +77,8 @@ export function createPhoneAudioPlayer(): AudioPlayer {
   let state: PlaybackState = 'none';
   let playing = false;
   let asked: Asked;
-  // A pause that came from outside the app: the next play from outside rejoins the air.
-  let pausedFromOutside = false;
+  // Who paused, when it was not the app: the next play from outside rejoins the air.
+  let pausedBy: 'remote' | 'system' | undefined;
   let shown: NowPlayingMetadata | undefined;
   let artwork: string | undefined;
   let lockScreenActive = false;
@@ -120,27 +124,31 @@ export function createPhoneAudioPlayer(): AudioPlayer {
   }
 
   // A change of playing from outside the app. True when the state is settled here.
-  function fromOutside(player: NativePlayer, nowPlaying: boolean): boolean {
+  function fromOutside(player: NativePlayer, nowPlaying: boolean, interrupted: boolean): boolean {
     if (!nowPlaying) {
-      pausedFromOutside = true;
+      pausedBy = interrupted ? 'system' : 'remote';
       setState('paused');
-      emitRemote('remote-pause');
+      if (!interrupted) emitRemote('remote-pause');
       return true;
     }
-    const rejoin = pausedFromOutside && queue[0] !== undefined;
-    pausedFromOutside = false;
-    if (rejoin && queue[0]) {
-      // The library resumed where it paused; the listener hears the air as it is now.
-      load(player, queue[0]);
-      asked = 'play';
-      player.play();
-      setState('loading');
+    const before = pausedBy;
+    pausedBy = undefined;
+    const track = queue[0];
+    if (before !== 'system' || !track) {
+      // The listener's play from outside: the live radio decides whether to rejoin the air.
+      emitRemote('remote-play');
+      return false;
     }
-    emitRemote('remote-play');
-    return rejoin;
+    // The end of an interruption: the library resumed where it paused, and the wish for sound
+    // was kept all along; the listener hears the air as it is now.
+    load(player, track);
+    asked = 'play';
+    player.play();
+    setState('loading');
+    return true;
   }
 
-  function onStatus(player: NativePlayer, status: AudioStatus): void {
+  function onStatus(player: NativePlayer, status: Status): void {
     const queued = queue.length > 0;
     if (status.error) {
       playing = false;
@@ -166,7 +174,7 @@ export function createPhoneAudioPlayer(): AudioPlayer {
       if (!starting) {
         const ours = asked === wanted;
         asked = undefined;
-        if (!ours && fromOutside(player, playing)) return;
+        if (!ours && fromOutside(player, playing, status.interrupted === true)) return;
       }
     }
     setState(stateOf(status, queued));
@@ -196,7 +204,7 @@ export function createPhoneAudioPlayer(): AudioPlayer {
       await modeSet;
       if (native) return;
       const player = createAudioPlayer(null, { updateInterval: STATUS_INTERVAL_MS });
-      player.addListener(STATUS_EVENT, (status) => onStatus(player, status));
+      player.addListener(STATUS_EVENT, (status: Status) => onStatus(player, status));
       native = player;
     },
 
@@ -209,7 +217,7 @@ export function createPhoneAudioPlayer(): AudioPlayer {
       const player = ready();
       queue = [];
       asked = 'pause';
-      pausedFromOutside = false;
+      pausedBy = undefined;
       playing = false;
       player.pause();
       if (lockScreenActive) player.clearLockScreenControls();
@@ -239,7 +247,7 @@ export function createPhoneAudioPlayer(): AudioPlayer {
       if (!track) return;
       // A live stream that broke off or ended is asked for anew rather than resumed.
       if (state === 'error' || state === 'ended') load(player, track);
-      pausedFromOutside = false;
+      pausedBy = undefined;
       if (!playing) {
         asked = 'play';
         setState('loading');
@@ -254,7 +262,7 @@ export function createPhoneAudioPlayer(): AudioPlayer {
       // A new request from the start: the air as it is now, whatever was buffered.
       load(player, track);
       asked = 'play';
-      pausedFromOutside = false;
+      pausedBy = undefined;
       setState('loading');
       player.play();
     },
