@@ -10,7 +10,7 @@ const phoneProject = (platform) => ({
   displayName: `phone-${platform}`,
   preset: `jest-expo/${platform}`,
   setupFilesAfterEnv: ['<rootDir>/test/native/setup.ts'],
-  testMatch: ['<rootDir>/src/platform/**/*.phone-test.ts'],
+  testMatch: ['<rootDir>/src/platform/**/*.phone-test.ts?(x)'],
   modulePathIgnorePatterns: ['<rootDir>/bench/bare-tabs/'],
   transformIgnorePatterns,
 });
