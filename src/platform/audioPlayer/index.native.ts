@@ -209,7 +209,8 @@ export function createPhoneAudioPlayer(): AudioPlayer {
     },
 
     async updateOptions() {
-      // The lock screen offers play and pause (no stop: the library has none) and no seeking.
+      // Fixed by the library and its patch: the lock screen offers play and pause (the library
+      // has no stop) and no seeking, and on Android a swipe from the recent apps pauses.
       ready();
     },
 
