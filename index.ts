@@ -1,19 +1,17 @@
 import '@/app/gestures';
 import '@/app/chunks';
+import '@/app/backgroundRun';
 
 import { registerRoot } from '@/platform/appRegistry';
 import { linking } from '@/platform/linking';
 import { audioPlayer } from '@/platform/audioPlayer';
-import { backgroundRun } from '@/platform/backgroundRun';
 import { splashScreen } from '@/platform/splash';
 import { PlaybackService } from '@/radio/PlaybackService';
-import { liveRadio } from '@/radio/liveRadio';
 import { AppRoot } from '@/app/AppRoot';
 import { prefetchHomeNews } from '@/screens/home/homeNews';
 import { recordError } from '@/core/errors';
 import { appManifest } from '@/core/manifest';
 import { appStore, isIpadState } from '@/core/state';
-import { strings } from '@/core/strings';
 
 // The text-scale cap lives in the ui kit's `Text`, the only text component the app uses (lint
 // forbids the others): React 19 components take no `defaultProps`, so it cannot be set here.
@@ -24,11 +22,3 @@ splashScreen.preventAutoHide().catch(recordError);
 if (linking.initialPath() === '/') prefetchHomeNews(appStore.get(isIpadState));
 registerRoot(appManifest.name, () => AppRoot);
 audioPlayer.registerPlaybackService(() => PlaybackService);
-// Android keeps JavaScript (reconnecting, the song poll, the sleep timer) running with the
-// screen off only while this is held: held while the listener wants sound.
-liveRadio.subscribe(() => {
-  const held = liveRadio.status().wanting
-    ? backgroundRun.start(strings.backgroundRun)
-    : backgroundRun.stop();
-  held.catch(recordError);
-});
