@@ -102,6 +102,16 @@ export class FakeNativePlayer extends (SharedObject as new () => {
   buffering = false;
   lockScreen: { active: boolean; metadata?: Status; options?: Status } = { active: false };
   calls: string[] = [];
+  private level = 1;
+
+  // A property on the native side: Android takes a Float, and the library clamps nothing.
+  get volume(): number {
+    return this.level;
+  }
+  set volume(value: unknown) {
+    if (typeof value !== 'number' || !Number.isFinite(value)) refuse('volume is not a number');
+    this.level = value;
+  }
 
   constructor(source: { uri?: string } | null, updateInterval: number) {
     super();

@@ -132,6 +132,18 @@ describe('the phone audio player over expo-audio', () => {
     expect(await player.getQueue()).toEqual([]);
   });
 
+  it.each([
+    [0.5, 0.5],
+    [0, 0],
+    [1.5, 1],
+    [-1, 0],
+    [Number.NaN, 1],
+  ])('sets the volume %s as %s', async (asked, set) => {
+    const { player, native } = await setUp();
+    await player.setVolume(asked);
+    expect(native.volume).toBe(set);
+  });
+
   it('asks for the stream anew on reload, and after an error on play', async () => {
     const { player, native } = await setUp();
     await player.play();

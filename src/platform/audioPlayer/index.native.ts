@@ -70,7 +70,10 @@ function withoutArtwork(error: unknown): undefined {
   return undefined;
 }
 
-export function createPhoneAudioPlayer(): AudioPlayer {
+/** The sleep timer's fade reaches the sound through `setVolume`, 0 (silent) to 1 (full). */
+type PhoneAudioPlayer = AudioPlayer & { setVolume(volume: number): Promise<void> };
+
+export function createPhoneAudioPlayer(): PhoneAudioPlayer {
   let native: NativePlayer | undefined;
   let modeSet: Promise<void> | undefined;
   let queue: Track[] = [];
@@ -274,6 +277,11 @@ export function createPhoneAudioPlayer(): AudioPlayer {
       player.pause();
     },
 
+    async setVolume(volume) {
+      const player = ready();
+      player.volume = Number.isFinite(volume) ? Math.min(1, Math.max(0, volume)) : 1;
+    },
+
     async updateNowPlaying(next) {
       shown = { title: next.title, artist: next.artist };
       if (native && lockScreenActive) native.updateLockScreenMetadata(metadata());
@@ -310,6 +318,6 @@ export function createPhoneAudioPlayer(): AudioPlayer {
   };
 }
 
-export const audioPlayer: AudioPlayer = createPhoneAudioPlayer();
+export const audioPlayer: PhoneAudioPlayer = createPhoneAudioPlayer();
 
 export type * from './types';
