@@ -8,6 +8,20 @@ const GOOGLE_SERVICES_JSON = process.env.GOOGLE_SERVICES_JSON || './google-servi
 const GOOGLE_SERVICE_INFO_PLIST =
   process.env.GOOGLE_SERVICE_INFO_PLIST || './GoogleService-Info.plist';
 
+const ARTWORK = './src/assets/images/velmora-artwork.png';
+// What the launcher and the home screen show; the root's name and the scheme stay "velmora".
+const LAUNCHER_NAME = 'Velmora';
+
+// Nothing in the app records, stores files, draws over other apps or vibrates: the libraries'
+// manifests ask for these, and the app's manifest takes them out.
+const BLOCKED_PERMISSIONS = [
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+  'android.permission.VIBRATE',
+  'android.permission.RECORD_AUDIO',
+];
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: appManifest.name,
@@ -16,18 +30,20 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   scheme: appManifest.name,
   version: '1.0.0',
   orientation: 'default',
-  icon: './src/assets/images/velmora-artwork.png',
+  icon: ARTWORK,
   ios: {
     bundleIdentifier: 'com.velmora.radio',
     supportsTablet: true,
-    infoPlist: { UIBackgroundModes: ['audio'] },
+    infoPlist: { UIBackgroundModes: ['audio'], CFBundleDisplayName: LAUNCHER_NAME },
     googleServicesFile: GOOGLE_SERVICE_INFO_PLIST,
   },
   android: {
     package: 'com.velmora.radio',
     googleServicesFile: GOOGLE_SERVICES_JSON,
-    // The stream plays from a foreground service of the media-playback type (Android 14+).
+    // The stream plays, and JavaScript keeps running with the screen off, from foreground
+    // services of the media-playback type (Android 14+); the headless task holds a wake lock.
     permissions: ['FOREGROUND_SERVICE', 'FOREGROUND_SERVICE_MEDIA_PLAYBACK', 'WAKE_LOCK'],
+    blockedPermissions: BLOCKED_PERMISSIONS,
   },
   web: {
     bundler: 'metro',
@@ -37,15 +53,28 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     lang: 'tr',
     themeColor: '#fd822a',
     backgroundColor: '#282628',
-    favicon: './src/assets/images/velmora-artwork.png',
+    favicon: ARTWORK,
   },
   plugins: [
     ['./plugins/withRootComponentName', appManifest.name],
-    '@react-native-firebase/app',
+    ['./plugins/withLauncherName', LAUNCHER_NAME],
+    // Listed before Firebase's plugins so that it reads the build file they wrote.
+    './plugins/withGoogleServicesPlugin',
+    // Firebase's pods install with CocoaPods: its Swift Package mode needs dynamic linkage.
+    ['@react-native-firebase/app', { ios: { disableSPM: true } }],
     '@react-native-firebase/crashlytics',
     './plugins/withFirebaseStart',
-    // React Native Firebase needs static frameworks on iOS.
+    // The stream: background playback through the library's media-playback service; no
+    // recording, so no microphone.
+    [
+      'expo-audio',
+      { microphonePermission: false, recordAudioAndroid: false, enableBackgroundPlayback: true },
+    ],
+    // React Native Firebase, with CocoaPods, needs static frameworks on iOS.
     ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
+    ['./plugins/withNotificationIcon', ARTWORK],
+    './plugins/withBackgroundRun',
+    './plugins/withReleaseSigning',
     [
       'expo-splash-screen',
       {

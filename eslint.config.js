@@ -69,7 +69,8 @@ module.exports = [
             {
               group: [
                 '@react-native-firebase/*',
-                'react-native-track-player',
+                'expo-audio',
+                'react-native-background-actions',
                 'react-native-webview',
                 '@react-native-community/datetimepicker',
                 '@react-native-async-storage/async-storage',
@@ -129,7 +130,7 @@ module.exports = [
     languageOptions: { sourceType: 'module' },
   },
   {
-    files: ['station/**/*.test.js'],
+    files: ['station/**/*.test.js', 'scripts/**/*.test.js', 'plugins/**/*.test.js'],
     languageOptions: { globals: { ...globals.jest } },
   },
 ];

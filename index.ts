@@ -1,5 +1,6 @@
 import '@/app/gestures';
 import '@/app/chunks';
+import '@/app/backgroundRun';
 
 import { registerRoot } from '@/platform/appRegistry';
 import { linking } from '@/platform/linking';

@@ -24,6 +24,9 @@ setUpAppSession();
 
 const upper = (text: string) => text.toLocaleUpperCase('tr-TR');
 const articleLink = (article: Article) => `${stationUrl}${paths.articles}${article.url}`;
+// Analytics keeps values of up to 100 characters: a longer link is reported by its path.
+const shareLabel = (article: Article) =>
+  articleLink(article).length <= 100 ? articleLink(article) : article.url.slice(0, 100);
 
 /** Every news card in the page, in document order (kept tabs included). */
 async function cardIdsInPage(page: Page): Promise<string[]> {
@@ -163,7 +166,7 @@ describe('sharing an article', () => {
       expect((events ?? []).map(({ name, params }) => ({ name, params }))).toEqual([
         {
           name: 'ClickShare',
-          params: { event_category: 'shared', event_label: articleLink(article) },
+          params: { event_category: 'shared', event_label: shareLabel(article) },
         },
       ]);
       await expect(page.evaluate(() => navigator.clipboard.readText())).resolves.toBe(

@@ -1,9 +1,12 @@
 'use strict';
 
 // Generates both native projects offline, in a scratch copy of the app with stand-in Firebase
-// files, and checks that they carry what a phone build needs to start: the Google services and
-// Crashlytics Gradle plugins, the media-playback foreground service permission, static
-// frameworks on iOS, Firebase started in the AppDelegate, and the root named "velmora".
+// files, and checks that they carry what a phone build needs to start and to ship: the Google
+// services (at the version React Native Firebase declares) and Crashlytics Gradle plugins, the
+// media-playback foreground services, no permission that nothing uses, the launcher name and the
+// notification icon, release signing from the environment, static frameworks and CocoaPods
+// (not Swift packages) for Firebase on iOS, Firebase started in the AppDelegate, and the root
+// named "velmora".
 
 const { execFileSync, spawnSync } = require('node:child_process');
 const fs = require('node:fs');
@@ -65,11 +68,51 @@ function prebuild(platform, env) {
 
 const read = (file) => fs.readFileSync(path.join(scratch, file), 'utf8');
 
+const MANIFEST = 'android/app/src/main/AndroidManifest.xml';
+const BLOCKED = [
+  'SYSTEM_ALERT_WINDOW',
+  'READ_EXTERNAL_STORAGE',
+  'WRITE_EXTERNAL_STORAGE',
+  'VIBRATE',
+  'RECORD_AUDIO',
+];
+const DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
+
+/** A permission the manifest asks for, unless it is removed from the merged manifest. */
+function asksFor(manifest, permission) {
+  const element = new RegExp(
+    `<uses-permission[^>]*android:name="android\\.permission\\.${permission}"[^>]*>`,
+  ).exec(manifest);
+  return element !== null && !/tools:node="remove"/.test(element[0]);
+}
+
+/** A service of the manifest with the media-playback foreground-service type. */
+function mediaPlaybackService(manifest, name) {
+  const element = new RegExp(
+    `<service[^>]*android:name="${name.replace(/\./g, '\\.')}"[^>]*>`,
+  ).exec(manifest);
+  return element !== null && /android:foregroundServiceType="mediaPlayback"/.test(element[0]);
+}
+
+/** The body of the release build type in app/build.gradle. */
+function releaseBuildType(gradle) {
+  const types = gradle.slice(gradle.indexOf('buildTypes {'));
+  const start = types.indexOf('release {');
+  return start < 0 ? '' : types.slice(start, types.indexOf('}', start));
+}
+
+const googleServicesVersion = () =>
+  require(path.join(root, 'node_modules/@react-native-firebase/app/package.json')).sdkVersions
+    .android.gmsGoogleServicesGradle;
+
 function checks() {
   return [
     [
-      'android: Google services Gradle plugin on the build path',
-      () => /com\.google\.gms:google-services/.test(read('android/build.gradle')),
+      'android: Google services Gradle plugin on the build path, at the version Firebase declares',
+      () =>
+        read('android/build.gradle').includes(
+          `com.google.gms:google-services:${googleServicesVersion()}'`,
+        ),
     ],
     [
       'android: the app applies the Google services plugin',
@@ -87,8 +130,59 @@ function checks() {
     ],
     [
       'android: media-playback foreground service permission',
+      () => asksFor(read(MANIFEST), 'FOREGROUND_SERVICE_MEDIA_PLAYBACK'),
+    ],
+    [
+      'android: the player plays from a media-playback foreground service',
+      () => mediaPlaybackService(read(MANIFEST), 'expo.modules.audio.service.AudioControlsService'),
+    ],
+    [
+      'android: JavaScript runs with the screen off in a media-playback foreground service',
       () =>
-        /FOREGROUND_SERVICE_MEDIA_PLAYBACK/.test(read('android/app/src/main/AndroidManifest.xml')),
+        mediaPlaybackService(
+          read(MANIFEST),
+          'com.asterinet.react.bgactions.RNBackgroundActionsTask',
+        ),
+    ],
+    ...BLOCKED.map((permission) => [
+      `android: no ${permission} permission`,
+      () => !asksFor(read(MANIFEST), permission),
+    ]),
+    [
+      'android: the launcher says "Velmora"',
+      () =>
+        /<string name="app_name">Velmora<\/string>/.test(
+          read('android/app/src/main/res/values/strings.xml'),
+        ) && /android:label="@string\/app_name"/.test(read(MANIFEST)),
+    ],
+    [
+      'android: the deep-link scheme stays "velmora"',
+      () => /<data android:scheme="velmora"\/>/.test(read(MANIFEST)),
+    ],
+    [
+      'android: the notification icon, drawn from the artwork, at every density',
+      () =>
+        DENSITIES.every((density) =>
+          fs.existsSync(
+            path.join(
+              scratch,
+              `android/app/src/main/res/drawable-${density}/notification_icon.png`,
+            ),
+          ),
+        ),
+    ],
+    [
+      'android: release is signed with the upload key from the environment, never the debug key',
+      () => {
+        const gradle = read('android/app/build.gradle');
+        const release = releaseBuildType(gradle);
+        return (
+          /signingConfig signingConfigs\.release/.test(release) &&
+          !/signingConfigs\.debug/.test(release) &&
+          /System\.getenv\('VELMORA_UPLOAD_STORE_FILE'\)/.test(gradle) &&
+          /System\.getenv\('VELMORA_UPLOAD_STORE_PASSWORD'\)/.test(gradle)
+        );
+      },
     ],
     [
       'android: the activity starts "velmora"',
@@ -100,6 +194,21 @@ function checks() {
     [
       'ios: static frameworks',
       () => JSON.parse(read('ios/Podfile.properties.json'))['ios.useFrameworks'] === 'static',
+    ],
+    [
+      'ios: Firebase installs with CocoaPods, not Swift packages',
+      () => /^\$RNFirebaseDisableSPM = true$/m.test(read('ios/Podfile')),
+    ],
+    [
+      'ios: the home screen says "Velmora"',
+      () =>
+        /<key>CFBundleDisplayName<\/key>\s*<string>Velmora<\/string>/.test(
+          read('ios/velmora/Info.plist'),
+        ),
+    ],
+    [
+      'ios: no microphone use declared',
+      () => !/NSMicrophoneUsageDescription/.test(read('ios/velmora/Info.plist')),
     ],
     [
       'ios: Firebase started at launch',

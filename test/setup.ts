@@ -2,6 +2,7 @@
 import { fakeAnalytics } from '@/platform/analytics/fake';
 import { fakeAppState } from '@/platform/appState/fake';
 import { fakeAudioPlayer } from '@/platform/audioPlayer/fake';
+import { fakeBackgroundRun } from '@/platform/backgroundRun/fake';
 import { fakeCrashReporter } from '@/platform/crashReporter/fake';
 import { fakeFocus } from '@/platform/focus/fake';
 import { fakeHttp } from '@/platform/http/fake';
@@ -22,6 +23,7 @@ import { sleepTimer } from '@/radio/sleepTimer';
 jest.mock('@/platform/analytics', () => jest.requireActual('@/platform/analytics/fake'));
 jest.mock('@/platform/appState', () => jest.requireActual('@/platform/appState/fake'));
 jest.mock('@/platform/audioPlayer', () => jest.requireActual('@/platform/audioPlayer/fake'));
+jest.mock('@/platform/backgroundRun', () => jest.requireActual('@/platform/backgroundRun/fake'));
 jest.mock('@/platform/crashReporter', () => jest.requireActual('@/platform/crashReporter/fake'));
 jest.mock('@/platform/focus', () => jest.requireActual('@/platform/focus/fake'));
 jest.mock('@/platform/http', () => jest.requireActual('@/platform/http/fake'));
@@ -46,6 +48,7 @@ beforeEach(() => {
   fakeAnalytics.reset();
   fakeAppState.reset();
   fakeAudioPlayer.reset();
+  fakeBackgroundRun.reset();
   fakeCrashReporter.reset();
   fakeFocus.reset();
   fakeHttp.reset();

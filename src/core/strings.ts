@@ -123,4 +123,9 @@ export const strings = {
       Html: 'Sayfa',
     },
   },
+  /** Android's notice while the radio keeps running with the screen off. */
+  backgroundRun: {
+    title: STATION_NAME,
+    text: 'Canlı yayın açık',
+  },
 } as const;

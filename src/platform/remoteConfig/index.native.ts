@@ -1,27 +1,19 @@
-import {
-  fetchAndActivate,
-  getRemoteConfig,
-  getValue,
-  type RemoteConfig,
-} from '@react-native-firebase/remote-config';
+import { fetchAndActivate, getRemoteConfig, getValue } from '@react-native-firebase/remote-config';
 
 import type { RemoteConfigService } from './types';
 
-// The modular typings only offer property setters for these; the instance's methods return
-// promises, which the set-up needs to order its steps.
-type ConfigWithMethods = RemoteConfig & {
-  setConfigSettings(settings: { minimumFetchIntervalMillis: number }): Promise<unknown>;
-  setDefaults(defaults: Record<string, string>): Promise<unknown>;
-};
-
-const config = getRemoteConfig() as ConfigWithMethods;
+// Only the public modular API: the settings and the defaults are properties. Setting one takes
+// effect in JavaScript at once (a read right after sees the defaults) and queues the native
+// call, which the library finishes before any fetch or activation, so the set-up's steps stay
+// in order without awaiting them.
+const config = getRemoteConfig();
 
 export const remoteConfig: RemoteConfigService = {
   async setConfigSettings(settings) {
-    await config.setConfigSettings(settings);
+    config.settings = { ...config.settings, ...settings };
   },
   async setDefaults(defaults) {
-    await config.setDefaults(defaults);
+    config.defaultConfig = defaults;
   },
   fetchAndActivate: () => fetchAndActivate(config),
   getValue(key) {

@@ -1,4 +1,5 @@
-import { StyleSheet } from 'react-native';
+import { useRef, useState, type ComponentRef } from 'react';
+import { Platform, StyleSheet } from 'react-native';
 import { WebView as NativeWebView } from 'react-native-webview';
 
 import { documentMessage, staysInDocument } from './message';
@@ -8,6 +9,9 @@ import type { WebViewProps } from './types';
 const ANY_ORIGIN = ['*'];
 
 export function WebView({ source, title, onMessage, onOpenLink, style, testID }: WebViewProps) {
+  const view = useRef<ComponentRef<typeof NativeWebView>>(null);
+  // A new document view after one that the top frame had begun to leave.
+  const [generation, setGeneration] = useState(0);
   if ('uri' in source) {
     return (
       <NativeWebView
@@ -20,6 +24,8 @@ export function WebView({ source, title, onMessage, onOpenLink, style, testID }:
   }
   return (
     <NativeWebView
+      key={generation}
+      ref={view}
       testID={testID}
       accessibilityLabel={title}
       source={{ html: source.html }}
@@ -38,6 +44,16 @@ export function WebView({ source, title, onMessage, onOpenLink, style, testID }:
         if (staysInDocument(request.url, request.isTopFrame)) return true;
         onOpenLink?.(request.url);
         return false;
+      }}
+      // Android asks the check above with every load marked as the top frame's, and not at all
+      // for a form's submit; a page start there is the top frame's alone, so a document that
+      // starts to leave is stopped, handed to the app and drawn anew.
+      onLoadStart={(event) => {
+        const { url } = event.nativeEvent;
+        if (Platform.OS !== 'android' || staysInDocument(url, true)) return;
+        view.current?.stopLoading();
+        onOpenLink?.(url);
+        setGeneration((current) => current + 1);
       }}
       onOpenWindow={(event) => onOpenLink?.(event.nativeEvent.targetUrl)}
       style={[styles.transparent, style]}

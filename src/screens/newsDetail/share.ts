@@ -9,6 +9,18 @@ export function articleLink(url: string): string {
   return `${SITE_BASE_URL}/haber/haberler${url}`;
 }
 
+/** Analytics drops a parameter value longer than this. */
+export const LABEL_LIMIT = 100;
+
+/**
+ * The share report's label: the article's link, or where that is too long for analytics, the
+ * article's own path, cut to the limit.
+ */
+export function shareLabel(link: string, url: string): string {
+  if (link.length <= LABEL_LIMIT) return link;
+  return url.slice(0, LABEL_LIMIT);
+}
+
 /**
  * Opens the share sheet with the title and link; a share is reported, a dismissal is not. A link
  * copied where no sheet is there counts as shared. The sheet's answer is handed back.
@@ -18,6 +30,6 @@ export async function shareArticle(title: string, url: string): Promise<ShareRes
   const result = await shareSheet.share({ message: strings.share.message(title, link), url: link });
   if (result.action === 'dismissed') return result;
   const target = result.action === 'shared' ? result.activityType : undefined;
-  reportFailure(Events.share(target || 'shared', link));
+  reportFailure(Events.share((target || 'shared').slice(0, LABEL_LIMIT), shareLabel(link, url)));
   return result;
 }

@@ -1,0 +1,12 @@
+// The phone adapters run over their libraries' own JavaScript; only the native side is faked.
+import { ExpoAudio, nativeAudio } from './expoAudio';
+import { nativeBackgroundActions } from './backgroundActions';
+import './webView';
+
+const expo = (globalThis as unknown as { expo: { modules: Record<string, unknown> } }).expo;
+expo.modules.ExpoAudio = ExpoAudio;
+
+beforeEach(() => {
+  nativeAudio.reset();
+  nativeBackgroundActions.reset();
+});
