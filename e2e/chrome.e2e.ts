@@ -66,7 +66,7 @@ async function expectTabColours(page: Page, theme: keyof typeof THEMES, selected
   const expected = expectedColours(theme, selected);
   await waitFor(
     async () => JSON.stringify(await tabColours(page)) === JSON.stringify(expected),
-  ).catch(() => undefined);
+  ).catch((error: unknown) => error);
   expect(await tabColours(page)).toEqual(expected);
 }
 

@@ -22,7 +22,7 @@ const START = new Date(2025, 2, 12, 14, 0, 0);
 /** Starts the stream, if the start-up has not within a second, and waits until it plays. */
 async function playStream(page: Page): Promise<void> {
   const playing = async () => (await playerLabel(page)) === 'Duraklat';
-  await waitFor(playing, { timeout: 1000 }).catch(() => undefined);
+  await waitFor(playing, { timeout: 1000 }).catch((error: unknown) => error);
   // The bar may be connecting ("Bağlanıyor"): only a stopped bar needs the press.
   if ((await playerLabel(page)) === 'Oynat') await page.getByTestId('player-toggle').click();
   await waitFor(playing);

@@ -383,7 +383,7 @@ describe('fault switches', () => {
     // Ends when the station closes its sockets.
     routerRequest().then(
       () => (answered = true),
-      () => undefined,
+      (error) => error,
     );
     for (;;) {
       const received = await json('/__station/requests?path=/api/domains/');
@@ -486,7 +486,7 @@ describe('fault switches', () => {
     ]);
     expect(outcome).toBe('waiting');
     expect((await json('/__station/telemetry')).analytics).toEqual([]);
-    sent.catch(() => undefined);
+    sent.catch((error) => error);
   });
 
   test('config notjson: 200 with a body that is not JSON', async () => {

@@ -1,5 +1,7 @@
 import { remoteConfig } from '@/platform/remoteConfig';
 
+import { recordError } from './errors';
+
 import {
   DEFAULT_IMAGE_SERVICE_URL,
   DEFAULT_RADIO_URL,
@@ -23,20 +25,20 @@ export const CONFIGS_NOT_FETCHED =
   'No configs were fetched from the backend, and the local configs were already activated';
 
 /**
- * Settings, defaults, then fetch and activate. Failures are deliberately silent: the values in
- * force stay and the app carries on with them.
+ * Settings, defaults, then fetch and activate. A failure is recorded; the values in force stay
+ * and the app carries on with them.
  */
 export function setupRemoteConfig(): Promise<void> {
   remoteConfig
     .setConfigSettings({ minimumFetchIntervalMillis: MINIMUM_FETCH_INTERVAL_MS })
-    .catch(() => undefined);
+    .catch(recordError);
   return remoteConfig
     .setDefaults({ ...CONFIG_DEFAULTS })
     .then(() => remoteConfig.fetchAndActivate())
     .then((activated) => {
       console.log(activated ? CONFIGS_ACTIVATED : CONFIGS_NOT_FETCHED);
     })
-    .catch(() => undefined);
+    .catch(recordError);
 }
 
 /**

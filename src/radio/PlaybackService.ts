@@ -1,5 +1,5 @@
 import { audioPlayer, type RemoteEvent } from '@/platform/audioPlayer';
-import { reportFailure } from '@/core/errors';
+import { recordError, reportFailure } from '@/core/errors';
 import { Events } from '@/core/events';
 
 import { liveRadio } from './liveRadio';
@@ -22,7 +22,7 @@ export async function PlaybackService(): Promise<void> {
   for (const [event, label, act] of HANDLERS) {
     audioPlayer.onRemoteEvent(event, () => {
       reportFailure(Events.playerService(label));
-      act().catch(() => undefined);
+      act().catch(recordError);
     });
   }
 }

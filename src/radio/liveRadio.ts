@@ -2,6 +2,7 @@ import { audioPlayer, type AudioPlayer, type PlaybackState } from '@/platform/au
 import { crashReporter } from '@/platform/crashReporter';
 import { network, type Network } from '@/platform/network';
 import { getValueFromConfigByKey } from '@/core/config';
+import { dropError } from '@/core/errors';
 
 import { liveTrack } from './liveTrack';
 
@@ -178,7 +179,10 @@ export function createLiveRadio({
   // After a stop from outside the queue is empty: the live track goes in again, at the address
   // in force now. Before the set-up there is no queue to look at.
   async function queueLive(): Promise<boolean> {
-    const queue = await player.getQueue().catch(() => undefined);
+    const queue = await player.getQueue().catch((error: unknown) => {
+      dropError('player not set up', error);
+      return undefined;
+    });
     if (queue === undefined || queue.length > 0) return false;
     await player.add(liveTrack(getValueFromConfigByKey('RADIO_URL')));
     return true;

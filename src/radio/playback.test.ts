@@ -88,13 +88,17 @@ describe('togglePlayback', () => {
   it.each([
     ['playing', 'pause'],
     ['paused', 'play'],
-  ] as const)('on %s a failing %s ends quietly', async (state, step) => {
-    fakeAudioPlayer.fail[step] = new Error('player gone');
-    await expect(togglePlayback(state)).resolves.toBeUndefined();
-    await flushPromises();
-    expect(fakeAnalytics.sent).toEqual([]);
-    expect(fakeCrashReporter.errors).toEqual([]);
-  });
+  ] as const)(
+    'on %s a failing %s ends the press unreported, and is recorded',
+    async (state, step) => {
+      const failure = new Error('player gone');
+      fakeAudioPlayer.fail[step] = failure;
+      await expect(togglePlayback(state)).resolves.toBeUndefined();
+      await flushPromises();
+      expect(fakeAnalytics.sent).toEqual([]);
+      expect(fakeCrashReporter.errors).toEqual([failure]);
+    },
+  );
 
   it('records a report that fails', async () => {
     const failure = new Error('analytics down');
@@ -133,13 +137,15 @@ describe('PlaybackService', () => {
     expect(fakeAudioPlayer.calls.filter((c) => c !== 'getQueue')).toEqual([call]);
   });
 
-  it('does not observe a failing action, and records a failing report', async () => {
+  it('records a failing report and a failing action', async () => {
     const failure = new Error('analytics down');
+    const refused = new Error('player gone');
     fakeAnalytics.failWith = failure;
-    fakeAudioPlayer.fail.pause = new Error('player gone');
+    fakeAudioPlayer.fail.pause = refused;
     fakeAudioPlayer.emitRemote('remote-pause');
     await flushPromises();
-    expect(fakeCrashReporter.errors).toEqual([failure]);
+    expect(fakeCrashReporter.errors).toEqual(expect.arrayContaining([failure, refused]));
+    expect(fakeCrashReporter.errors).toHaveLength(2);
   });
 
   it.each([

@@ -1,6 +1,6 @@
 import { audioPlayer, type NowPlayingMetadata, type PlaybackState } from '@/platform/audioPlayer';
 import { getValueFromConfigByKey } from '@/core/config';
-import { reportFailure } from '@/core/errors';
+import { recordError, reportFailure } from '@/core/errors';
 import { Events } from '@/core/events';
 
 import { liveTrack, PLAYER_OPTIONS } from './liveTrack';
@@ -25,7 +25,7 @@ export async function initializePlayer(setUp: SetupFlag): Promise<string | undef
   await audioPlayer.reset();
   await audioPlayer.add(liveTrack(url));
   // Whether the stream then starts shows in the playback state, not here.
-  liveRadio.startupPlay().catch(() => undefined);
+  liveRadio.startupPlay().catch(recordError);
   setUp.current = true;
   return PLAYER_INITIALIZED;
 }
@@ -59,7 +59,8 @@ export async function togglePlayback(lastObserved: PlaybackState): Promise<void>
   try {
     if (action === 'pause') await pauseLive();
     else await playLive();
-  } catch {
+  } catch (error) {
+    recordError(error);
     return;
   }
   reportFailure(Events.togglePlay(action));
@@ -67,5 +68,5 @@ export async function togglePlayback(lastObserved: PlaybackState): Promise<void>
 
 /** What the lock screen and the notification show: the bar's own two lines. */
 export function showOnLockScreen(shown: NowPlayingMetadata): void {
-  audioPlayer.updateNowPlaying(shown).catch(() => undefined);
+  audioPlayer.updateNowPlaying(shown).catch(recordError);
 }

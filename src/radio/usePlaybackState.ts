@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import { audioPlayer, type PlaybackState } from '@/platform/audioPlayer';
+import { recordError } from '@/core/errors';
 
 /** The audio player's state as last reported; "none" until it reports one. */
 export function usePlaybackState(): PlaybackState {
@@ -17,7 +18,7 @@ export function usePlaybackState(): PlaybackState {
       .then((current) => {
         if (!heard) setState(current);
       })
-      .catch(() => undefined);
+      .catch(recordError);
     return () => {
       heard = true;
       subscription.remove();

@@ -1,3 +1,4 @@
+import { dropError } from '../errors/dropError';
 import { AssetRegistry } from 'react-native';
 
 import type {
@@ -189,8 +190,8 @@ export function createWebAudioPlayer(): AudioPlayer {
             action,
             offered ? () => emitRemote(REMOTE_EVENT_OF[action as Capability]) : null,
           );
-        } catch {
-          // This browser does not know the action: there is nothing to offer or clear.
+        } catch (error) {
+          dropError('unknown media action', error);
         }
       }
     },

@@ -1,3 +1,4 @@
+import { dropError } from '../errors/dropError';
 import { REMOTE_CONFIG_URL } from '@/core/settings';
 
 import { keyValueStore } from '../keyValueStore';
@@ -32,7 +33,8 @@ function readStoredFetch(text: string | null): StoredFetch | null {
     const { time, values } = parsed as { time?: unknown; values?: unknown };
     if (typeof time !== 'number') return null;
     return { time, values: toValues(values) };
-  } catch {
+  } catch (error) {
+    dropError('not parsable', error);
     return null;
   }
 }

@@ -1,3 +1,4 @@
+import { dropError } from '@/core/errors';
 import { fetchNews } from '@/services/api';
 import type { NewsItem } from '@/core/content';
 
@@ -16,7 +17,7 @@ export function prefetchHomeNews(isIpad: boolean): void {
   const limit = homeNewsLimit(isIpad);
   const answer = fetchNews({ skip: 0, limit });
   // Handled by the screen that takes it; until then a failure is not an unhandled one.
-  answer.catch(() => undefined);
+  answer.catch((error: unknown) => dropError('handled by its taker', error));
   early = { limit, answer };
 }
 
