@@ -11,10 +11,13 @@ import { prefetchHomeNews } from '@/screens/home/homeNews';
 import { recordError } from '@/core/errors';
 import { appManifest } from '@/core/manifest';
 import { appStore, isIpadState } from '@/core/state';
+import { restoreTheme } from '@/ui/theme';
 
 // The text-scale cap lives in the ui kit's `Text`, the only text component the app uses (lint
 // forbids the others): React 19 components take no `defaultProps`, so it cannot be set here.
 
+// The stored theme is read at once: the root draws only once it is in force.
+void restoreTheme();
 // The launch screen stays up until the home screen takes it down.
 splashScreen.preventAutoHide().catch(recordError);
 // Opened at the home screen, its news is asked for now, while the first screen is being drawn.

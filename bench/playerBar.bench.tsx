@@ -53,7 +53,7 @@ jest.mock('@/screens/home/HomeScreen', () =>
     .countRenders(jest.requireActual('@/screens/home/HomeScreen'), 'HomeScreen'),
 );
 
-const FEED = 'http://station.test/XML/Velmora-Billboard.xml?_=';
+const FEED = 'https://station.test/XML/Velmora-Billboard.xml?_=';
 let poll = 0;
 let frozen = false;
 
@@ -83,7 +83,10 @@ beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick'] });
   poll = 0;
   frozen = false;
-  fakeRemoteConfig.active = { SONG_INFO_SERVICE_URL: FEED, SERVICE_URL: 'http://station.test/api' };
+  fakeRemoteConfig.active = {
+    SONG_INFO_SERVICE_URL: FEED,
+    SERVICE_URL: 'https://station.test/api',
+  };
   fakeHttp.respond((url) => (url.startsWith(FEED) ? { text: cueList() } : { text: '[]' }));
 });
 

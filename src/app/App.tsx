@@ -12,7 +12,6 @@ import { loadSchedule } from '@/radio/programSchedule';
 import { preloadScreens } from './navigation/lazyScreens';
 import { documentTitle, linking } from './navigation/linking';
 import { RootStack } from './navigation/RootStack';
-import { useThemeRestore } from '@/ui/theme';
 import { useScreenViewTracking } from './useScreenViewTracking';
 
 export const PRELOAD_DELAY_MS = 1000;
@@ -41,8 +40,6 @@ export function App() {
     void setupRemoteConfig();
     void loadSchedule();
   }, []);
-
-  useThemeRestore();
 
   // The other screens' code is fetched a moment after the first screen is up: late enough to
   // leave the first screen's own requests and drawing alone, early enough for a first tap.

@@ -36,7 +36,7 @@ jest.mock('@/screens/home/HomeScreen', () =>
     .countRenders(jest.requireActual('@/screens/home/HomeScreen'), 'HomeScreen'),
 );
 
-const FEED = 'http://station.test/feed.xml?_=';
+const FEED = 'https://station.test/feed.xml?_=';
 let song = 'İlk Şarkı';
 
 const cueList = () =>
@@ -52,7 +52,10 @@ async function advance(ms: number): Promise<void> {
 beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick'] });
   song = 'İlk Şarkı';
-  fakeRemoteConfig.active = { SONG_INFO_SERVICE_URL: FEED, SERVICE_URL: 'http://station.test/api' };
+  fakeRemoteConfig.active = {
+    SONG_INFO_SERVICE_URL: FEED,
+    SERVICE_URL: 'https://station.test/api',
+  };
   fakeHttp.respond((url) => {
     if (url.startsWith(FEED)) return { text: cueList() };
     if (url.includes('/news?')) return { text: JSON.stringify([article(1), article(2)]) };

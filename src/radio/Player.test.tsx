@@ -11,7 +11,7 @@ import { flushPromises, renderWithProviders } from '../../test/render';
 import { PlaybackService } from './PlaybackService';
 import { Player } from './Player';
 
-const FEED = 'http://station.test/feed.xml?_=';
+const FEED = 'https://station.test/feed.xml?_=';
 
 let onAir: [string, string] = ['İlk_Şarkı', 'Birinci'];
 
@@ -42,7 +42,7 @@ async function advance(ms: number): Promise<void> {
 
 beforeEach(() => {
   jest.useFakeTimers();
-  fakeRemoteConfig.active = { SONG_INFO_SERVICE_URL: FEED, RADIO_URL: 'http://station.test/live' };
+  fakeRemoteConfig.active = { SONG_INFO_SERVICE_URL: FEED, RADIO_URL: 'https://station.test/live' };
   onAir = ['İlk_Şarkı', 'Birinci'];
   fakeHttp.respond(() => ({ text: cueList(onAir) }));
 });

@@ -14,7 +14,7 @@ import {
 } from './liveRadio';
 import { liveTrack } from './liveTrack';
 
-const RADIO = 'http://station.test/ak_dtvh_velmora';
+const RADIO = 'https://station.test/ak_dtvh_velmora';
 
 let radio: LiveRadio;
 let random: number;

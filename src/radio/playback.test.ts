@@ -8,7 +8,7 @@ import { liveRadio } from './liveRadio';
 import { PlaybackService } from './PlaybackService';
 import { initializePlayer, PLAYER_INITIALIZED, togglePlayback, type SetupFlag } from './playback';
 
-const RADIO = 'http://station.test/ak_dtvh_velmora';
+const RADIO = 'https://station.test/ak_dtvh_velmora';
 
 const labels = (name: string) =>
   fakeAnalytics.sent.filter((e) => e.name === name).map((e) => e.params.event_label);
@@ -157,12 +157,12 @@ describe('PlaybackService', () => {
       fakeAudioPlayer.emitRemote('remote-stop');
       await flushPromises();
       expect(fakeAudioPlayer.queue).toEqual([]);
-      fakeRemoteConfig.active = { RADIO_URL: 'http://other.test/live' };
+      fakeRemoteConfig.active = { RADIO_URL: 'https://other.test/live' };
       fakeAudioPlayer.calls = [];
       await play();
       await flushPromises(10);
       expect(fakeAudioPlayer.calls).toEqual(['getQueue', 'add', 'play']);
-      expect(fakeAudioPlayer.queue.map((t) => t.url)).toEqual(['http://other.test/live']);
+      expect(fakeAudioPlayer.queue.map((t) => t.url)).toEqual(['https://other.test/live']);
     },
   );
 

@@ -6,7 +6,7 @@ import { appStore, scheduleState } from '@/core/state';
 import { showFallbackInfo, STATION_DEFAULTS, type NowPlaying } from './nowPlaying';
 import { loadSchedule } from './programSchedule';
 
-const API = 'http://station.test/api';
+const API = 'https://station.test/api';
 // Sunday 22 December 2024, 23:30 device time.
 const T = new Date(2024, 11, 22, 23, 30).valueOf();
 

@@ -108,7 +108,7 @@ describe('Settings theme switch', () => {
     expect(fakeAnalytics.sent.map((event) => event.name)).toEqual(['UpdateTheme']);
   });
 
-  it('keeps the picked theme and records the failure when the store write fails', async () => {
+  it('keeps and reports the picked theme and records the failure when the store write fails', async () => {
     const failure = new Error('disk full');
     fakeKeyValueStore.failWrites = failure;
     await showSettings('light');
@@ -116,7 +116,9 @@ describe('Settings theme switch', () => {
     await act(flushPromises);
 
     expect(screen.getByText('Gece Modu Aktif')).toBeOnTheScreen();
-    expect(fakeCrashReporter.errors).toEqual([failure]);
-    expect(fakeAnalytics.sent).toEqual([]);
+    expect(fakeCrashReporter.errors).toEqual([
+      expect.objectContaining({ name: 'PersistedStateError', operation: 'write', cause: failure }),
+    ]);
+    expect(fakeAnalytics.sent.map((event) => event.name)).toEqual(['UpdateTheme']);
   });
 });
