@@ -6,8 +6,10 @@ import { linking } from '@/platform/linking';
 import { audioPlayer } from '@/platform/audioPlayer';
 import { splashScreen } from '@/platform/splash';
 import { PlaybackService } from '@/radio/PlaybackService';
+import { liveRadio } from '@/radio/liveRadio';
 import { AppRoot } from '@/app/AppRoot';
 import { prefetchHomeNews } from '@/screens/home/homeNews';
+import { setupRemoteConfig } from '@/core/config';
 import { recordError } from '@/core/errors';
 import { appManifest } from '@/core/manifest';
 import { appStore, isIpadState } from '@/core/state';
@@ -24,3 +26,7 @@ splashScreen.preventAutoHide().catch(recordError);
 if (linking.initialPath() === '/') prefetchHomeNews(appStore.get(isIpadState));
 registerRoot(appManifest.name, () => AppRoot);
 audioPlayer.registerPlaybackService(() => PlaybackService);
+// The live radio lives as long as the app, not any screen: the stream address comes from remote
+// configuration, so its set-up starts first.
+void setupRemoteConfig();
+liveRadio.start();

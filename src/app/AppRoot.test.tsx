@@ -2,7 +2,8 @@ import { act, screen } from '@testing-library/react-native';
 
 import { fakeHttp } from '@/platform/http/fake';
 import { fakeRemoteConfig } from '@/platform/remoteConfig/fake';
-import { POLL_INTERVAL_MS } from '@/radio/useNowPlaying';
+import { liveRadio } from '@/radio/liveRadio';
+import { POLL_INTERVAL_MS } from '@/radio/songPoll';
 
 import { article } from '../../test/news';
 import { flushPromises, renderWithProviders } from '../../test/render';
@@ -61,6 +62,8 @@ beforeEach(() => {
     if (url.includes('/news?')) return { text: JSON.stringify([article(1), article(2)]) };
     return { text: '[]' };
   });
+  // As the entry point does: the live radio runs beside the root.
+  liveRadio.start();
 });
 
 afterEach(() => jest.useRealTimers());

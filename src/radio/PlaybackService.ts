@@ -2,7 +2,6 @@ import { audioPlayer, type RemoteEvent } from '@/platform/audioPlayer';
 import { recordError, reportFailure } from '@/core/errors';
 import { Events } from '@/core/events';
 
-import { liveRadio } from './liveRadio';
 import { pauseLive, playLive, stopLive } from './playback';
 
 const HANDLERS: readonly [RemoteEvent, string, () => Promise<void>][] = [
@@ -14,11 +13,9 @@ const HANDLERS: readonly [RemoteEvent, string, () => Promise<void>][] = [
 /**
  * The player's background service: answers play, pause and stop from the lock screen, the media
  * notification and other media controls, each handler reporting, then acting, waiting for
- * neither. It also follows the player's state and errors, where the phones deliver them even in
- * the background, so a stream that breaks off is asked for again.
+ * neither.
  */
 export async function PlaybackService(): Promise<void> {
-  liveRadio.start();
   for (const [event, label, act] of HANDLERS) {
     audioPlayer.onRemoteEvent(event, () => {
       reportFailure(Events.playerService(label));

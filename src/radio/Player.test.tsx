@@ -7,9 +7,17 @@ import { fakeCrashReporter } from '@/platform/crashReporter/fake';
 import { fakeHttp } from '@/platform/http/fake';
 import { fakeRemoteConfig } from '@/platform/remoteConfig/fake';
 
+import { appStore, scheduleState } from '@/core/state';
 import { flushPromises, renderWithProviders } from '../../test/render';
+import { liveRadio } from './liveRadio';
 import { PlaybackService } from './PlaybackService';
 import { Player } from './Player';
+
+/** The app's start: the live radio runs, and the bar shows it. */
+async function startApp() {
+  liveRadio.start();
+  return renderWithProviders(<Player />);
+}
 
 const FEED = 'https://station.test/feed.xml?_=';
 
@@ -55,7 +63,7 @@ describe('Player', () => {
   it('polls at once without waiting for the set-up, then every 6000 ms, and reports the set-up once', async () => {
     let finishSetup: () => void = () => undefined;
     fakeAudioPlayer.holdUntil.setupPlayer = new Promise<void>((resolve) => (finishSetup = resolve));
-    await renderWithProviders(<Player />);
+    await startApp();
     await settle();
     expect(feedRequests()).toHaveLength(1);
     expect(shownText()).toEqual(['İlk Şarkı', 'Birinci']);
@@ -83,7 +91,7 @@ describe('Player', () => {
 
   it("shows the station's name and slogan until the first poll has answered", async () => {
     fakeHttp.respond(() => new Promise(() => undefined));
-    await renderWithProviders(<Player />);
+    await startApp();
     await settle();
     expect(shownText()).toEqual(['Velmora', 'Zovaz Izororaz']);
   });
@@ -91,7 +99,7 @@ describe('Player', () => {
   it('records a failed set-up once and does not report it', async () => {
     const failure = new Error('no audio');
     fakeAudioPlayer.fail.setupPlayer = failure;
-    await renderWithProviders(<Player />);
+    await startApp();
     await settle();
     await advance(12000);
     expect(fakeCrashReporter.errors).toEqual([failure]);
@@ -99,17 +107,48 @@ describe('Player', () => {
     expect(screen.getByTestId('player-toggle').props.accessibilityLabel).toBe('Oynat');
   });
 
-  it('stops polling when it goes away', async () => {
-    const { unmount } = await renderWithProviders(<Player />);
+  it('goes on polling and feeding the lock screen when the bar goes away, until the radio stops', async () => {
+    const { unmount } = await startApp();
     await settle();
     await unmount();
+    onAir = ['Ekransız', 'Şarkı'];
+    await advance(6000);
+    expect(feedRequests()).toHaveLength(2);
+    expect(fakeAudioPlayer.nowPlaying).toEqual({ title: 'Ekransız', artist: 'Şarkı' });
+    liveRadio.stop();
     await advance(60000);
+    expect(feedRequests()).toHaveLength(2);
+  });
+
+  it('works out the fallback again at once when the schedule arrives while it shows', async () => {
+    jest.setSystemTime(Date.UTC(2024, 11, 22, 12, 0));
+    fakeHttp.respond(() => new TypeError('Network request failed'));
+    await startApp();
+    await settle();
+    expect(shownText()).toEqual(['Velmora', 'Zovaz Izororaz']);
+    await act(async () =>
+      appStore.set(scheduleState, [
+        {
+          day: 'Pazar',
+          date: '22 Aralık',
+          guide: [{ schedule: '14:00 - 16:00', title: 'İkindi Şarkıları', imageId: 'a' }],
+        },
+      ]),
+    );
+    expect(shownText()).toEqual(['İkindi Şarkıları', '14:00 - 16:00']);
     expect(feedRequests()).toHaveLength(1);
+  });
+
+  it('keeps the song when the schedule arrives while a song shows', async () => {
+    await startApp();
+    await settle();
+    await act(async () => appStore.set(scheduleState, [{ day: 'Pazar', date: '', guide: [] }]));
+    expect(shownText()).toEqual(['İlk Şarkı', 'Birinci']);
   });
 
   it('follows the observed state: pause while playing, connecting after a press until sound comes, play otherwise', async () => {
     await PlaybackService();
-    await renderWithProviders(<Player />);
+    await startApp();
     await settle();
     const toggle = () => screen.getByTestId('player-toggle');
     const spinner = () => screen.queryByTestId('player-connecting');
@@ -157,7 +196,7 @@ describe('Player', () => {
 
   it('says that it waits for a connection after a minute of failing, until sound is back', async () => {
     await PlaybackService();
-    await renderWithProviders(<Player />);
+    await startApp();
     await settle();
     await fireEvent.press(screen.getByTestId('player-toggle'));
     await settle();
@@ -173,7 +212,7 @@ describe('Player', () => {
   });
 
   it('shows on the lock screen the two lines of the bar, the fallback included', async () => {
-    await renderWithProviders(<Player />);
+    await startApp();
     await settle();
     expect(fakeAudioPlayer.nowPlaying).toEqual({ title: 'İlk Şarkı', artist: 'Birinci' });
 
@@ -195,13 +234,13 @@ describe('Player', () => {
 
   it('names the station on the lock screen too while the first poll is out', async () => {
     fakeHttp.respond(() => new Promise(() => undefined));
-    await renderWithProviders(<Player />);
+    await startApp();
     await settle();
     expect(fakeAudioPlayer.nowPlaying).toEqual({ title: 'Velmora', artist: 'Zovaz Izororaz' });
   });
 
   it('does not poll in the background with nothing playing, and polls at once on return', async () => {
-    await renderWithProviders(<Player />);
+    await startApp();
     await settle();
     await advance(3000);
     await act(async () => fakeAppState.set('background'));
@@ -228,7 +267,7 @@ describe('Player', () => {
     ],
   ])('keeps polling in the background while the stream %s', async (_, arrange) => {
     await PlaybackService();
-    await renderWithProviders(<Player />);
+    await startApp();
     await settle();
     await act(arrange);
     await act(async () => fakeAppState.set('background'));
@@ -237,7 +276,7 @@ describe('Player', () => {
   });
 
   it('starts polling again when the stream starts while in the background', async () => {
-    await renderWithProviders(<Player />);
+    await startApp();
     await settle();
     await act(async () => fakeAppState.set('background'));
     await advance(20000);
@@ -249,7 +288,7 @@ describe('Player', () => {
 
   it('starts from the state the player already had', async () => {
     fakeAudioPlayer.state = 'playing';
-    await renderWithProviders(<Player />);
+    await startApp();
     await settle();
     expect(screen.getByTestId('player-toggle').props.accessibilityLabel).toBe('Duraklat');
   });

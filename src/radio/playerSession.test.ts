@@ -4,19 +4,19 @@ import { fakeRemoteConfig } from '@/platform/remoteConfig/fake';
 
 import { flushPromises } from '../../test/render';
 import {
-  createLiveRadio,
+  createPlayerSession,
   playerLook,
   REJOIN_AFTER_PAUSE_MS,
   retryDelay,
   STALL_MS,
   WAITING_AFTER_MS,
-  type LiveRadio,
-} from './liveRadio';
+  type PlayerSession,
+} from './playerSession';
 import { liveTrack } from './liveTrack';
 
 const RADIO = 'https://station.test/ak_dtvh_velmora';
 
-let radio: LiveRadio;
+let radio: PlayerSession;
 let random: number;
 
 const reloads = () => fakeAudioPlayer.calls.filter((call) => call === 'reload').length;
@@ -39,8 +39,8 @@ beforeEach(async () => {
   await audioPlayer.setupPlayer();
   await audioPlayer.add(liveTrack(RADIO));
   random = 0;
-  radio = createLiveRadio({ player: audioPlayer, network, random: () => random });
-  radio.start();
+  radio = createPlayerSession({ player: audioPlayer, network, random: () => random });
+  radio.follow();
 });
 
 afterEach(() => {
@@ -177,11 +177,11 @@ describe('asking for the stream again while the listener wants sound', () => {
     await listening();
     fakeAudioPlayer.setState('error');
     await advance(WAITING_AFTER_MS - 1);
-    expect(radio.status()).toEqual({ wanting: true, waiting: false });
+    expect(radio.status()).toMatchObject({ wanting: true, waiting: false });
     await advance(1);
-    expect(radio.status()).toEqual({ wanting: true, waiting: true });
+    expect(radio.status()).toMatchObject({ wanting: true, waiting: true });
     fakeAudioPlayer.setState('playing');
-    expect(radio.status()).toEqual({ wanting: true, waiting: false });
+    expect(radio.status()).toMatchObject({ wanting: true, waiting: false });
   });
 });
 
@@ -196,7 +196,7 @@ describe('what ends the wanting', () => {
     fakeAudioPlayer.setState('error');
     await end();
     expect(fakeAudioPlayer.calls).toContain(call);
-    expect(radio.status()).toEqual({ wanting: false, waiting: false });
+    expect(radio.status()).toMatchObject({ wanting: false, waiting: false });
     fakeAudioPlayer.setState('loading');
     fakeAudioPlayer.emitError('gone');
     fakeNetwork.comeBack();
@@ -233,8 +233,13 @@ describe('what ends the wanting', () => {
 });
 
 describe('the start-up play', () => {
+  beforeEach(() => {
+    fakeAudioPlayer.reset();
+    radio.follow();
+  });
+
   it('wants sound once it brings sound, and is kept coming from then on', async () => {
-    await radio.startupPlay();
+    await radio.initializePlayer();
     expect(radio.status().wanting).toBe(false);
     fakeAudioPlayer.setState('playing');
     expect(radio.status().wanting).toBe(true);
@@ -244,7 +249,7 @@ describe('the start-up play', () => {
   });
 
   it('wants nothing when it never brings sound (autoplay refused, no stream)', async () => {
-    await radio.startupPlay();
+    await radio.initializePlayer();
     fakeAudioPlayer.setState('paused');
     fakeAudioPlayer.setState('error');
     await advance(120000);
