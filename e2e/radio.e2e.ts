@@ -57,11 +57,15 @@ interface RadioOptions {
   fixedTime?: Date;
 }
 
-/** Today at this local time of day, the machine's zone (the page's and the station's). */
+/**
+ * Today at this time of day on the station's clock (Istanbul, UTC+3 all year), whatever the
+ * zone of the machine and the page: the schedule is written in the station's time.
+ */
 function todayAt(hours: number, minutes: number): Date {
-  const at = new Date();
-  at.setHours(hours, minutes, 0, 0);
-  return at;
+  const STATION_OFFSET_MS = 3 * 3600 * 1000;
+  const wall = new Date(Date.now() + STATION_OFFSET_MS);
+  wall.setUTCHours(hours, minutes, 0, 0);
+  return new Date(wall.getTime() - STATION_OFFSET_MS);
 }
 
 // Every day of the station's schedule ends with this slot, which runs to midnight.

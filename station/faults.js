@@ -9,7 +9,9 @@ const SWITCHES = {
   router: ['fail', 'unauthorized', 'hang'],
   pages: ['opencomment', 'opentextarea', 'probe'],
   images: ['hostile'],
-  config: ['down', 'notjson'],
+  // moved: RADIO_URL names the station's other stream address; movedlate: the same answer sent
+  // `configDelayMs` later.
+  config: ['down', 'notjson', 'moved', 'movedlate'],
   // slow: a listener waits `streamDelayMs` before the first byte.
   stream: ['down', 'slow'],
   // hang: the collector takes the request and never answers.
@@ -19,7 +21,7 @@ const SWITCHES = {
 };
 
 // Delays in milliseconds, each with its default.
-const DELAYS = { apiDelayMs: 3000, feedDelayMs: 8000, streamDelayMs: 3000 };
+const DELAYS = { apiDelayMs: 3000, feedDelayMs: 8000, streamDelayMs: 3000, configDelayMs: 6000 };
 
 function createFaults() {
   let current = {};
@@ -57,6 +59,7 @@ function createFaults() {
     apiDelayMs: () => current.apiDelayMs ?? DELAYS.apiDelayMs,
     feedDelayMs: () => current.feedDelayMs ?? DELAYS.feedDelayMs,
     streamDelayMs: () => current.streamDelayMs ?? DELAYS.streamDelayMs,
+    configDelayMs: () => current.configDelayMs ?? DELAYS.configDelayMs,
   };
 }
 

@@ -28,6 +28,8 @@ const paths = Object.freeze({
   images: IMAGES,
   feed: '/XML/Velmora-Billboard.xml',
   stream: '/ak_dtvh_velmora',
+  // Where the stream moves when remote configuration says so (the "config: moved" switch).
+  movedStream: '/yedek/ak_dtvh_velmora',
   config: '/config.json',
   // The telemetry collector (the app's TELEMETRY_URL is the origin).
   analytics: '/analytics',
@@ -49,6 +51,7 @@ const paths = Object.freeze({
 });
 
 const patterns = Object.freeze({
+  stream: new RegExp(`^(?:${escapeRegExp(paths.stream)}|${escapeRegExp(paths.movedStream)})$`),
   newsList: under(paths.news, '\\/?'),
   newsItem: under(paths.news, '\\/(.+)'),
   router: under(ROUTER_PREFIX, '([^/]+)\\/router'),

@@ -13,12 +13,12 @@ const NO_STORE = { 'Cache-Control': 'no-store' };
 // Far beyond any cue list: what a runaway playout system writes.
 const HUGE_FEED_BYTES = 10 * 1024 * 1024;
 
-function remoteConfig(origin) {
+function remoteConfig(origin, { moved = false } = {}) {
   return {
     IMAGE_SERVICE_URL: `${origin}${paths.images}`,
     SERVICE_URL: `${origin}${paths.api}`,
     SONG_INFO_SERVICE_URL: `${origin}${paths.feed}?_=`,
-    RADIO_URL: `${origin}${paths.stream}`,
+    RADIO_URL: `${origin}${moved ? paths.movedStream : paths.stream}`,
   };
 }
 
@@ -47,7 +47,8 @@ function serviceRoutes(ctx) {
     },
     {
       method: 'GET',
-      match: paths.stream,
+      // Both addresses carry the same air; which one a listener asked for is in the log.
+      match: patterns.stream,
       handle: async (req, res) => {
         const fault = ctx.faults.get().stream;
         if (fault === 'down') return dropConnection(req);
@@ -73,12 +74,16 @@ function serviceRoutes(ctx) {
     {
       method: 'GET',
       match: paths.config,
-      handle: (req, res) => {
+      handle: async (req, res) => {
         const fault = ctx.faults.get().config;
         if (fault === 'down') return dropConnection(req);
         if (fault === 'notjson')
           return sendHtml(res, 200, maintenancePage(), { 'Cache-Control': 'no-store' });
-        return sendJson(res, 200, remoteConfig(ctx.origin), { 'Cache-Control': 'no-store' });
+        if (fault === 'movedlate') await delay(ctx.faults.configDelayMs());
+        const moved = fault === 'moved' || fault === 'movedlate';
+        return sendJson(res, 200, remoteConfig(ctx.origin, { moved }), {
+          'Cache-Control': 'no-store',
+        });
       },
     },
   ];
