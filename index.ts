@@ -26,7 +26,8 @@ splashScreen.preventAutoHide().catch(recordError);
 if (linking.initialPath() === '/') prefetchHomeNews(appStore.get(isIpadState));
 registerRoot(appManifest.name, () => AppRoot);
 audioPlayer.registerPlaybackService(() => PlaybackService);
-// The live radio lives as long as the app, not any screen: the stream address comes from remote
-// configuration, so its set-up starts first.
+// The live radio lives as long as the app, not any screen. The stream address comes from remote
+// configuration, whose fetch starts now; the radio itself starts once the first screen's own
+// requests are out.
 void setupRemoteConfig();
-liveRadio.start();
+setTimeout(() => liveRadio.start(), 0);

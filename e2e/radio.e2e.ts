@@ -8,6 +8,7 @@ import {
   getBrowser,
   holdsFor,
   nowPlaying,
+  openApp,
   paths,
   requests,
   resetStation,
@@ -363,4 +364,26 @@ describe('the player bar against the local station', () => {
     });
     expect(Date.now() - feedAskedAt).toBeLessThan(POLL_MS + 2000);
   });
+});
+
+describe('no surprise sound', () => {
+  it.each(['/haberler', '/top20'])(
+    'opened at %s, the radio waits for a press, where the browser would allow sound',
+    async (path) => {
+      const opened = await openApp({ path });
+      try {
+        const { page } = opened;
+        await page.getByTestId('player-toggle').waitFor();
+        // Past the set-up's wait for remote configuration: nothing is asked for.
+        await expectStays(async () => {
+          expect(await toggleLabel(page)).toBe('Oynat');
+          expect(await requests(STREAM)).toEqual([]);
+        }, 5000);
+        await page.getByTestId('player-toggle').click();
+        await waitUntilPlaying(page);
+      } finally {
+        await opened.context.close();
+      }
+    },
+  );
 });

@@ -50,6 +50,8 @@ const toggleLabel = (page: Page) => page.getByTestId('player-toggle').getAttribu
 
 const sessionState = (page: Page) => page.evaluate(() => navigator.mediaSession.playbackState);
 
+const artistLine = (page: Page) => page.getByTestId('player-artist').innerText();
+
 const playedSeconds = (page: Page) => page.evaluate(() => window.__media[0]?.currentTime ?? 0);
 
 /** Sound comes out: the bar offers pause, the session says playing, and the audio moves on. */
@@ -87,12 +89,25 @@ describe('the live stream through a network cut', () => {
     await cutStreams();
     const cutAt = Date.now();
     await waitFor(async () => (await toggleLabel(page)) === 'Bağlanıyor', { timeout: 5000 });
-    // Throughout the cut the bar keeps connecting; it never falls back to the play symbol.
+    // The bar says so in words from the first moment.
+    expect(await artistLine(page)).toBe('Bağlanıyor');
+    // Throughout the cut the bar keeps connecting; it never falls back to the play symbol, and
+    // the media session stays "paused", so the lock-screen controls stay.
     await holdsFor(
-      async () => (await toggleLabel(page)) === 'Bağlanıyor',
+      async () =>
+        (await toggleLabel(page)) === 'Bağlanıyor' && (await sessionState(page)) === 'paused',
+      15000 - (Date.now() - cutAt),
+      { interval: 250 },
+    );
+    // Once it lasts, the bar says how long the sound has been gone.
+    expect(await artistLine(page)).toMatch(/^Bağlantı bekleniyor · 0:1\d$/);
+    await holdsFor(
+      async () =>
+        (await toggleLabel(page)) === 'Bağlanıyor' && (await sessionState(page)) === 'paused',
       45000 - (Date.now() - cutAt),
       { interval: 250 },
     );
+    expect(await artistLine(page)).toMatch(/^Bağlantı bekleniyor · 0:4\d$/);
 
     const asked = (await requests(STREAM)).length;
     await context?.setOffline(false);

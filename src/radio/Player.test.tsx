@@ -5,6 +5,7 @@ import { fakeAppState } from '@/platform/appState/fake';
 import { fakeAudioPlayer } from '@/platform/audioPlayer/fake';
 import { fakeCrashReporter } from '@/platform/crashReporter/fake';
 import { fakeHttp } from '@/platform/http/fake';
+import { fakeLinking } from '@/platform/linking/fake';
 import { fakeRemoteConfig } from '@/platform/remoteConfig/fake';
 
 import { appStore, scheduleState } from '@/core/state';
@@ -29,6 +30,8 @@ function cueList([title, artist]: [string, string]): string {
 
 const labels = (name: string) =>
   fakeAnalytics.sent.filter((e) => e.name === name).map((e) => e.params.event_label);
+// What was asked of the player, beside the lock-screen lines.
+const playerCalls = () => fakeAudioPlayer.calls.filter((call) => call !== 'updateNowPlaying');
 const feedRequests = () => fakeHttp.requests.filter((r) => r.url.startsWith(FEED));
 const shownText = () => [
   screen.getByTestId('player-title').props.children,
@@ -170,7 +173,7 @@ describe('Player', () => {
     fakeAudioPlayer.calls = [];
     await fireEvent.press(toggle());
     await settle();
-    expect(fakeAudioPlayer.calls).toEqual(['pause']);
+    expect(playerCalls()).toEqual(['pause']);
     expect(toggle().props.accessibilityLabel).toBe('Oynat');
     expect(spinner()).toBeNull();
 
@@ -181,7 +184,7 @@ describe('Player', () => {
     fakeAudioPlayer.calls = [];
     await fireEvent.press(toggle());
     await settle();
-    expect(fakeAudioPlayer.calls).toEqual(['pause']);
+    expect(playerCalls()).toEqual(['pause']);
     expect(labels('TogglePlayPause')).toEqual(['play', 'pause', 'play', 'pause']);
 
     await fireEvent.press(toggle());
@@ -194,21 +197,45 @@ describe('Player', () => {
     expect(toggle().props.accessibilityLabel).toBe('Oynat');
   });
 
-  it('says that it waits for a connection after a minute of failing, until sound is back', async () => {
+  it('says "Bağlanıyor" from the first moment, then how long it has waited, until sound is back', async () => {
     await PlaybackService();
     await startApp();
     await settle();
-    await fireEvent.press(screen.getByTestId('player-toggle'));
-    await settle();
+    // The start-up play brings sound, then the stream breaks off.
+    await act(async () => fakeAudioPlayer.setState('playing'));
     await act(async () => fakeAudioPlayer.setState('error'));
-    await advance(59000);
-    expect(shownText()).toEqual(['İlk Şarkı', 'Birinci']);
-    await advance(1000);
-    expect(shownText()).toEqual(['İlk Şarkı', 'Bağlantı bekleniyor']);
+    expect(shownText()).toEqual(['İlk Şarkı', 'Bağlanıyor']);
+    expect(fakeAudioPlayer.nowPlaying).toEqual({ title: 'İlk Şarkı', artist: 'Bağlanıyor' });
+    await advance(9999);
+    expect(shownText()).toEqual(['İlk Şarkı', 'Bağlanıyor']);
+    await advance(1);
+    expect(shownText()).toEqual(['İlk Şarkı', 'Bağlantı bekleniyor · 0:10']);
+    await advance(65000);
+    expect(shownText()).toEqual(['İlk Şarkı', 'Bağlantı bekleniyor · 1:15']);
+    // The lock screen says it without the running time.
+    expect(fakeAudioPlayer.nowPlaying).toEqual({
+      title: 'İlk Şarkı',
+      artist: 'Bağlantı bekleniyor',
+    });
     expect(screen.getByTestId('player-toggle').props.accessibilityLabel).toBe('Bağlanıyor');
 
     await act(async () => fakeAudioPlayer.setState('playing'));
     expect(shownText()).toEqual(['İlk Şarkı', 'Birinci']);
+    expect(fakeAudioPlayer.nowPlaying).toEqual({ title: 'İlk Şarkı', artist: 'Birinci' });
+  });
+
+  it.each([
+    ['/', true],
+    ['/haberler', false],
+    ['/haberler/gel-gonlumu', false],
+    ['/top20', false],
+    [null, true],
+  ])('opened at %j starts the stream by itself: %s', async (path, plays) => {
+    fakeLinking.initialPath = path;
+    await startApp();
+    await settle();
+    expect(fakeAudioPlayer.calls.includes('play')).toBe(plays);
+    expect(fakeAudioPlayer.queue).toHaveLength(1);
   });
 
   it('shows on the lock screen the two lines of the bar, the fallback included', async () => {

@@ -10,8 +10,11 @@ export interface NowPlaying {
   artist: string;
 }
 
-/** Where the lines shown came from: the feed's song, or the program or station fallback. */
-export type NowPlayingSource = 'song' | 'fallback';
+/**
+ * Where the lines shown came from: the feed's song, the program or station fallback, or the
+ * station's name shown until the first poll answers.
+ */
+export type NowPlayingSource = 'song' | 'fallback' | 'initial';
 
 /** The setter of what is shown: the only way the resolver changes it. */
 export type SetNowPlaying = (nowPlaying: NowPlaying, source?: NowPlayingSource) => void;

@@ -1,5 +1,6 @@
 import { appState } from '@/platform/appState';
 import { audioPlayer } from '@/platform/audioPlayer';
+import { linking } from '@/platform/linking';
 import { network } from '@/platform/network';
 import { onConfigActivated } from '@/core/config';
 import { recordError, reportFailure } from '@/core/errors';
@@ -22,12 +23,12 @@ export interface LiveRadioSnapshot {
   look: PlayerLook;
   /** The song, program or station on air. */
   title: string;
-  /** Its artist or time range, or "Bağlantı bekleniyor" while waiting for a connection. */
-  artist: string;
   /**
-   * Once the stream has kept failing for a minute: when the sound stopped (ms since the epoch).
-   * Null otherwise.
+   * Its artist or time range; while connecting "Bağlanıyor", and once that lasts "Bağlantı
+   * bekleniyor" with the time since the sound stopped.
    */
+  artist: string;
+  /** While connecting: since when the listener has waited for sound (ms since the epoch). */
   waitingSince: number | null;
 }
 
@@ -53,21 +54,28 @@ function createLiveRadio(session: PlayerSession): LiveRadio {
   const listeners = new Set<() => void>();
   // Until the first answer the bar names the station, never an empty strip.
   let nowPlaying: NowPlaying = STATION_DEFAULTS;
-  let source: NowPlayingSource = 'fallback';
+  let source: NowPlayingSource = 'initial';
   let snapshot: LiveRadioSnapshot = compose();
   let lockScreen: NowPlaying | undefined;
   let running: (() => void)[] = [];
 
   function compose(): LiveRadioSnapshot {
     const { look, waiting, lostSince } = session.status();
-    const waitingSince = waiting ? (lostSince ?? Date.now()) : null;
-    const artist = waitingSince !== null ? strings.player.waitingForConnection : nowPlaying.artist;
+    const waitingSince = look === 'connecting' ? (lostSince ?? Date.now()) : null;
+    let artist = nowPlaying.artist;
+    if (waitingSince !== null) {
+      artist = waiting
+        ? strings.player.waitingFor(elapsedText(Date.now() - waitingSince))
+        : strings.player.connecting;
+    }
     return { look, title: nowPlaying.title, artist, waitingSince };
   }
 
-  // The lock screen and the notification show the bar's two lines; the same lines are not sent again.
+  // The lock screen and the notification show the bar's two lines (without the running time,
+  // which would rewrite them every second); the same lines are not sent again.
   function showOnLockScreen(): void {
-    const { title, artist } = snapshot;
+    const { title } = snapshot;
+    const artist = session.status().waiting ? strings.player.waitingForConnection : snapshot.artist;
     if (lockScreen?.title === title && lockScreen.artist === artist) return;
     lockScreen = { title, artist };
     audioPlayer.updateNowPlaying({ title, artist }).catch(recordError);
@@ -94,6 +102,16 @@ function createLiveRadio(session: PlayerSession): LiveRadio {
   }
 
   const poll = createSongPoll(setNowPlaying);
+  // While the wait is shown with its time, the time moves on every second.
+  let ticker: ReturnType<typeof setInterval> | undefined;
+  function updateTicker(): void {
+    const ticking = session.status().waiting;
+    if (ticking && ticker === undefined) ticker = setInterval(refresh, 1000);
+    if (!ticking && ticker !== undefined) {
+      clearInterval(ticker);
+      ticker = undefined;
+    }
+  }
   // Hidden with nothing playing, nobody reads the song; the lock screen does while it plays.
   const updatePolling = () =>
     poll.setPolling(appState.current() === 'active' || session.status().look !== 'play');
@@ -107,14 +125,19 @@ function createLiveRadio(session: PlayerSession): LiveRadio {
         session.subscribe(() => {
           refresh();
           updatePolling();
+          updateTicker();
         }),
         appState.onChange(updatePolling),
-        // The schedule arriving while the fallback shows gives the program on air at once.
+        // The schedule arriving while a poll's fallback shows gives the program on air at once.
         appStore.sub(scheduleState, () => {
           if (source === 'fallback') void showFallbackInfo(setNowPlaying);
         }),
         onConfigActivated(() => session.addressChanged()),
         () => poll.stop(),
+        () => {
+          clearInterval(ticker);
+          ticker = undefined;
+        },
         () => session.unfollow(),
       ];
       showOnLockScreen();
@@ -140,15 +163,33 @@ function createLiveRadio(session: PlayerSession): LiveRadio {
       this.stop();
       session.reset();
       nowPlaying = STATION_DEFAULTS;
-      source = 'fallback';
+      source = 'initial';
       lockScreen = undefined;
       snapshot = compose();
     },
   };
 }
 
+/** "0:42", "12:05", "1:02:05": the time since the sound stopped. */
+export function elapsedText(ms: number): string {
+  const seconds = Math.max(0, Math.floor(ms / 1000));
+  const two = (n: number) => String(n).padStart(2, '0');
+  const [h, m, s] = [Math.floor(seconds / 3600), Math.floor(seconds / 60) % 60, seconds % 60];
+  return h > 0 ? `${h}:${two(m)}:${two(s)}` : `${m}:${two(s)}`;
+}
+
+/**
+ * The radio starts by itself only when the app opens at its first screen: never from a shared
+ * link (a news article, a station page, the schedule). Phones hand their link later and keep
+ * the start-up play.
+ */
+function opensAtFirstScreen(): boolean {
+  const path = linking.initialPath();
+  return path === null || path === '/';
+}
+
 export const liveRadio: LiveRadio = createLiveRadio(
-  createPlayerSession({ player: audioPlayer, network }),
+  createPlayerSession({ player: audioPlayer, network, startupPlay: opensAtFirstScreen }),
 );
 
 /** The listener's press on the bar's control: pause or play, then its report. */

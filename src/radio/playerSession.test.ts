@@ -54,8 +54,8 @@ describe('retryDelay', () => {
     [1, 1600, 2400],
     [2, 3200, 4800],
     [3, 6400, 9600],
-    [4, 15000, 30000],
-    [25, 15000, 30000],
+    [4, 5000, 10000],
+    [25, 5000, 10000],
   ])('waits after %i failed tries between %i and %i ms', (attempt, low, high) => {
     expect(retryDelay(attempt, () => 0)).toBe(low);
     expect(retryDelay(attempt, () => 0.999999)).toBe(high);
@@ -67,8 +67,8 @@ describe('retryDelay', () => {
 
 describe('asking for the stream again while the listener wants sound', () => {
   it.each([
-    ['with the least jitter', 0, [800, 1600, 3200, 6400, 15000, 15000]],
-    ['with the most jitter', 0.999999, [1200, 2400, 4800, 9600, 30000, 30000]],
+    ['with the least jitter', 0, [800, 1600, 3200, 6400, 5000, 5000]],
+    ['with the most jitter', 0.999999, [1200, 2400, 4800, 9600, 10000, 10000]],
   ])('backs off %s, then keeps trying', async (_, draw, waits) => {
     random = draw;
     await listening();
@@ -145,12 +145,12 @@ describe('asking for the stream again while the listener wants sound', () => {
   it('asks at once when the network is back, then backs off from the start', async () => {
     await listening();
     fakeAudioPlayer.setState('error');
-    for (const wait of [800, 1600, 3200, 6400, 15000]) {
+    for (const wait of [800, 1600, 3200, 6400, 5000]) {
       await advance(wait);
       fakeAudioPlayer.setState('error');
     }
     expect(reloads()).toBe(5);
-    await advance(5000);
+    await advance(2000);
     fakeNetwork.comeBack();
     await flushPromises();
     expect(reloads()).toBe(6);
@@ -173,7 +173,7 @@ describe('asking for the stream again while the listener wants sound', () => {
     expect(reloads()).toBe(0);
   });
 
-  it('says that it waits for a connection after a minute of failing, until sound is back', async () => {
+  it('says that it waits for a connection once connecting lasts, until sound is back', async () => {
     await listening();
     fakeAudioPlayer.setState('error');
     await advance(WAITING_AFTER_MS - 1);

@@ -9,13 +9,17 @@ import { LIVE_TRACK_ID, liveTrack, PLAYER_OPTIONS } from './liveTrack';
 /** The first waits before asking for the stream again, each with ±20 % jitter. */
 export const RETRY_STEPS_MS: readonly number[] = [1000, 2000, 4000, 8000];
 export const RETRY_JITTER = 0.2;
-/** After the first steps, one try every 15 to 30 s for as long as the listener wants sound. */
-export const RETRY_LATER_MIN_MS = 15000;
-export const RETRY_LATER_MAX_MS = 30000;
+/**
+ * After the first steps, one try every 5 to 10 s for as long as the listener wants sound: a
+ * stream that is back is heard again within 10 s, and the spread keeps a station's listeners
+ * from asking all in the same second.
+ */
+export const RETRY_LATER_MIN_MS = 5000;
+export const RETRY_LATER_MAX_MS = 10000;
 /** Loading or buffering this long without sound counts as a broken stream. */
 export const STALL_MS = 8000;
-/** Failing this long, the bar says that it is waiting for a connection. */
-export const WAITING_AFTER_MS = 60000;
+/** Connecting this long, the bar says that it waits for a connection, and since when. */
+export const WAITING_AFTER_MS = 10000;
 /** A play after a pause longer than this asks for the stream anew: the live air, not a buffer. */
 export const REJOIN_AFTER_PAUSE_MS = 30000;
 
@@ -44,9 +48,9 @@ export interface SessionStatus {
   look: PlayerLook;
   /** The listener wants sound: from a play until a pause, a stop or the sleep timer. */
   wanting: boolean;
-  /** Asking for the stream again has kept failing for a minute. */
+  /** Connecting has lasted `WAITING_AFTER_MS`. */
   waiting: boolean;
-  /** When the sound the listener wants stopped (ms since the epoch); null while it flows. */
+  /** Since when the listener has waited for sound (ms since the epoch); null unless connecting. */
   lostSince: number | null;
 }
 
@@ -112,11 +116,22 @@ export function createPlayerSession({
   let settingUp: Promise<string | undefined> | undefined;
   const listeners = new Set<() => void>();
 
-  function publish(next: Partial<Omit<SessionStatus, 'look'>>): void {
+  function publish(next: Partial<Omit<SessionStatus, 'look' | 'lostSince'>>): void {
     const wanting = next.wanting ?? status.wanting;
-    const waiting = next.waiting ?? status.waiting;
-    const lostSince = next.lostSince === undefined ? status.lostSince : next.lostSince;
     const look = playerLook(lastState, wanting);
+    let waiting = next.waiting ?? status.waiting;
+    let lostSince = status.lostSince;
+    // The wait is counted from the first moment of connecting until sound or a pause.
+    if (look !== 'connecting') {
+      waitingTimer = clear(waitingTimer);
+      waiting = false;
+      lostSince = null;
+    } else if (lostSince === null) {
+      lostSince = Date.now();
+      waiting = false;
+      waitingTimer = clear(waitingTimer);
+      waitingTimer = setTimeout(() => publish({ waiting: true }), WAITING_AFTER_MS);
+    }
     if (
       look === status.look &&
       wanting === status.wanting &&
@@ -137,9 +152,7 @@ export function createPlayerSession({
   function settle(): void {
     retryTimer = clear(retryTimer);
     stallTimer = clear(stallTimer);
-    waitingTimer = clear(waitingTimer);
     attempt = 0;
-    publish({ waiting: false, lostSince: null });
   }
 
   function release(): void {
@@ -194,8 +207,6 @@ export function createPlayerSession({
     if (!following() || !status.wanting || lastState === 'playing') return;
     stallTimer = clear(stallTimer);
     if (retryTimer !== undefined) return;
-    if (status.lostSince === null) publish({ lostSince: Date.now() });
-    waitingTimer ??= setTimeout(() => publish({ waiting: true }), WAITING_AFTER_MS);
     retryTimer = setTimeout(retry, retryDelay(attempt, random));
     attempt += 1;
   }

@@ -43,9 +43,11 @@ function mediaSession(): MediaSession | undefined {
     : undefined;
 }
 
+// "none" only with no track: a stream that failed or ended is still the queued one, and the
+// lock-screen controls must stay while it is asked for again.
 function sessionState(state: PlaybackState): MediaSessionPlaybackState {
   if (state === 'playing') return 'playing';
-  if (state === 'none' || state === 'error' || state === 'ended') return 'none';
+  if (state === 'none') return 'none';
   return 'paused';
 }
 

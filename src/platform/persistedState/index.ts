@@ -8,7 +8,8 @@ import { keyValueStore } from '../keyValueStore';
  *
  * - a failed read, or a stored text that is not of the key's shape, is a miss;
  * - a failed write keeps the value in memory, and this run reads it from there;
- * - each kind of failure (read, write, unreadable) of each key is recorded once a run.
+ * - each kind of failure is recorded once a run: a store that cannot be read, one that takes no
+ *   writes (one fact, whatever the key), and a stored value of the wrong shape (once for each key).
  *
  * A new key joins `persistedKeys` with its shape check (`jsonKey`, or `textKey` for a bare
  * text); a family of keys made from one pattern (the content cache's) shares one `kind`.
@@ -127,7 +128,7 @@ export const persistedKeys = {
 
 type Operation = 'read' | 'write' | 'unreadable';
 
-/** Recorded, once a run for each key and operation, when the store fails under a key. */
+/** Recorded once a run for each kind of failure, naming the key it was first met under. */
 export class PersistedStateError extends Error {
   constructor(
     readonly operation: Operation,
@@ -150,7 +151,8 @@ const unwritten = new Map<string, unknown>();
 const recorded = new Set<string>();
 
 function recordOnce(operation: Operation, kind: string, cause?: unknown): void {
-  const id = `${operation} ${kind}`;
+  // A store that fails, fails for every key alike; a value of the wrong shape is the key's own.
+  const id = operation === 'unreadable' ? `${operation} ${kind}` : operation;
   if (recorded.has(id)) return;
   recorded.add(id);
   crashReporter.recordError(new PersistedStateError(operation, kind, cause));

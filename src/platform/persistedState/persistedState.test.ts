@@ -64,7 +64,7 @@ describe('reading a key', () => {
     },
   );
 
-  it('takes a store that cannot be read for a miss, recorded once for each kind of key', async () => {
+  it('takes a store that cannot be read for a miss, recorded once whatever the key', async () => {
     fakeKeyValueStore.failReads = new Error('store closed');
     for (const key of [
       persistedKeys.theme as AnyKey,
@@ -76,7 +76,6 @@ describe('reading a key', () => {
     }
     expect(fakeCrashReporter.errors.map((e) => (e as Error).message)).toEqual([
       'Stored theme: read failed: store closed',
-      'Stored content cache: read failed: store closed',
     ]);
   });
 });
