@@ -90,7 +90,7 @@ describe('the live stream through a network cut', () => {
     const cutAt = Date.now();
     await waitFor(async () => (await toggleLabel(page)) === 'Bağlanıyor', { timeout: 5000 });
     // The bar says so in words from the first moment.
-    expect(await artistLine(page)).toBe('Bağlanıyor');
+    await expect(page.getByTestId('player-status').innerText()).resolves.toBe('Bağlanıyor');
     // Throughout the cut the bar keeps connecting; it never falls back to the play symbol, and
     // the media session stays "paused", so the lock-screen controls stay.
     await holdsFor(
@@ -148,6 +148,7 @@ describe('the connecting look', () => {
     });
     expect(Date.now() - pressedAt).toBeLessThan(1000);
     await page.getByTestId('player-connecting').waitFor({ timeout: 1000 });
+    await page.getByTestId('player-status').waitFor({ timeout: 1000 });
 
     await waitFor(() => isPlaying(page), { timeout: 15000 });
     await expect(page.getByTestId('player-connecting').count()).resolves.toBe(0);

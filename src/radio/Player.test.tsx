@@ -204,12 +204,14 @@ describe('Player', () => {
     // The start-up play brings sound, then the stream breaks off.
     await act(async () => fakeAudioPlayer.setState('playing'));
     await act(async () => fakeAudioPlayer.setState('error'));
-    expect(shownText()).toEqual(['İlk Şarkı', 'Bağlanıyor']);
-    expect(fakeAudioPlayer.nowPlaying).toEqual({ title: 'İlk Şarkı', artist: 'Bağlanıyor' });
+    const status = () => screen.queryByTestId('player-status')?.props.children;
+    expect(status()).toBe('Bağlanıyor');
+    expect(shownText()).toEqual(['İlk Şarkı', 'Birinci']);
     await advance(9999);
-    expect(shownText()).toEqual(['İlk Şarkı', 'Bağlanıyor']);
+    expect(status()).toBe('Bağlanıyor');
     await advance(1);
     expect(shownText()).toEqual(['İlk Şarkı', 'Bağlantı bekleniyor · 0:10']);
+    expect(status()).toBeUndefined();
     await advance(65000);
     expect(shownText()).toEqual(['İlk Şarkı', 'Bağlantı bekleniyor · 1:15']);
     // The lock screen says it without the running time.
@@ -221,6 +223,7 @@ describe('Player', () => {
 
     await act(async () => fakeAudioPlayer.setState('playing'));
     expect(shownText()).toEqual(['İlk Şarkı', 'Birinci']);
+    expect(status()).toBeUndefined();
     expect(fakeAudioPlayer.nowPlaying).toEqual({ title: 'İlk Şarkı', artist: 'Birinci' });
   });
 

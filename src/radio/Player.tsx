@@ -25,7 +25,7 @@ const onPress = () => void togglePlayback();
 
 /** The strip above the tab buttons: a view of the live radio, and its play and pause control. */
 export function Player() {
-  const { look, title, artist } = useLiveRadio();
+  const { look, title, artist, waitingSince } = useLiveRadio();
   return (
     <LinearGradient
       colors={brandGradient}
@@ -41,6 +41,12 @@ export function Player() {
           {artist}
         </Text>
       </View>
+      {/* Said in words from the first moment; once it lasts, the artist line says how long. */}
+      {look === 'connecting' && waitingSince === null && (
+        <Text testID="player-status" style={styles.status} numberOfLines={1}>
+          {strings.player.connecting}
+        </Text>
+      )}
       <Pressable
         testID="player-toggle"
         accessibilityRole="button"
@@ -81,5 +87,6 @@ const styles = StyleSheet.create({
   texts: { flex: 1, marginRight: 12 },
   title: { color: palette.white, fontWeight: 'bold', fontSize: 18 },
   artist: { color: palette.white },
+  status: { color: palette.white, fontSize: 12, marginRight: 8 },
   dimmed: { opacity: 0.4 },
 });

@@ -24,11 +24,11 @@ export interface LiveRadioSnapshot {
   /** The song, program or station on air. */
   title: string;
   /**
-   * Its artist or time range; while connecting "Bağlanıyor", and once that lasts "Bağlantı
-   * bekleniyor" with the time since the sound stopped.
+   * Its artist or time range; once connecting lasts, "Bağlantı bekleniyor" with the time since
+   * the sound stopped.
    */
   artist: string;
-  /** While connecting: since when the listener has waited for sound (ms since the epoch). */
+  /** Once connecting lasts: since when the listener has waited for sound (ms since the epoch). */
   waitingSince: number | null;
 }
 
@@ -61,13 +61,11 @@ function createLiveRadio(session: PlayerSession): LiveRadio {
 
   function compose(): LiveRadioSnapshot {
     const { look, waiting, lostSince } = session.status();
-    const waitingSince = look === 'connecting' ? (lostSince ?? Date.now()) : null;
-    let artist = nowPlaying.artist;
-    if (waitingSince !== null) {
-      artist = waiting
-        ? strings.player.waitingFor(elapsedText(Date.now() - waitingSince))
-        : strings.player.connecting;
-    }
+    const waitingSince = look === 'connecting' && waiting ? (lostSince ?? Date.now()) : null;
+    const artist =
+      waitingSince === null
+        ? nowPlaying.artist
+        : strings.player.waitingFor(elapsedText(Date.now() - waitingSince));
     return { look, title: nowPlaying.title, artist, waitingSince };
   }
 
@@ -75,7 +73,8 @@ function createLiveRadio(session: PlayerSession): LiveRadio {
   // which would rewrite them every second); the same lines are not sent again.
   function showOnLockScreen(): void {
     const { title } = snapshot;
-    const artist = session.status().waiting ? strings.player.waitingForConnection : snapshot.artist;
+    const artist =
+      snapshot.waitingSince === null ? snapshot.artist : strings.player.waitingForConnection;
     if (lockScreen?.title === title && lockScreen.artist === artist) return;
     lockScreen = { title, artist };
     audioPlayer.updateNowPlaying({ title, artist }).catch(recordError);

@@ -309,3 +309,49 @@ describe('playerLook', () => {
     expect(playerLook(state, wanting)).toBe(look);
   });
 });
+
+describe('a new stream address from remote configuration', () => {
+  const MOVED = 'https://moved.test/live';
+  const queued = () => fakeAudioPlayer.queue.map((track) => track.url);
+
+  it.each([
+    ['paused', async () => fakeAudioPlayer.setState('paused')],
+    ['never started', async () => undefined],
+  ])('is queued at once when %s, and the next play plays it', async (_, arrange) => {
+    await arrange();
+    fakeRemoteConfig.active = { RADIO_URL: MOVED };
+    radio.addressChanged();
+    await flushPromises(10);
+    expect(queued()).toEqual([MOVED]);
+    expect(fakeAudioPlayer.calls).not.toContain('play');
+    await radio.play();
+    expect(fakeAudioPlayer.calls.at(-1)).toBe('play');
+  });
+
+  it.each(['playing', 'buffering'] as const)(
+    'while sound is %s, waits for the next try, which asks the new address',
+    async (state) => {
+      await listening();
+      fakeAudioPlayer.setState(state);
+      fakeRemoteConfig.active = { RADIO_URL: MOVED };
+      radio.addressChanged();
+      await flushPromises(10);
+      expect(queued()).toEqual([RADIO]);
+      fakeAudioPlayer.setState('error');
+      await advance(800);
+      await flushPromises(10);
+      expect(queued()).toEqual([MOVED]);
+      expect(fakeAudioPlayer.calls.slice(-3)).toEqual(['reset', 'add', 'play']);
+    },
+  );
+
+  it('while reconnecting, queues it at once and asks for it', async () => {
+    await listening();
+    fakeAudioPlayer.setState('error');
+    fakeRemoteConfig.active = { RADIO_URL: MOVED };
+    radio.addressChanged();
+    await flushPromises(10);
+    expect(queued()).toEqual([MOVED]);
+    expect(fakeAudioPlayer.calls.slice(-3)).toEqual(['reset', 'add', 'play']);
+  });
+});

@@ -339,8 +339,11 @@ export function createPlayerSession({
     },
 
     addressChanged() {
-      // While sound plays the stream stays; the next try or play takes the new address.
-      if (lastState === 'playing') return;
+      // While sound plays, or is on its way (the stream buffers), the stream stays: the next
+      // try or play takes the new address.
+      const onItsWay =
+        lastState === 'loading' || lastState === 'buffering' || lastState === 'ready';
+      if (lastState === 'playing' || (status.wanting && onItsWay)) return;
       ensureQueued()
         .then((queued) => {
           if (queued && status.wanting) return player.play();
