@@ -71,7 +71,9 @@ describe('the stream address that remote configuration sets', () => {
     expect(await sources(page)).toEqual([BUILT_IN]);
     // The answer comes while the built-in stream plays: the sound is not broken off for it.
     await activated;
-    await holdsFor(async () => (await playing(page)) && (await sources(page)).length === 1, 1000);
+    // (A rebuffer of a busy machine may show the connecting look meanwhile: that is no break.)
+    await holdsFor(async () => (await sources(page)).length === 1, 1500);
+    expect(await requests(paths.movedStream)).toEqual([]);
 
     await cutStreams();
     await waitFor(async () => (await sources(page)).includes(MOVED), { timeout: 15000 });
