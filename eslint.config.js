@@ -3,6 +3,42 @@ const tseslint = require('typescript-eslint');
 const reactHooks = require('eslint-plugin-react-hooks');
 const globals = require('globals');
 
+// A caught error is recorded or dropped through `dropError` with its reason, never in silence.
+const silentHandler = [
+  ':function[params.length=0] > BlockStatement[body.length=0]',
+  'ArrowFunctionExpression[params.length=0][body.type="Identifier"][body.name="undefined"]',
+  'ArrowFunctionExpression[params.length=0][body.type="Literal"][body.value=null]',
+  'ArrowFunctionExpression[params.length=0][body.type="UnaryExpression"][body.operator="void"]',
+];
+const SILENT_CATCH = [
+  {
+    selector: 'CatchClause > BlockStatement[body.length=0]',
+    message: 'An empty catch drops the error: record it, or drop it through dropError with why.',
+  },
+  ...silentHandler.flatMap((handler) => [
+    {
+      selector: `CallExpression[callee.property.name="catch"] > ${handler}`,
+      message: 'A silent .catch drops the error: record it, or drop it through dropError with why.',
+    },
+    {
+      selector: `CallExpression[callee.property.name="then"] > ${handler}:nth-child(2)`,
+      message: 'A silent rejection handler drops the error: record it, or use dropError.',
+    },
+  ]),
+];
+// In the app's code every caught error is named and used: recorded, dropped with its reason, or
+// looked at to decide.
+const UNNAMED_CATCH = [
+  {
+    selector: 'CatchClause[param=null]',
+    message: 'Name the caught error and record it (recordError) or drop it with dropError.',
+  },
+  {
+    selector: 'CallExpression[callee.property.name="catch"] > :function[params.length=0]',
+    message: 'A .catch handler takes the error: record it (recordError) or drop it with dropError.',
+  },
+];
+
 /** A layer of `src/` that must not import the layers above it. */
 const layer = (name, above) => ({
   target: `./src/${name}`,
@@ -31,8 +67,9 @@ module.exports = [
       '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/no-unused-vars': [
         'error',
-        { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'all' },
       ],
+      'no-restricted-syntax': ['error', ...SILENT_CATCH],
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'error',
       'import/no-cycle': 'error',
@@ -48,6 +85,17 @@ module.exports = [
           ],
         },
       ],
+    },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx', 'index.ts'],
+    rules: { 'no-restricted-syntax': ['error', ...SILENT_CATCH, ...UNNAMED_CATCH] },
+  },
+  {
+    files: ['**/*.js'],
+    rules: {
+      'no-empty': ['error', { allowEmptyCatch: false }],
+      'no-restricted-syntax': ['error', ...SILENT_CATCH.slice(1)],
     },
   },
   {

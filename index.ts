@@ -1,24 +1,33 @@
 import '@/app/gestures';
 import '@/app/chunks';
-import '@/app/backgroundRun';
 
 import { registerRoot } from '@/platform/appRegistry';
 import { linking } from '@/platform/linking';
 import { audioPlayer } from '@/platform/audioPlayer';
 import { splashScreen } from '@/platform/splash';
 import { PlaybackService } from '@/radio/PlaybackService';
+import { liveRadio } from '@/radio/liveRadio';
 import { AppRoot } from '@/app/AppRoot';
 import { prefetchHomeNews } from '@/screens/news/newsPages';
+import { setupRemoteConfig } from '@/core/config';
 import { recordError } from '@/core/errors';
 import { appManifest } from '@/core/manifest';
 import { appStore, isIpadState } from '@/core/state';
+import { restoreTheme } from '@/ui/theme';
 
 // The text-scale cap lives in the ui kit's `Text`, the only text component the app uses (lint
 // forbids the others): React 19 components take no `defaultProps`, so it cannot be set here.
 
+// The stored theme is read at once: the root draws only once it is in force.
+void restoreTheme();
 // The launch screen stays up until the home screen takes it down.
 splashScreen.preventAutoHide().catch(recordError);
 // Opened at the home screen, its news is asked for now, while the first screen is being drawn.
 if (linking.initialPath() === '/') prefetchHomeNews(appStore.get(isIpadState));
 registerRoot(appManifest.name, () => AppRoot);
 audioPlayer.registerPlaybackService(() => PlaybackService);
+// The live radio lives as long as the app, not any screen. The stream address comes from remote
+// configuration, whose fetch starts now; the radio itself starts once the first screen's own
+// requests are out.
+void setupRemoteConfig();
+setTimeout(() => liveRadio.start(), 0);

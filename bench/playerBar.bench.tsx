@@ -9,7 +9,8 @@ import { fakeKeyValueStore } from '@/platform/keyValueStore/fake';
 import { fakeRemoteConfig } from '@/platform/remoteConfig/fake';
 import { PlaybackService } from '@/radio/PlaybackService';
 import { Player } from '@/radio/Player';
-import { POLL_INTERVAL_MS } from '@/radio/useNowPlaying';
+import { liveRadio } from '@/radio/liveRadio';
+import { POLL_INTERVAL_MS } from '@/radio/songPoll';
 import { AppRoot } from '@/app/AppRoot';
 
 import { flushPromises, renderWithProviders } from '../test/render';
@@ -53,7 +54,7 @@ jest.mock('@/screens/home/HomeScreen', () =>
     .countRenders(jest.requireActual('@/screens/home/HomeScreen'), 'HomeScreen'),
 );
 
-const FEED = 'http://station.test/XML/Velmora-Billboard.xml?_=';
+const FEED = 'https://station.test/XML/Velmora-Billboard.xml?_=';
 let poll = 0;
 let frozen = false;
 
@@ -83,9 +84,14 @@ beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick'] });
   poll = 0;
   frozen = false;
-  fakeRemoteConfig.active = { SONG_INFO_SERVICE_URL: FEED, SERVICE_URL: 'http://station.test/api' };
+  fakeRemoteConfig.active = {
+    SONG_INFO_SERVICE_URL: FEED,
+    SERVICE_URL: 'https://station.test/api',
+  };
   fakeHttp.respond((url) => (url.startsWith(FEED) ? { text: cueList() } : { text: '[]' }));
 });
+
+afterEach(() => liveRadio.stop());
 
 afterEach(() => {
   jest.useRealTimers();
@@ -93,6 +99,7 @@ afterEach(() => {
 
 it('re-renders only the player bar at a poll', async () => {
   let view: Awaited<ReturnType<typeof renderWithProviders>> | undefined;
+  liveRadio.start();
   try {
     view = await renderWithProviders(<AppRoot />);
   } catch (error) {
@@ -148,6 +155,7 @@ it('leaves no timers, listeners or heap behind after 1000 polls', async () => {
   await PlaybackService();
   const serviceListeners = fakeAudioPlayer.listenerCount;
   const timersAtStart = jest.getTimerCount();
+  liveRadio.start();
   const view = await renderWithProviders(<Player />);
   await settle();
   // Drops what the fakes and jest's own mock functions keep of every call, so that only the
@@ -176,6 +184,10 @@ it('leaves no timers, listeners or heap behind after 1000 polls', async () => {
   const heapAfter2000 = await polls(1000);
   await view.unmount();
   await settle();
+  const barTimers = timersAfter - (jest.getTimerCount() - timersAtStart);
+  const barListeners = listenersAfter - (fakeAudioPlayer.listenerCount - serviceListeners);
+  liveRadio.stop();
+  await settle();
   const timersLeft = jest.getTimerCount() - timersAtStart;
   const listenersLeft = fakeAudioPlayer.listenerCount - serviceListeners;
 
@@ -187,15 +199,16 @@ it('leaves no timers, listeners or heap behind after 1000 polls', async () => {
   const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
   const gcNote = (globalThis as { gc?: unknown }).gc ? '' : ' (no --expose-gc: rough)';
   report(
-    'timers of the bar before / after 1000 polls',
+    'timers of the live radio before / after 1000 polls',
     `${timersBefore} / ${timersAfter}`,
     '1 / 1: the poll timer',
   );
   report(
-    'player listeners of the bar before / after 1000 polls',
+    'player listeners of the live radio before / after 1000 polls',
     `${listenersBefore} / ${listenersAfter}`,
-    '1 / 1: the playback state',
+    '2 / 2: the playback state and errors',
   );
+  report('timers / listeners that the bar itself held', `${barTimers} / ${barListeners}`, '0 / 0');
   report(`heap growth, first 1000 polls${gcNote}`, kb(heapAfter1000 - heapStart), 'about 0');
   report(`heap growth, next 1000 polls${gcNote}`, kb(heapAfter2000 - heapAfter1000), 'about 0');
   report(
@@ -204,7 +217,7 @@ it('leaves no timers, listeners or heap behind after 1000 polls', async () => {
     'for comparison',
   );
   report(
-    'after the bar goes away: its timers / listeners',
+    'after the live radio stops: its timers / listeners',
     `${timersLeft} / ${listenersLeft}`,
     '0 / 0',
   );

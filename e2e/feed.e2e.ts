@@ -19,7 +19,8 @@ const POLL_MS = 6000;
 // Before the first answer the bar names the station; after a failure it falls back to the
 // program on air, which a fixed clock makes the same at any hour: Wednesday 11:00.
 const STATION = { title: 'Velmora', artist: 'Zovaz Izororaz' };
-const AT = new Date(2025, 0, 8, 11, 0);
+// 11:00 on the station's clock (Istanbul, UTC+3), where the schedule's slots are written.
+const AT = new Date(Date.UTC(2025, 0, 8, 8, 0));
 const FALLBACK = { title: 'Kahve Molası', artist: '10:00 - 12:00' };
 
 setUpAppSession();

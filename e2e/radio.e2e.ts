@@ -8,6 +8,7 @@ import {
   expectStays,
   mediaState as stream,
   nowPlaying,
+  openApp,
   openRadio,
   paths,
   requests,
@@ -28,11 +29,15 @@ const POLL_MS = 6000;
 
 setUpAppSession();
 
-/** Today at this local time of day, the machine's zone (the page's and the station's). */
+/**
+ * Today at this time of day on the station's clock (Istanbul, UTC+3 all year), whatever the
+ * zone of the machine and the page: the schedule is written in the station's time.
+ */
 function todayAt(hours: number, minutes: number): Date {
-  const at = new Date();
-  at.setHours(hours, minutes, 0, 0);
-  return at;
+  const STATION_OFFSET_MS = 3 * 3600 * 1000;
+  const wall = new Date(Date.now() + STATION_OFFSET_MS);
+  wall.setUTCHours(hours, minutes, 0, 0);
+  return new Date(wall.getTime() - STATION_OFFSET_MS);
 }
 
 // Every day of the station's schedule ends with this slot, which runs to midnight.
@@ -275,4 +280,26 @@ describe('the player bar against the local station', () => {
     });
     expect(Date.now() - feedAskedAt).toBeLessThan(POLL_MS + 2000);
   });
+});
+
+describe('no surprise sound', () => {
+  it.each(['/haberler', '/top20'])(
+    'opened at %s, the radio waits for a press, where the browser would allow sound',
+    async (path) => {
+      const opened = await openApp({ path });
+      try {
+        const { page } = opened;
+        await page.getByTestId('player-toggle').waitFor();
+        // Past the set-up's wait for remote configuration: nothing is asked for.
+        await expectStays(async () => {
+          expect(await toggleLabel(page)).toBe('Oynat');
+          expect(await requests(STREAM)).toEqual([]);
+        }, 5000);
+        await page.getByTestId('player-toggle').click();
+        await waitUntilPlaying(page);
+      } finally {
+        await opened.context.close();
+      }
+    },
+  );
 });

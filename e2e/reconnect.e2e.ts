@@ -1,3 +1,5 @@
+import type { Page } from 'playwright-core';
+
 import {
   analyticsLabels as labels,
   cutStreams,
@@ -22,6 +24,8 @@ setUpAppSession();
 // the listener presses play as a user does.
 const openRadioByPress = () => openRadio({ autoplay: false });
 
+const artistLine = (page: Page) => page.getByTestId('player-artist').innerText();
+
 describe('the live stream through a network cut', () => {
   it('comes back within 10 s of the network without a press after a 45 s cut', async () => {
     const { context, page } = await openRadioByPress();
@@ -34,12 +38,25 @@ describe('the live stream through a network cut', () => {
     await cutStreams();
     const cutAt = Date.now();
     await waitFor(async () => (await toggleLabel(page)) === 'Bağlanıyor', { timeout: 5000 });
-    // Throughout the cut the bar keeps connecting; it never falls back to the play symbol.
+    // The bar says so in words from the first moment.
+    await expect(page.getByTestId('player-status').innerText()).resolves.toBe('Bağlanıyor');
+    // Throughout the cut the bar keeps connecting; it never falls back to the play symbol, and
+    // the media session stays "paused", so the lock-screen controls stay.
     await expectStays(
-      async () => (await toggleLabel(page)) === 'Bağlanıyor',
+      async () =>
+        (await toggleLabel(page)) === 'Bağlanıyor' && (await sessionState(page)) === 'paused',
+      15000 - (Date.now() - cutAt),
+      { interval: 250 },
+    );
+    // Once it lasts, the bar says how long the sound has been gone.
+    expect(await artistLine(page)).toMatch(/^Bağlantı bekleniyor · 0:1\d$/);
+    await expectStays(
+      async () =>
+        (await toggleLabel(page)) === 'Bağlanıyor' && (await sessionState(page)) === 'paused',
       45000 - (Date.now() - cutAt),
       { interval: 250 },
     );
+    expect(await artistLine(page)).toMatch(/^Bağlantı bekleniyor · 0:4\d$/);
 
     const asked = (await requests(STREAM)).length;
     await context.setOffline(false);
@@ -80,6 +97,7 @@ describe('the connecting look', () => {
     });
     expect(Date.now() - pressedAt).toBeLessThan(1000);
     await page.getByTestId('player-connecting').waitFor({ timeout: 1000 });
+    await page.getByTestId('player-status').waitFor({ timeout: 1000 });
 
     await waitFor(() => isPlaying(page), { timeout: 15000 });
     await expect(page.getByTestId('player-connecting').count()).resolves.toBe(0);

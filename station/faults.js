@@ -26,8 +26,9 @@ const SWITCHES = {
   images: ['hostile'],
   // hostile: every news record's text is markup that must not run (fixtures/news.js); empty: ''.
   newsText: ['hostile', 'empty'],
-  // hls: RADIO_URL names the stream's HLS playlist (an address ending in .m3u8).
-  config: ['down', 'notjson', 'hls'],
+  // hls: RADIO_URL names the stream's HLS playlist (an address ending in .m3u8); moved: it names
+  // the station's other stream address; movedlate: the same answer sent `configDelayMs` later.
+  config: ['down', 'notjson', 'hls', 'moved', 'movedlate'],
   // slow: a listener waits `streamDelayMs` before the first byte.
   stream: ['down', 'slow'],
   // Not a fault: the form the stream's address answers in, MP3 (the default) else one of these.
@@ -40,7 +41,7 @@ const SWITCHES = {
 };
 
 // Delays in milliseconds, each with its default.
-const DELAYS = { apiDelayMs: 3000, feedDelayMs: 8000, streamDelayMs: 3000 };
+const DELAYS = { apiDelayMs: 3000, feedDelayMs: 8000, streamDelayMs: 3000, configDelayMs: 6000 };
 
 function createFaults() {
   let current = {};
@@ -78,6 +79,7 @@ function createFaults() {
     apiDelayMs: () => current.apiDelayMs ?? DELAYS.apiDelayMs,
     feedDelayMs: () => current.feedDelayMs ?? DELAYS.feedDelayMs,
     streamDelayMs: () => current.streamDelayMs ?? DELAYS.streamDelayMs,
+    configDelayMs: () => current.configDelayMs ?? DELAYS.configDelayMs,
   };
 }
 

@@ -30,6 +30,8 @@ const paths = Object.freeze({
   stream: '/ak_dtvh_velmora',
   // The same air as an HLS playlist, whatever the stream's address answers in.
   streamPlaylist: '/ak_dtvh_velmora.m3u8',
+  // Where the stream moves when remote configuration says so (the "config: moved" switch).
+  movedStream: '/yedek/ak_dtvh_velmora',
   config: '/config.json',
   // The telemetry collector (the app's TELEMETRY_URL is the origin).
   analytics: '/analytics',
@@ -51,6 +53,7 @@ const paths = Object.freeze({
 });
 
 const patterns = Object.freeze({
+  stream: new RegExp(`^(?:${escapeRegExp(paths.stream)}|${escapeRegExp(paths.movedStream)})$`),
   newsList: under(paths.news, '\\/?'),
   newsItem: under(paths.news, '\\/(.+)'),
   router: under(ROUTER_PREFIX, '([^/]+)\\/router'),

@@ -14,12 +14,12 @@ const NO_STORE = { 'Cache-Control': 'no-store' };
 // Far beyond any cue list: what a runaway playout system writes.
 const HUGE_FEED_BYTES = 10 * 1024 * 1024;
 
-function remoteConfig(origin) {
+function remoteConfig(origin, { moved = false } = {}) {
   return {
     IMAGE_SERVICE_URL: `${origin}${paths.images}`,
     SERVICE_URL: `${origin}${paths.api}`,
     SONG_INFO_SERVICE_URL: `${origin}${paths.feed}?_=`,
-    RADIO_URL: `${origin}${paths.stream}`,
+    RADIO_URL: `${origin}${moved ? paths.movedStream : paths.stream}`,
   };
 }
 
@@ -67,7 +67,8 @@ function serviceRoutes(ctx) {
     },
     {
       method: 'GET',
-      match: paths.stream,
+      // Both addresses carry the same air; which one a listener asked for is in the log.
+      match: patterns.stream,
       handle: async (req, res) => {
         if (!(await streamFaultsPassed(req))) return undefined;
         const format = ctx.faults.get().streamFormat;
@@ -108,12 +109,14 @@ function serviceRoutes(ctx) {
     {
       method: 'GET',
       match: paths.config,
-      handle: (req, res) => {
+      handle: async (req, res) => {
         const fault = ctx.faults.get().config;
         if (fault === 'down') return dropConnection(req);
         if (fault === 'notjson')
           return sendHtml(res, 200, maintenancePage(), { 'Cache-Control': 'no-store' });
-        const values = remoteConfig(ctx.origin);
+        if (fault === 'movedlate') await delay(ctx.faults.configDelayMs());
+        const moved = fault === 'moved' || fault === 'movedlate';
+        const values = remoteConfig(ctx.origin, { moved });
         if (fault === 'hls') values.RADIO_URL = `${ctx.origin}${paths.streamPlaylist}`;
         return sendJson(res, 200, values, { 'Cache-Control': 'no-store' });
       },

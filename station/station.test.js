@@ -467,7 +467,7 @@ describe('fault switches', () => {
     // Ends when the station closes its sockets.
     routerRequest().then(
       () => (answered = true),
-      () => undefined,
+      (error) => error,
     );
     for (;;) {
       const received = await json('/__station/requests?path=/api/domains/');
@@ -584,7 +584,7 @@ describe('fault switches', () => {
     ]);
     expect(outcome).toBe('waiting');
     expect((await json('/__station/telemetry')).analytics).toEqual([]);
-    sent.catch(() => undefined);
+    sent.catch((error) => error);
   });
 
   test('config notjson: 200 with a body that is not JSON', async () => {
@@ -691,6 +691,22 @@ describe('station clock', () => {
 });
 
 describe('remote config', () => {
+  test.each([
+    ['moved', 0],
+    ['movedlate', 400],
+  ])('config %s: RADIO_URL names the other stream address, which plays', async (fault, delayMs) => {
+    await setFaults({ config: fault, configDelayMs: 400 });
+    const asked = Date.now();
+    const res = await get('/config.json');
+    expect(Date.now() - asked).toBeGreaterThanOrEqual(delayMs);
+    const values = await res.json();
+    expect(values.RADIO_URL).toBe(`${base}/yedek/ak_dtvh_velmora`);
+    expect(values.SERVICE_URL).toBe(`${base}/api`);
+    const stream = await get('/yedek/ak_dtvh_velmora', { method: 'HEAD' });
+    expect(stream.status).toBe(200);
+    await setFaults({ config: null, configDelayMs: null });
+  });
+
   test('points the four keys at the station', async () => {
     const res = await get('/config.json');
     expect(res.headers.get('content-type')).toBe('application/json; charset=utf-8');

@@ -16,7 +16,10 @@ import { fakeSplashScreen } from '@/platform/splash/fake';
 import { fakeTimePicker } from '@/platform/timePicker/fake';
 import { fakeWebView } from '@/platform/webView/fake';
 import { appStore, isIpadState, scheduleState, themeState } from '@/core/state';
+import { resetPersistedRun } from '@/platform/persistedState';
+import { resetConfigRun } from '@/core/config';
 import { applyColorScheme } from '@/ui/colorScheme';
+import { resetThemeRestore } from '@/ui/theme';
 import { liveRadio } from '@/radio/liveRadio';
 import { sleepTimer } from '@/radio/sleepTimer';
 
@@ -65,4 +68,7 @@ beforeEach(() => {
   appStore.set(scheduleState, []);
   appStore.set(isIpadState, false);
   applyColorScheme('dark');
+  resetPersistedRun();
+  resetConfigRun();
+  resetThemeRestore();
 });

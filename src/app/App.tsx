@@ -15,7 +15,6 @@ import { loadSchedule } from '@/radio/programSchedule';
 import { preloadScreens } from './navigation/lazyScreens';
 import { documentTitle, linking } from './navigation/linking';
 import { RootStack } from './navigation/RootStack';
-import { useThemeRestore } from '@/ui/theme';
 import { useScreenViewTracking } from './useScreenViewTracking';
 
 export const PRELOAD_DELAY_MS = 1000;
@@ -44,8 +43,6 @@ export function App() {
     void setupRemoteConfig();
     void loadSchedule();
   }, []);
-
-  useThemeRestore();
 
   // Turning the device or resizing the window changes the layout, and the pages asked for.
   const setTablet = useSetAtom(isIpadState);

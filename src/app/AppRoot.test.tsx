@@ -3,7 +3,8 @@ import { Dimensions } from 'react-native';
 
 import { fakeHttp } from '@/platform/http/fake';
 import { fakeRemoteConfig } from '@/platform/remoteConfig/fake';
-import { POLL_INTERVAL_MS } from '@/radio/useNowPlaying';
+import { liveRadio } from '@/radio/liveRadio';
+import { POLL_INTERVAL_MS } from '@/radio/songPoll';
 
 import { article, articles } from '../../test/news';
 import { flushPromises, renderWithProviders } from '../../test/render';
@@ -37,7 +38,7 @@ jest.mock('@/screens/home/HomeScreen', () =>
     .countRenders(jest.requireActual('@/screens/home/HomeScreen'), 'HomeScreen'),
 );
 
-const FEED = 'http://station.test/feed.xml?_=';
+const FEED = 'https://station.test/feed.xml?_=';
 let song = 'İlk Şarkı';
 
 const cueList = () =>
@@ -53,12 +54,17 @@ async function advance(ms: number): Promise<void> {
 beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick'] });
   song = 'İlk Şarkı';
-  fakeRemoteConfig.active = { SONG_INFO_SERVICE_URL: FEED, SERVICE_URL: 'http://station.test/api' };
+  fakeRemoteConfig.active = {
+    SONG_INFO_SERVICE_URL: FEED,
+    SERVICE_URL: 'https://station.test/api',
+  };
   fakeHttp.respond((url) => {
     if (url.startsWith(FEED)) return { text: cueList() };
     if (url.includes('/news?')) return { text: JSON.stringify([article(1), article(2)]) };
     return { text: '[]' };
   });
+  // As the entry point does: the live radio runs beside the root.
+  liveRadio.start();
 });
 
 afterEach(() => jest.useRealTimers());

@@ -1,3 +1,5 @@
+import { fakeAppState } from '@/platform/appState/fake';
+import { fakeCrashReporter } from '@/platform/crashReporter/fake';
 import { fakeHttp } from '@/platform/http/fake';
 import { fakeKeyValueStore } from '@/platform/keyValueStore/fake';
 import { fakeRemoteConfig } from '@/platform/remoteConfig/fake';
@@ -7,9 +9,12 @@ import {
   CONFIG_DEFAULTS,
   CONFIGS_ACTIVATED,
   CONFIGS_NOT_FETCHED,
+  FIRST_FETCH_WAIT_MS,
   getValueFromConfigByKey,
   MINIMUM_FETCH_INTERVAL_MS,
+  onConfigActivated,
   setupRemoteConfig,
+  waitForConfig,
 } from './config';
 
 let log: jest.SpyInstance;
@@ -44,11 +49,108 @@ describe('configuration set-up', () => {
   it.each([
     ['the fetch', () => (fakeRemoteConfig.fetchError = new Error('offline'))],
     ['registering the defaults', () => (fakeRemoteConfig.defaultsError = new Error('broken'))],
-  ])('writes nothing and keeps the values in force when %s fails', async (_step, breakIt) => {
-    breakIt();
-    await expect(setupRemoteConfig()).resolves.toBeUndefined();
-    expect(log).not.toHaveBeenCalled();
-    expect(getValueFromConfigByKey('SERVICE_URL')).toBe(CONFIG_DEFAULTS.SERVICE_URL);
+  ])(
+    'writes nothing, records it and keeps the values in force when %s fails',
+    async (_step, breakIt) => {
+      breakIt();
+      await expect(setupRemoteConfig()).resolves.toBeUndefined();
+      expect(log).not.toHaveBeenCalled();
+      expect(fakeCrashReporter.errors).toHaveLength(1);
+      expect(getValueFromConfigByKey('SERVICE_URL')).toBe(CONFIG_DEFAULTS.SERVICE_URL);
+    },
+  );
+
+  it('fetches again when the app comes back to the foreground, and tells of each activation', async () => {
+    const activations = jest.fn();
+    onConfigActivated(activations);
+    await setupRemoteConfig();
+    expect(activations).not.toHaveBeenCalled();
+    fakeRemoteConfig.fetched = { RADIO_URL: 'https://yeni.example/canli' };
+    fakeAppState.set('background');
+    fakeAppState.set('active');
+    await new Promise(setImmediate);
+    expect(activations).toHaveBeenCalledTimes(1);
+    expect(getValueFromConfigByKey('RADIO_URL')).toBe('https://yeni.example/canli');
+  });
+});
+
+describe('address values', () => {
+  it.each([
+    ['javascript:alert(1)'],
+    ['http://plain.example/img'],
+    ['/img'],
+    ['img.example/img'],
+    ['https://'],
+    [''],
+    ['data:text/html,<b>x</b>'],
+  ])('refuses %j with one record and keeps the previous value', (value) => {
+    fakeRemoteConfig.active = { IMAGE_SERVICE_URL: 'https://img.example/img' };
+    expect(getValueFromConfigByKey('IMAGE_SERVICE_URL')).toBe('https://img.example/img');
+    fakeRemoteConfig.active = { IMAGE_SERVICE_URL: value };
+    expect(getValueFromConfigByKey('IMAGE_SERVICE_URL')).toBe('https://img.example/img');
+    expect(getValueFromConfigByKey('IMAGE_SERVICE_URL')).toBe('https://img.example/img');
+    expect(fakeCrashReporter.errors).toEqual([
+      expect.objectContaining({ name: 'RefusedConfigValueError' }),
+    ]);
+  });
+
+  it('refuses a first value for the built-in default', () => {
+    fakeRemoteConfig.active = { RADIO_URL: 'ftp://stream.example/live' };
+    expect(getValueFromConfigByKey('RADIO_URL')).toBe(CONFIG_DEFAULTS.RADIO_URL);
+  });
+
+  it.each([['https://stream.example/live'], ['HTTPS://Stream.example:8443/live?x=1']])(
+    'takes %j',
+    (value) => {
+      fakeRemoteConfig.active = { RADIO_URL: value };
+      expect(getValueFromConfigByKey('RADIO_URL')).toBe(value);
+      expect(fakeCrashReporter.errors).toEqual([]);
+    },
+  );
+});
+
+describe('waitForConfig', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+
+  it('answers at once with a value activated in an earlier run', async () => {
+    fakeRemoteConfig.active = { RADIO_URL: 'https://kept.example/live' };
+    let held = true;
+    void setupRemoteConfig();
+    const answer = waitForConfig('RADIO_URL', FIRST_FETCH_WAIT_MS).then((value) => {
+      held = false;
+      return value;
+    });
+    await Promise.resolve();
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(held).toBe(false);
+    await expect(answer).resolves.toBe('https://kept.example/live');
+  });
+
+  it('waits for the first fetch at most the given time, then takes what is in force', async () => {
+    const { remoteConfig } = jest.requireMock<typeof RemoteConfigModule>('@/platform/remoteConfig');
+    jest
+      .spyOn(remoteConfig, 'fetchAndActivate')
+      .mockImplementation(() => new Promise(() => undefined));
+    void setupRemoteConfig();
+    let value: string | undefined;
+    void waitForConfig('RADIO_URL', FIRST_FETCH_WAIT_MS).then((answer) => (value = answer));
+    await jest.advanceTimersByTimeAsync(FIRST_FETCH_WAIT_MS - 1);
+    expect(value).toBeUndefined();
+    await jest.advanceTimersByTimeAsync(1);
+    expect(value).toBe(CONFIG_DEFAULTS.RADIO_URL);
+  });
+
+  it('takes the fetched value when the first fetch answers within the wait', async () => {
+    fakeRemoteConfig.fetched = { RADIO_URL: 'https://fetched.example/live' };
+    void setupRemoteConfig();
+    await expect(waitForConfig('RADIO_URL', FIRST_FETCH_WAIT_MS)).resolves.toBe(
+      'https://fetched.example/live',
+    );
   });
 });
 
@@ -100,6 +202,39 @@ describe('browser remote configuration', () => {
       source: 'default',
     });
     expect(fakeKeyValueStore.writes).toEqual([]);
+  });
+
+  it('puts the values of an earlier run in force at start, before any fetch', async () => {
+    fakeKeyValueStore.data.set(
+      'remoteConfig.lastFetch',
+      JSON.stringify({ time: Date.now() - 1000, values: { RADIO_URL: 'http://moved.test/live' } }),
+    );
+    const config = createWebRemoteConfig(url);
+    await config.ready?.();
+    expect(config.getValue('RADIO_URL')).toEqual({
+      value: 'http://moved.test/live',
+      source: 'remote',
+    });
+    await config.setConfigSettings({ minimumFetchIntervalMillis: MINIMUM_FETCH_INTERVAL_MS });
+    await expect(config.fetchAndActivate()).resolves.toBe(false);
+    expect(fakeHttp.requests).toEqual([]);
+  });
+
+  it.each([
+    ['in the future', () => Date.now() + 24 * 3600 * 1000],
+    ['past the interval', () => Date.now() - MINIMUM_FETCH_INTERVAL_MS],
+  ])('fetches again with a stored fetch stamp %s', async (_, stamp) => {
+    fakeKeyValueStore.data.set(
+      'remoteConfig.lastFetch',
+      JSON.stringify({ time: stamp(), values: { RADIO_URL: 'http://old.test/live' } }),
+    );
+    fakeHttp.respond(() => ({ text: JSON.stringify({ RADIO_URL: 'http://new.test/live' }) }));
+    const config = await configured();
+    await expect(config.fetchAndActivate()).resolves.toBe(true);
+    expect(fakeHttp.requests).toHaveLength(1);
+    expect(config.getValue('RADIO_URL').value).toBe('http://new.test/live');
+    const stored = JSON.parse(fakeKeyValueStore.data.get('remoteConfig.lastFetch') ?? '{}');
+    expect(stored.time).toBeLessThanOrEqual(Date.now());
   });
 
   it('does nothing without a configuration address', async () => {

@@ -1,5 +1,7 @@
 import { crashReporter } from '@/platform/crashReporter';
 
+export { dropError, type DropReason } from '@/platform/errors/dropError';
+
 /** The one error handler of the app: the error goes, unchanged, to the crash reporter. */
 export function recordError(error: unknown): void {
   crashReporter.recordError(error);

@@ -1,3 +1,4 @@
+import { dropError } from '@/platform/errors/dropError';
 import dayjs, { type Dayjs } from 'dayjs';
 import 'dayjs/locale/tr';
 import utc from 'dayjs/plugin/utc';
@@ -32,9 +33,10 @@ function zoneFormatter(): Intl.DateTimeFormat | null {
       minute: 'numeric',
       second: 'numeric',
     });
-  } catch {
+  } catch (error) {
     // A runtime without zone data (or a mistyped zone setting): the device's own clock is the
     // closest answer there is, and it is what every listener at home sees anyway.
+    dropError('no zone data', error);
     formatter = null;
   }
   return formatter;

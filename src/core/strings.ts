@@ -44,6 +44,8 @@ export const strings = {
     pause: 'Duraklat',
     connecting: 'Bağlanıyor',
     waitingForConnection: 'Bağlantı bekleniyor',
+    /** The bar's line once connecting lasts: how long the sound has been gone ("1:05"). */
+    waitingFor: (elapsed: string) => `Bağlantı bekleniyor · ${elapsed}`,
   },
   sleepMode: {
     title: SLEEP_MODE,

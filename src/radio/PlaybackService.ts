@@ -1,8 +1,7 @@
 import { audioPlayer, type RemoteEvent } from '@/platform/audioPlayer';
-import { reportFailure } from '@/core/errors';
+import { recordError, reportFailure } from '@/core/errors';
 import { Events } from '@/core/events';
 
-import { liveRadio } from './liveRadio';
 import { pauseLive, playLive, stopLive } from './playback';
 
 const HANDLERS: readonly [RemoteEvent, string, () => Promise<void>][] = [
@@ -14,15 +13,13 @@ const HANDLERS: readonly [RemoteEvent, string, () => Promise<void>][] = [
 /**
  * The player's background service: answers play, pause and stop from the lock screen, the media
  * notification and other media controls, each handler reporting, then acting, waiting for
- * neither. It also follows the player's state and errors, where the phones deliver them even in
- * the background, so a stream that breaks off is asked for again.
+ * neither.
  */
 export async function PlaybackService(): Promise<void> {
-  liveRadio.start();
   for (const [event, label, act] of HANDLERS) {
     audioPlayer.onRemoteEvent(event, () => {
       reportFailure(Events.playerService(label));
-      act().catch(() => undefined);
+      act().catch(recordError);
     });
   }
 }

@@ -5,13 +5,22 @@ import { fakeAppState } from '@/platform/appState/fake';
 import { fakeAudioPlayer } from '@/platform/audioPlayer/fake';
 import { fakeCrashReporter } from '@/platform/crashReporter/fake';
 import { fakeHttp } from '@/platform/http/fake';
+import { fakeLinking } from '@/platform/linking/fake';
 import { fakeRemoteConfig } from '@/platform/remoteConfig/fake';
 
+import { appStore, scheduleState } from '@/core/state';
 import { flushPromises, renderWithProviders } from '../../test/render';
+import { liveRadio } from './liveRadio';
 import { PlaybackService } from './PlaybackService';
 import { Player } from './Player';
 
-const FEED = 'http://station.test/feed.xml?_=';
+/** The app's start: the live radio runs, and the bar shows it. */
+async function startApp() {
+  liveRadio.start();
+  return renderWithProviders(<Player />);
+}
+
+const FEED = 'https://station.test/feed.xml?_=';
 
 let onAir: [string, string] = ['İlk_Şarkı', 'Birinci'];
 
@@ -21,6 +30,8 @@ function cueList([title, artist]: [string, string]): string {
 
 const labels = (name: string) =>
   fakeAnalytics.sent.filter((e) => e.name === name).map((e) => e.params.event_label);
+// What was asked of the player, beside the lock-screen lines.
+const playerCalls = () => fakeAudioPlayer.calls.filter((call) => call !== 'updateNowPlaying');
 const feedRequests = () => fakeHttp.requests.filter((r) => r.url.startsWith(FEED));
 const shownText = () => [
   screen.getByTestId('player-title').props.children,
@@ -42,7 +53,7 @@ async function advance(ms: number): Promise<void> {
 
 beforeEach(() => {
   jest.useFakeTimers();
-  fakeRemoteConfig.active = { SONG_INFO_SERVICE_URL: FEED, RADIO_URL: 'http://station.test/live' };
+  fakeRemoteConfig.active = { SONG_INFO_SERVICE_URL: FEED, RADIO_URL: 'https://station.test/live' };
   onAir = ['İlk_Şarkı', 'Birinci'];
   fakeHttp.respond(() => ({ text: cueList(onAir) }));
 });
@@ -55,7 +66,7 @@ describe('Player', () => {
   it('polls at once without waiting for the set-up, then every 6000 ms, and reports the set-up once', async () => {
     let finishSetup: () => void = () => undefined;
     fakeAudioPlayer.holdUntil.setupPlayer = new Promise<void>((resolve) => (finishSetup = resolve));
-    await renderWithProviders(<Player />);
+    await startApp();
     await settle();
     expect(feedRequests()).toHaveLength(1);
     expect(shownText()).toEqual(['İlk Şarkı', 'Birinci']);
@@ -83,7 +94,7 @@ describe('Player', () => {
 
   it("shows the station's name and slogan until the first poll has answered", async () => {
     fakeHttp.respond(() => new Promise(() => undefined));
-    await renderWithProviders(<Player />);
+    await startApp();
     await settle();
     expect(shownText()).toEqual(['Velmora', 'Zovaz Izororaz']);
   });
@@ -91,7 +102,7 @@ describe('Player', () => {
   it('records a failed set-up once and does not report it', async () => {
     const failure = new Error('no audio');
     fakeAudioPlayer.fail.setupPlayer = failure;
-    await renderWithProviders(<Player />);
+    await startApp();
     await settle();
     await advance(12000);
     expect(fakeCrashReporter.errors).toEqual([failure]);
@@ -99,17 +110,48 @@ describe('Player', () => {
     expect(screen.getByTestId('player-toggle').props.accessibilityLabel).toBe('Oynat');
   });
 
-  it('stops polling when it goes away', async () => {
-    const { unmount } = await renderWithProviders(<Player />);
+  it('goes on polling and feeding the lock screen when the bar goes away, until the radio stops', async () => {
+    const { unmount } = await startApp();
     await settle();
     await unmount();
+    onAir = ['Ekransız', 'Şarkı'];
+    await advance(6000);
+    expect(feedRequests()).toHaveLength(2);
+    expect(fakeAudioPlayer.nowPlaying).toEqual({ title: 'Ekransız', artist: 'Şarkı' });
+    liveRadio.stop();
     await advance(60000);
+    expect(feedRequests()).toHaveLength(2);
+  });
+
+  it('works out the fallback again at once when the schedule arrives while it shows', async () => {
+    jest.setSystemTime(Date.UTC(2024, 11, 22, 12, 0));
+    fakeHttp.respond(() => new TypeError('Network request failed'));
+    await startApp();
+    await settle();
+    expect(shownText()).toEqual(['Velmora', 'Zovaz Izororaz']);
+    await act(async () =>
+      appStore.set(scheduleState, [
+        {
+          day: 'Pazar',
+          date: '22 Aralık',
+          guide: [{ schedule: '14:00 - 16:00', title: 'İkindi Şarkıları', imageId: 'a' }],
+        },
+      ]),
+    );
+    expect(shownText()).toEqual(['İkindi Şarkıları', '14:00 - 16:00']);
     expect(feedRequests()).toHaveLength(1);
+  });
+
+  it('keeps the song when the schedule arrives while a song shows', async () => {
+    await startApp();
+    await settle();
+    await act(async () => appStore.set(scheduleState, [{ day: 'Pazar', date: '', guide: [] }]));
+    expect(shownText()).toEqual(['İlk Şarkı', 'Birinci']);
   });
 
   it('follows the observed state: pause while playing, connecting after a press until sound comes, play otherwise', async () => {
     await PlaybackService();
-    await renderWithProviders(<Player />);
+    await startApp();
     await settle();
     const toggle = () => screen.getByTestId('player-toggle');
     const spinner = () => screen.queryByTestId('player-connecting');
@@ -131,7 +173,7 @@ describe('Player', () => {
     fakeAudioPlayer.calls = [];
     await fireEvent.press(toggle());
     await settle();
-    expect(fakeAudioPlayer.calls).toEqual(['pause']);
+    expect(playerCalls()).toEqual(['pause']);
     expect(toggle().props.accessibilityLabel).toBe('Oynat');
     expect(spinner()).toBeNull();
 
@@ -142,7 +184,7 @@ describe('Player', () => {
     fakeAudioPlayer.calls = [];
     await fireEvent.press(toggle());
     await settle();
-    expect(fakeAudioPlayer.calls).toEqual(['pause']);
+    expect(playerCalls()).toEqual(['pause']);
     expect(labels('TogglePlayPause')).toEqual(['play', 'pause', 'play', 'pause']);
 
     await fireEvent.press(toggle());
@@ -155,25 +197,52 @@ describe('Player', () => {
     expect(toggle().props.accessibilityLabel).toBe('Oynat');
   });
 
-  it('says that it waits for a connection after a minute of failing, until sound is back', async () => {
+  it('says "Bağlanıyor" from the first moment, then how long it has waited, until sound is back', async () => {
     await PlaybackService();
-    await renderWithProviders(<Player />);
+    await startApp();
     await settle();
-    await fireEvent.press(screen.getByTestId('player-toggle'));
-    await settle();
+    // The start-up play brings sound, then the stream breaks off.
+    await act(async () => fakeAudioPlayer.setState('playing'));
     await act(async () => fakeAudioPlayer.setState('error'));
-    await advance(59000);
+    const status = () => screen.queryByTestId('player-status')?.props.children;
+    expect(status()).toBe('Bağlanıyor');
     expect(shownText()).toEqual(['İlk Şarkı', 'Birinci']);
-    await advance(1000);
-    expect(shownText()).toEqual(['İlk Şarkı', 'Bağlantı bekleniyor']);
+    await advance(9999);
+    expect(status()).toBe('Bağlanıyor');
+    await advance(1);
+    expect(shownText()).toEqual(['İlk Şarkı', 'Bağlantı bekleniyor · 0:10']);
+    expect(status()).toBeUndefined();
+    await advance(65000);
+    expect(shownText()).toEqual(['İlk Şarkı', 'Bağlantı bekleniyor · 1:15']);
+    // The lock screen says it without the running time.
+    expect(fakeAudioPlayer.nowPlaying).toEqual({
+      title: 'İlk Şarkı',
+      artist: 'Bağlantı bekleniyor',
+    });
     expect(screen.getByTestId('player-toggle').props.accessibilityLabel).toBe('Bağlanıyor');
 
     await act(async () => fakeAudioPlayer.setState('playing'));
     expect(shownText()).toEqual(['İlk Şarkı', 'Birinci']);
+    expect(status()).toBeUndefined();
+    expect(fakeAudioPlayer.nowPlaying).toEqual({ title: 'İlk Şarkı', artist: 'Birinci' });
+  });
+
+  it.each([
+    ['/', true],
+    ['/haberler', false],
+    ['/haberler/gel-gonlumu', false],
+    ['/top20', false],
+    [null, true],
+  ])('opened at %j starts the stream by itself: %s', async (path, plays) => {
+    fakeLinking.initialPath = path;
+    await startApp();
+    await settle();
+    expect(fakeAudioPlayer.calls.includes('play')).toBe(plays);
+    expect(fakeAudioPlayer.queue).toHaveLength(1);
   });
 
   it('shows on the lock screen the two lines of the bar, the fallback included', async () => {
-    await renderWithProviders(<Player />);
+    await startApp();
     await settle();
     expect(fakeAudioPlayer.nowPlaying).toEqual({ title: 'İlk Şarkı', artist: 'Birinci' });
 
@@ -195,13 +264,13 @@ describe('Player', () => {
 
   it('names the station on the lock screen too while the first poll is out', async () => {
     fakeHttp.respond(() => new Promise(() => undefined));
-    await renderWithProviders(<Player />);
+    await startApp();
     await settle();
     expect(fakeAudioPlayer.nowPlaying).toEqual({ title: 'Velmora', artist: 'Zovaz Izororaz' });
   });
 
   it('does not poll in the background with nothing playing, and polls at once on return', async () => {
-    await renderWithProviders(<Player />);
+    await startApp();
     await settle();
     await advance(3000);
     await act(async () => fakeAppState.set('background'));
@@ -228,7 +297,7 @@ describe('Player', () => {
     ],
   ])('keeps polling in the background while the stream %s', async (_, arrange) => {
     await PlaybackService();
-    await renderWithProviders(<Player />);
+    await startApp();
     await settle();
     await act(arrange);
     await act(async () => fakeAppState.set('background'));
@@ -237,7 +306,7 @@ describe('Player', () => {
   });
 
   it('starts polling again when the stream starts while in the background', async () => {
-    await renderWithProviders(<Player />);
+    await startApp();
     await settle();
     await act(async () => fakeAppState.set('background'));
     await advance(20000);
@@ -249,7 +318,7 @@ describe('Player', () => {
 
   it('starts from the state the player already had', async () => {
     fakeAudioPlayer.state = 'playing';
-    await renderWithProviders(<Player />);
+    await startApp();
     await settle();
     expect(screen.getByTestId('player-toggle').props.accessibilityLabel).toBe('Duraklat');
   });

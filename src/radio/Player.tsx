@@ -1,9 +1,6 @@
 import { LinearGradient } from '@/platform/linearGradient';
-import { useEffect, useRef } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
-import { recordError } from '@/core/errors';
-import { Events } from '@/core/events';
 import { strings } from '@/core/strings';
 import { PauseIcon } from '@/ui/icons/PauseIcon';
 import { PlayIcon } from '@/ui/icons/PlayIcon';
@@ -11,13 +8,10 @@ import { brandGradient, palette, WHITE_ICONS } from '@/ui/palette';
 import { Text } from '@/ui/Text';
 import { touchRoom, TouchRoom } from '@/ui/TouchRoom';
 
-import { playerLook, type PlayerLook } from './liveRadio';
+import { togglePlayback } from './liveRadio';
+import type { PlayerLook } from './playerSession';
 import { SleepTimerBadge } from './SleepTimerBadge';
-import { initializePlayer, showOnLockScreen, togglePlayback } from './playback';
-import { useAppActive } from './useAppActive';
 import { useLiveRadio } from './useLiveRadio';
-import { useNowPlaying } from './useNowPlaying';
-import { usePlaybackState } from './usePlaybackState';
 
 const ICON_SIZE = 28;
 const TOGGLE_ROOM = touchRoom(ICON_SIZE, ICON_SIZE);
@@ -28,31 +22,11 @@ const LABELS: Readonly<Record<PlayerLook, string>> = {
   connecting: strings.player.connecting,
 };
 
-/** Sets the stream player up once, when the bar first shows, and reports it. */
-function usePlayerSetup(): void {
-  const setUp = useRef(false);
-  useEffect(() => {
-    initializePlayer(setUp)
-      .then(() => Events.playerService('Player initialized'))
-      .catch(recordError);
-  }, []);
-}
+const onPress = () => void togglePlayback();
 
-/** The strip above the tab buttons: the song on air and the play and pause control. */
+/** The strip above the tab buttons: a view of the live radio, and its play and pause control. */
 export function Player() {
-  usePlayerSetup();
-  const playbackState = usePlaybackState();
-  const { wanting, waiting } = useLiveRadio();
-  const look = playerLook(playbackState, wanting);
-  // Hidden with nothing playing, nobody reads the song; the lock screen does while it plays.
-  const nowPlaying = useNowPlaying(useAppActive() || look !== 'play');
-  const title = nowPlaying.title;
-  const artist = waiting ? strings.player.waitingForConnection : nowPlaying.artist;
-
-  useEffect(() => {
-    if (title !== '' || artist !== '') showOnLockScreen({ title, artist });
-  }, [title, artist]);
-
+  const { look, title, artist, waitingSince } = useLiveRadio();
   return (
     <LinearGradient
       colors={brandGradient}
@@ -68,13 +42,19 @@ export function Player() {
           {artist}
         </Text>
       </View>
+      {/* Said in words from the first moment; once it lasts, the artist line says how long. */}
+      {look === 'connecting' && waitingSince === null && (
+        <Text testID="player-status" style={styles.status} numberOfLines={1}>
+          {strings.player.connecting}
+        </Text>
+      )}
       <SleepTimerBadge />
       <Pressable
         testID="player-toggle"
         accessibilityRole="button"
         accessibilityLabel={LABELS[look]}
         hitSlop={TOGGLE_ROOM}
-        onPress={() => void togglePlayback(playbackState)}
+        onPress={onPress}
       >
         {look === 'pause' ? (
           <PauseIcon width={ICON_SIZE} height={ICON_SIZE} fill={WHITE_ICONS} />
@@ -109,5 +89,6 @@ const styles = StyleSheet.create({
   texts: { flex: 1, marginRight: 12 },
   title: { color: palette.white, fontWeight: 'bold', fontSize: 18 },
   artist: { color: palette.white },
+  status: { color: palette.white, fontSize: 12, marginRight: 8 },
   dimmed: { opacity: 0.4 },
 });

@@ -1,244 +1,221 @@
-import { audioPlayer, type AudioPlayer, type PlaybackState } from '@/platform/audioPlayer';
-import { crashReporter } from '@/platform/crashReporter';
-import { network, type Network } from '@/platform/network';
-import { getValueFromConfigByKey } from '@/core/config';
+import { appState } from '@/platform/appState';
+import { backgroundRun } from '@/platform/backgroundRun';
+import { audioPlayer } from '@/platform/audioPlayer';
+import { linking } from '@/platform/linking';
+import { network } from '@/platform/network';
+import { onConfigActivated } from '@/core/config';
+import { recordError, reportFailure } from '@/core/errors';
+import { Events } from '@/core/events';
+import { appStore, scheduleState } from '@/core/state';
+import { strings } from '@/core/strings';
 
-import { liveTrack } from './liveTrack';
+import {
+  showFallbackInfo,
+  STATION_DEFAULTS,
+  type NowPlaying,
+  type NowPlayingSource,
+} from './fallback';
+import { createPlayerSession, type PlayerLook, type PlayerSession } from './playerSession';
+import { createSongPoll } from './songPoll';
 
-/** The first waits before asking for the stream again, each with ±20 % jitter. */
-export const RETRY_STEPS_MS: readonly number[] = [1000, 2000, 4000, 8000];
-export const RETRY_JITTER = 0.2;
-/** After the first steps, one try every 15 to 30 s for as long as the listener wants sound. */
-export const RETRY_LATER_MIN_MS = 15000;
-export const RETRY_LATER_MAX_MS = 30000;
-/** Loading or buffering this long without sound counts as a broken stream. */
-export const STALL_MS = 8000;
-/** Failing this long, the bar says that it is waiting for a connection. */
-export const WAITING_AFTER_MS = 60000;
-/** A play after a pause longer than this asks for the stream anew: the live air, not a buffer. */
-export const REJOIN_AFTER_PAUSE_MS = 30000;
-
-/** The wait before the try after `attempt` failed ones (0 for the first), `random` in [0, 1). */
-export function retryDelay(attempt: number, random: () => number): number {
-  const step = RETRY_STEPS_MS[attempt];
-  if (step !== undefined)
-    return Math.round(step * (1 - RETRY_JITTER + 2 * RETRY_JITTER * random()));
-  return Math.round(RETRY_LATER_MIN_MS + (RETRY_LATER_MAX_MS - RETRY_LATER_MIN_MS) * random());
-}
-
-/** The bar's control: sound is coming, sound is being asked for, or neither. */
-export type PlayerLook = 'play' | 'pause' | 'connecting';
-
-export function playerLook(state: PlaybackState, wanting: boolean): PlayerLook {
-  if (state === 'playing') return 'pause';
-  // A pause that the listener did not ask for (a call, another app's sound) offers play again.
-  if (wanting && state !== 'paused' && state !== 'stopped') return 'connecting';
-  return 'play';
-}
-
-export interface LiveRadioStatus {
-  /** The listener wants sound: from a play until a pause, a stop or the sleep timer. */
-  wanting: boolean;
-  /** Asking for the stream again has kept failing for a minute. */
-  waiting: boolean;
+/** What the bar shows: one value, replaced whole whenever any part of it changes. */
+export interface LiveRadioSnapshot {
+  /** The control: pause while sound plays, connecting while it is asked for, play otherwise. */
+  look: PlayerLook;
+  /** The song, program or station on air. */
+  title: string;
+  /**
+   * Its artist or time range; once connecting lasts, "Bağlantı bekleniyor" with the time since
+   * the sound stopped.
+   */
+  artist: string;
+  /** Once connecting lasts: since when the listener has waited for sound (ms since the epoch). */
+  waitingSince: number | null;
 }
 
 export interface LiveRadio {
-  /** Starts following the player's state and errors and the network. */
+  /**
+   * Starts the live radio for the life of the app, whatever view shows it: follows the player
+   * and the network, sets the player up, polls the song on air and feeds the lock screen. A
+   * second start while running does nothing.
+   */
   start(): void;
-  /** The listener's play (bar or lock screen); a play that the player refuses wants nothing. */
-  play(): Promise<void>;
-  /** The listener's pause (bar, lock screen or sleep timer): no more tries. */
-  pause(): Promise<void>;
-  /** The lock screen's stop: the queue is emptied and nothing is tried. */
-  stop(): Promise<void>;
-  /** The set-up's own play: once it brings sound, the listener is taken to want it. */
-  startupPlay(): Promise<void>;
-  status(): LiveRadioStatus;
-  /** Calls the listener whenever the status changes; returns the unsubscribe. */
+  /** Stops the poll and every listener; the stream is left as it is. */
+  stop(): void;
+  /** The player and its live track (press, remote and sleep timer handlers act on it). */
+  readonly session: PlayerSession;
+  snapshot(): LiveRadioSnapshot;
+  /** Calls the listener whenever the snapshot changes; returns the unsubscribe. */
   subscribe(listener: () => void): () => void;
-  /** Stops following and forgets everything, as at a new start of the app. */
+  /** Stops and forgets everything, as at a new start of the app. */
   reset(): void;
 }
 
-type Timer = ReturnType<typeof setTimeout>;
-
-export interface LiveRadioOptions {
-  player: AudioPlayer;
-  network: Network;
-  random?: () => number;
-}
-
-/**
- * Keeps the live stream coming while the listener wants sound: a stream that fails, ends or
- * stalls is asked for again with back-off, and at once when the network is back.
- */
-export function createLiveRadio({
-  player,
-  network: net,
-  random = Math.random,
-}: LiveRadioOptions): LiveRadio {
-  let status: LiveRadioStatus = { wanting: false, waiting: false };
-  let lastState: PlaybackState = 'none';
-  let adoptStartup = false;
-  let pausedSince: number | undefined;
-  let attempt = 0;
-  let retryTimer: Timer | undefined;
-  let stallTimer: Timer | undefined;
-  let waitingTimer: Timer | undefined;
-  let detach: (() => void)[] = [];
+function createLiveRadio(session: PlayerSession): LiveRadio {
   const listeners = new Set<() => void>();
+  // Until the first answer the bar names the station, never an empty strip.
+  let nowPlaying: NowPlaying = STATION_DEFAULTS;
+  let source: NowPlayingSource = 'initial';
+  let snapshot: LiveRadioSnapshot = compose();
+  let lockScreen: NowPlaying | undefined;
+  let running: (() => void)[] = [];
 
-  function setStatus(next: Partial<LiveRadioStatus>): void {
-    const merged = { ...status, ...next };
-    if (merged.wanting === status.wanting && merged.waiting === status.waiting) return;
-    status = merged;
+  function compose(): LiveRadioSnapshot {
+    const { look, waiting, lostSince } = session.status();
+    const waitingSince = look === 'connecting' && waiting ? (lostSince ?? Date.now()) : null;
+    const artist =
+      waitingSince === null
+        ? nowPlaying.artist
+        : strings.player.waitingFor(elapsedText(Date.now() - waitingSince));
+    return { look, title: nowPlaying.title, artist, waitingSince };
+  }
+
+  // The lock screen and the notification show the bar's two lines (without the running time,
+  // which would rewrite them every second); the same lines are not sent again.
+  function showOnLockScreen(): void {
+    const { title } = snapshot;
+    const artist =
+      snapshot.waitingSince === null ? snapshot.artist : strings.player.waitingForConnection;
+    if (lockScreen?.title === title && lockScreen.artist === artist) return;
+    lockScreen = { title, artist };
+    audioPlayer.updateNowPlaying({ title, artist }).catch(recordError);
+  }
+
+  function refresh(): void {
+    const next = compose();
+    const same =
+      next.look === snapshot.look &&
+      next.title === snapshot.title &&
+      next.artist === snapshot.artist &&
+      next.waitingSince === snapshot.waitingSince;
+    if (same) return;
+    snapshot = next;
+    showOnLockScreen();
     for (const listener of [...listeners]) listener();
   }
 
-  function clear(timer: Timer | undefined): undefined {
-    if (timer !== undefined) clearTimeout(timer);
-    return undefined;
+  function setNowPlaying(next: NowPlaying, from: NowPlayingSource = 'song'): void {
+    source = from;
+    if (next.title === nowPlaying.title && next.artist === nowPlaying.artist) return;
+    nowPlaying = next;
+    refresh();
   }
 
-  // Sound is back, or nobody wants it: nothing left to try.
-  function settle(): void {
-    retryTimer = clear(retryTimer);
-    stallTimer = clear(stallTimer);
-    waitingTimer = clear(waitingTimer);
-    attempt = 0;
-    setStatus({ waiting: false });
-  }
-
-  function release(): void {
-    adoptStartup = false;
-    settle();
-    setStatus({ wanting: false });
-  }
-
-  // Nothing is tried on a player that is not being followed: its state would be a guess.
-  const following = () => detach.length > 0;
-
-  function armStall(): void {
-    if (!following() || stallTimer !== undefined || lastState === 'playing') return;
-    stallTimer = setTimeout(() => {
-      stallTimer = undefined;
-      if (!status.wanting || lastState === 'playing') return;
-      crashReporter.log('stream stalled');
-      failed();
-    }, STALL_MS);
-  }
-
-  function retry(): void {
-    retryTimer = undefined;
-    if (!status.wanting) return;
-    armStall();
-    player.reload().catch(failed);
-  }
-
-  function failed(): void {
-    if (!following() || !status.wanting || lastState === 'playing') return;
-    stallTimer = clear(stallTimer);
-    if (retryTimer !== undefined) return;
-    waitingTimer ??= setTimeout(() => setStatus({ waiting: true }), WAITING_AFTER_MS);
-    retryTimer = setTimeout(retry, retryDelay(attempt, random));
-    attempt += 1;
-  }
-
-  function onState(state: PlaybackState): void {
-    lastState = state;
-    if (state === 'playing') {
-      pausedSince = undefined;
-      if (adoptStartup) {
-        adoptStartup = false;
-        setStatus({ wanting: true });
-      }
-      settle();
-      return;
+  const poll = createSongPoll(setNowPlaying);
+  // While the wait is shown with its time, the time moves on every second.
+  let ticker: ReturnType<typeof setInterval> | undefined;
+  function updateTicker(): void {
+    const ticking = session.status().waiting;
+    if (ticking && ticker === undefined) ticker = setInterval(refresh, 1000);
+    if (!ticking && ticker !== undefined) {
+      clearInterval(ticker);
+      ticker = undefined;
     }
-    if (state === 'paused') pausedSince ??= Date.now();
-    if (!status.wanting) return;
-    if (state === 'error' || state === 'ended') failed();
-    else if (state === 'loading' || state === 'buffering' || state === 'ready') armStall();
-    else stallTimer = clear(stallTimer);
   }
+  // Hidden with nothing playing, nobody reads the song; the lock screen does while it plays.
+  const updatePolling = () =>
+    poll.setPolling(appState.current() === 'active' || session.status().look !== 'play');
 
-  function onError(message: string): void {
-    crashReporter.log(`stream error: ${message}`);
-    failed();
-  }
-
-  function onOnline(): void {
-    if (!status.wanting || lastState === 'playing') return;
-    retryTimer = clear(retryTimer);
-    attempt = 0;
-    retry();
-  }
-
-  // After a stop from outside the queue is empty: the live track goes in again, at the address
-  // in force now. Before the set-up there is no queue to look at.
-  async function queueLive(): Promise<boolean> {
-    const queue = await player.getQueue().catch(() => undefined);
-    if (queue === undefined || queue.length > 0) return false;
-    await player.add(liveTrack(getValueFromConfigByKey('RADIO_URL')));
-    return true;
+  // Android keeps JavaScript (reconnecting, the song poll, the sleep timer) running with the
+  // screen off only while the background run is held: held while the listener wants sound.
+  let held = false;
+  function updateBackgroundRun(): void {
+    const wanting = session.status().wanting;
+    if (wanting === held) return;
+    held = wanting;
+    const change = wanting ? backgroundRun.start(strings.backgroundRun) : backgroundRun.stop();
+    change.catch(recordError);
   }
 
   return {
+    session,
     start() {
-      for (const off of detach) off();
-      const subscriptions = [player.onPlaybackState(onState), player.onPlaybackError(onError)];
-      detach = [...subscriptions.map((s) => () => s.remove()), net.onOnline(onOnline)];
+      if (running.length > 0) return;
+      session.follow();
+      running = [
+        session.subscribe(() => {
+          refresh();
+          updatePolling();
+          updateTicker();
+          updateBackgroundRun();
+        }),
+        appState.onChange(updatePolling),
+        // The schedule arriving while a poll's fallback shows gives the program on air at once.
+        appStore.sub(scheduleState, () => {
+          if (source === 'fallback') void showFallbackInfo(setNowPlaying);
+        }),
+        onConfigActivated(() => session.addressChanged()),
+        () => poll.stop(),
+        () => {
+          clearInterval(ticker);
+          ticker = undefined;
+        },
+        () => session.unfollow(),
+        () => {
+          if (held) backgroundRun.stop().catch(recordError);
+          held = false;
+        },
+      ];
+      showOnLockScreen();
+      updatePolling();
+      session
+        .initializePlayer()
+        .then((result) => {
+          if (result !== undefined) return Events.playerService('Player initialized');
+          return undefined;
+        })
+        .catch(recordError);
     },
-
-    async play() {
-      const rejoin = pausedSince !== undefined && Date.now() - pausedSince > REJOIN_AFTER_PAUSE_MS;
-      adoptStartup = false;
-      pausedSince = undefined;
-      settle();
-      setStatus({ wanting: true });
-      try {
-        const queued = await queueLive();
-        await (rejoin && !queued ? player.reload() : player.play());
-      } catch (error) {
-        release();
-        throw error;
-      }
-      armStall();
+    stop() {
+      for (const off of running) off();
+      running = [];
     },
-
-    async pause() {
-      release();
-      pausedSince = Date.now();
-      await player.pause();
-    },
-
-    async stop() {
-      release();
-      pausedSince = undefined;
-      await player.reset();
-    },
-
-    startupPlay() {
-      adoptStartup = true;
-      return player.play();
-    },
-
-    status: () => status,
-
+    snapshot: () => snapshot,
     subscribe(listener) {
       listeners.add(listener);
       return () => listeners.delete(listener);
     },
-
     reset() {
-      for (const off of detach) off();
-      detach = [];
-      release();
-      lastState = 'none';
-      pausedSince = undefined;
+      this.stop();
+      session.reset();
+      nowPlaying = STATION_DEFAULTS;
+      source = 'initial';
+      lockScreen = undefined;
+      snapshot = compose();
     },
   };
 }
 
-export const liveRadio: LiveRadio = createLiveRadio({ player: audioPlayer, network });
+/** "0:42", "12:05", "1:02:05": the time since the sound stopped. */
+export function elapsedText(ms: number): string {
+  const seconds = Math.max(0, Math.floor(ms / 1000));
+  const two = (n: number) => String(n).padStart(2, '0');
+  const [h, m, s] = [Math.floor(seconds / 3600), Math.floor(seconds / 60) % 60, seconds % 60];
+  return h > 0 ? `${h}:${two(m)}:${two(s)}` : `${m}:${two(s)}`;
+}
+
+/**
+ * The radio starts by itself only when the app opens at its first screen: never from a shared
+ * link (a news article, a station page, the schedule). Phones hand their link later and keep
+ * the start-up play.
+ */
+function opensAtFirstScreen(): boolean {
+  const path = linking.initialPath();
+  return path === null || path === '/';
+}
+
+export const liveRadio: LiveRadio = createLiveRadio(
+  createPlayerSession({ player: audioPlayer, network, startupPlay: opensAtFirstScreen }),
+);
+
+/** The listener's press on the bar's control: pause or play, then its report. */
+export async function togglePlayback(): Promise<void> {
+  let action: 'play' | 'pause';
+  try {
+    action = await liveRadio.session.toggle();
+  } catch (error) {
+    recordError(error);
+    return;
+  }
+  reportFailure(Events.togglePlay(action));
+}

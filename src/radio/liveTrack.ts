@@ -3,10 +3,12 @@ import { strings } from '@/core/strings';
 
 const ARTWORK: Artwork = require('../assets/images/velmora-artwork.png');
 
+export const LIVE_TRACK_ID = 'velmora';
+
 /** The station's stream, the only track ever queued, at the address in force. */
 export function liveTrack(url: string): Track {
   return {
-    id: 'velmora',
+    id: LIVE_TRACK_ID,
     url,
     title: strings.station.name,
     artist: strings.station.liveArtist,

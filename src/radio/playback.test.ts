@@ -1,14 +1,14 @@
 import { fakeAnalytics } from '@/platform/analytics/fake';
-import { fakeAudioPlayer } from '@/platform/audioPlayer/fake';
+import { fakeAudioPlayer, type PlaybackState } from '@/platform/audioPlayer/fake';
 import { fakeCrashReporter } from '@/platform/crashReporter/fake';
 import { fakeRemoteConfig } from '@/platform/remoteConfig/fake';
 import { flushPromises } from '../../test/render';
 
 import { liveRadio } from './liveRadio';
 import { PlaybackService } from './PlaybackService';
-import { initializePlayer, PLAYER_INITIALIZED, togglePlayback, type SetupFlag } from './playback';
+import { initializePlayer, PLAYER_INITIALIZED, togglePlayback } from './playback';
 
-const RADIO = 'http://station.test/ak_dtvh_velmora';
+const RADIO = 'https://station.test/ak_dtvh_velmora';
 
 const labels = (name: string) =>
   fakeAnalytics.sent.filter((e) => e.name === name).map((e) => e.params.event_label);
@@ -17,12 +17,29 @@ beforeEach(() => {
   fakeRemoteConfig.active = { RADIO_URL: RADIO };
 });
 
+const status = () => liveRadio.session.status();
+/** The bar's press, with the player in the given state. */
+function press(state: PlaybackState): Promise<void> {
+  if (fakeAudioPlayer.state !== state) fakeAudioPlayer.setState(state);
+  return togglePlayback();
+}
+
+beforeEach(() => {
+  liveRadio.session.follow();
+});
+
 describe('initializePlayer', () => {
-  it('sets up, sets the options, resets, queues the live track, plays, and sets the flag', async () => {
-    const flag: SetupFlag = { current: false };
-    await expect(initializePlayer(flag)).resolves.toBe(PLAYER_INITIALIZED);
+  it('asks the player, sets up, sets the options, resets, queues the live track and plays', async () => {
+    await expect(initializePlayer()).resolves.toBe(PLAYER_INITIALIZED);
     await flushPromises();
-    expect(fakeAudioPlayer.calls).toEqual(['setupPlayer', 'updateOptions', 'reset', 'add', 'play']);
+    expect(fakeAudioPlayer.calls).toEqual([
+      'getQueue',
+      'setupPlayer',
+      'updateOptions',
+      'reset',
+      'add',
+      'play',
+    ]);
     expect(fakeAudioPlayer.options).toEqual({
       capabilities: ['play', 'pause', 'stop'],
       compactCapabilities: ['play', 'pause'],
@@ -37,38 +54,52 @@ describe('initializePlayer', () => {
         artwork: expect.anything(),
       },
     ]);
-    expect(flag.current).toBe(true);
   });
 
-  it('does nothing once the flag is set', async () => {
-    await expect(initializePlayer({ current: true })).resolves.toBeUndefined();
-    expect(fakeAudioPlayer.calls).toEqual([]);
+  it('does nothing twice: a player that holds the live track is left as it is', async () => {
+    await initializePlayer();
+    fakeAudioPlayer.calls = [];
+    await expect(initializePlayer()).resolves.toBeUndefined();
+    expect(fakeAudioPlayer.calls).toEqual(['getQueue']);
+  });
+
+  it('runs one set-up for starts that overlap', async () => {
+    const [first, second] = await Promise.all([initializePlayer(), initializePlayer()]);
+    expect([first, second]).toEqual([PLAYER_INITIALIZED, PLAYER_INITIALIZED]);
+    expect(fakeAudioPlayer.calls.filter((call) => call === 'setupPlayer')).toHaveLength(1);
+  });
+
+  it('queues the live track again on a player set up earlier whose queue was emptied', async () => {
+    await initializePlayer();
+    fakeAudioPlayer.queue = [];
+    fakeAudioPlayer.calls = [];
+    await expect(initializePlayer()).resolves.toBe(PLAYER_INITIALIZED);
+    expect(fakeAudioPlayer.calls).toEqual(['getQueue', 'reset', 'add', 'play']);
   });
 
   it.each(['setupPlayer', 'updateOptions', 'reset', 'add'] as const)(
-    'stops at a failing %s: the flag stays false and nothing plays',
+    'stops at a failing %s: nothing plays',
     async (step) => {
       const failure = new Error(`${step} failed`);
       fakeAudioPlayer.fail[step] = failure;
-      const flag = { current: false };
-      await expect(initializePlayer(flag)).rejects.toBe(failure);
-      expect(flag.current).toBe(false);
+      await expect(initializePlayer()).rejects.toBe(failure);
       expect(fakeAudioPlayer.calls).not.toContain('play');
       expect(fakeAudioPlayer.calls.at(-1)).toBe(step);
     },
   );
 
-  it('completes as after a success when the play after the add fails', async () => {
-    fakeAudioPlayer.fail.play = new Error('no sound');
-    const flag = { current: false };
-    await expect(initializePlayer(flag)).resolves.toBe(PLAYER_INITIALIZED);
-    expect(flag.current).toBe(true);
+  it('completes as after a success when the play after the add fails, and records it', async () => {
+    const failure = new Error('no sound');
+    fakeAudioPlayer.fail.play = failure;
+    await expect(initializePlayer()).resolves.toBe(PLAYER_INITIALIZED);
+    await flushPromises();
+    expect(fakeCrashReporter.errors).toEqual([failure]);
   });
 });
 
 describe('togglePlayback', () => {
   beforeEach(async () => {
-    await initializePlayer({ current: false });
+    await initializePlayer();
     fakeAudioPlayer.calls = [];
   });
 
@@ -79,7 +110,7 @@ describe('togglePlayback', () => {
     ['buffering', 'play', 'play'],
     ['none', 'play', 'play'],
   ] as const)('on %s it asks for %s and reports "%s"', async (state, call, label) => {
-    await togglePlayback(state);
+    await press(state);
     await flushPromises();
     expect(fakeAudioPlayer.calls.filter((c) => c === 'play' || c === 'pause')).toEqual([call]);
     expect(labels('TogglePlayPause')).toEqual([label]);
@@ -88,36 +119,65 @@ describe('togglePlayback', () => {
   it.each([
     ['playing', 'pause'],
     ['paused', 'play'],
-  ] as const)('on %s a failing %s ends quietly', async (state, step) => {
-    fakeAudioPlayer.fail[step] = new Error('player gone');
-    await expect(togglePlayback(state)).resolves.toBeUndefined();
-    await flushPromises();
-    expect(fakeAnalytics.sent).toEqual([]);
-    expect(fakeCrashReporter.errors).toEqual([]);
-  });
+  ] as const)(
+    'on %s a failing %s ends the press unreported, and is recorded',
+    async (state, step) => {
+      const failure = new Error('player gone');
+      fakeAudioPlayer.fail[step] = failure;
+      await expect(press(state)).resolves.toBeUndefined();
+      await flushPromises();
+      expect(fakeAnalytics.sent).toEqual([]);
+      expect(fakeCrashReporter.errors).toEqual([failure]);
+    },
+  );
 
   it('records a report that fails', async () => {
     const failure = new Error('analytics down');
     fakeAnalytics.failWith = failure;
-    await togglePlayback('paused');
+    await press('paused');
     await flushPromises();
     expect(fakeCrashReporter.errors).toEqual([failure]);
   });
 });
 
 describe('a press before the set-up has completed', () => {
-  it('calls play on whatever the queue holds and queues nothing', async () => {
-    await togglePlayback('none');
+  it('waits for the set-up under way, then plays the live track it queued', async () => {
+    let finish: () => void = () => undefined;
+    fakeAudioPlayer.holdUntil.setupPlayer = new Promise<void>((resolve) => (finish = resolve));
+    const setUp = initializePlayer();
+    const pressed = togglePlayback();
+    await flushPromises(10);
+    expect(fakeAudioPlayer.calls).toEqual(['getQueue', 'setupPlayer']);
+    finish();
+    await Promise.all([setUp, pressed]);
+    // The press's play comes after the set-up's, on the track the set-up queued.
+    expect(fakeAudioPlayer.calls).toEqual([
+      'getQueue',
+      'setupPlayer',
+      'updateOptions',
+      'reset',
+      'add',
+      'play',
+      'getQueue',
+      'play',
+    ]);
+    await flushPromises();
+    expect(labels('TogglePlayPause')).toEqual(['play']);
+  });
+
+  it('with no set-up at all, asks for play, and records the refusal unreported', async () => {
+    await togglePlayback();
     await flushPromises();
     expect(fakeAudioPlayer.calls).toEqual(['getQueue', 'play']);
-    // Like the phone players, the fake refuses a play before its set-up: nothing is reported.
+    // Like the phone players, the fake refuses a play before its set-up.
     expect(fakeAnalytics.sent).toEqual([]);
+    expect(fakeCrashReporter.errors).toHaveLength(1);
   });
 });
 
 describe('PlaybackService', () => {
   beforeEach(async () => {
-    await initializePlayer({ current: false });
+    await initializePlayer();
     await PlaybackService();
     fakeAudioPlayer.calls = [];
   });
@@ -133,17 +193,19 @@ describe('PlaybackService', () => {
     expect(fakeAudioPlayer.calls.filter((c) => c !== 'getQueue')).toEqual([call]);
   });
 
-  it('does not observe a failing action, and records a failing report', async () => {
+  it('records a failing report and a failing action', async () => {
     const failure = new Error('analytics down');
+    const refused = new Error('player gone');
     fakeAnalytics.failWith = failure;
-    fakeAudioPlayer.fail.pause = new Error('player gone');
+    fakeAudioPlayer.fail.pause = refused;
     fakeAudioPlayer.emitRemote('remote-pause');
     await flushPromises();
-    expect(fakeCrashReporter.errors).toEqual([failure]);
+    expect(fakeCrashReporter.errors).toEqual(expect.arrayContaining([failure, refused]));
+    expect(fakeCrashReporter.errors).toHaveLength(2);
   });
 
   it.each([
-    ['the bar', () => togglePlayback('paused')],
+    ['the bar', () => press('paused')],
     ['outside', async () => fakeAudioPlayer.emitRemote('remote-play')],
   ])(
     'after a remote stop, a play from %s queues the live track again at the address in force',
@@ -151,12 +213,12 @@ describe('PlaybackService', () => {
       fakeAudioPlayer.emitRemote('remote-stop');
       await flushPromises();
       expect(fakeAudioPlayer.queue).toEqual([]);
-      fakeRemoteConfig.active = { RADIO_URL: 'http://other.test/live' };
+      fakeRemoteConfig.active = { RADIO_URL: 'https://other.test/live' };
       fakeAudioPlayer.calls = [];
       await play();
       await flushPromises(10);
       expect(fakeAudioPlayer.calls).toEqual(['getQueue', 'add', 'play']);
-      expect(fakeAudioPlayer.queue.map((t) => t.url)).toEqual(['http://other.test/live']);
+      expect(fakeAudioPlayer.queue.map((t) => t.url)).toEqual(['https://other.test/live']);
     },
   );
 
@@ -170,7 +232,7 @@ describe('PlaybackService', () => {
 
 describe('the wanting of sound through the bar and the lock screen', () => {
   beforeEach(async () => {
-    await initializePlayer({ current: false });
+    await initializePlayer();
     await PlaybackService();
     fakeAudioPlayer.calls = [];
   });
@@ -178,14 +240,14 @@ describe('the wanting of sound through the bar and the lock screen', () => {
   it.each(['loading', 'buffering', 'error'] as const)(
     'a press while connecting (%s after a play) pauses and reports "pause"',
     async (state) => {
-      await togglePlayback('paused');
+      await press('paused');
       fakeAudioPlayer.setState(state);
       fakeAudioPlayer.calls = [];
-      await togglePlayback(state);
+      await press(state);
       await flushPromises();
       expect(fakeAudioPlayer.calls).toEqual(['pause']);
       expect(labels('TogglePlayPause')).toEqual(['play', 'pause']);
-      expect(liveRadio.status().wanting).toBe(false);
+      expect(status().wanting).toBe(false);
     },
   );
 
@@ -194,11 +256,11 @@ describe('the wanting of sound through the bar and the lock screen', () => {
     ['remote-pause', false],
     ['remote-stop', false],
   ] as const)('after %s the listener wants sound: %s', async (event, wanting) => {
-    await togglePlayback('paused');
+    await press('paused');
     fakeAudioPlayer.setState('playing');
     fakeAudioPlayer.emitRemote(event);
     await flushPromises(10);
-    expect(liveRadio.status().wanting).toBe(wanting);
+    expect(status().wanting).toBe(wanting);
   });
 
   it('rejoins the live air on a lock-screen play after a long pause', async () => {

@@ -1,33 +1,14 @@
-import { audioPlayer, type NowPlayingMetadata, type PlaybackState } from '@/platform/audioPlayer';
-import { getValueFromConfigByKey } from '@/core/config';
-import { reportFailure } from '@/core/errors';
-import { Events } from '@/core/events';
+import { liveRadio, togglePlayback } from './liveRadio';
+import { PLAYER_INITIALIZED } from './playerSession';
 
-import { liveTrack, PLAYER_OPTIONS } from './liveTrack';
-import { liveRadio, playerLook } from './liveRadio';
-
-/** The player bar's set-up flag: false when the bar is created, true once a set-up completed. */
-export interface SetupFlag {
-  current: boolean;
-}
-
-export const PLAYER_INITIALIZED = 'Player Initialized';
+export { togglePlayback, PLAYER_INITIALIZED };
 
 /**
- * Sets the player up, queues the live track and starts it, unless this bar already did. Fails
- * with the first failing step, leaving the flag false and nothing playing.
+ * Sets the player up, queues the live track at the configured address and starts it, unless
+ * the player holds it already. Fails with the first failing step, nothing playing then.
  */
-export async function initializePlayer(setUp: SetupFlag): Promise<string | undefined> {
-  if (setUp.current) return undefined;
-  const url = getValueFromConfigByKey('RADIO_URL');
-  await audioPlayer.setupPlayer();
-  await audioPlayer.updateOptions(PLAYER_OPTIONS);
-  await audioPlayer.reset();
-  await audioPlayer.add(liveTrack(url));
-  // Whether the stream then starts shows in the playback state, not here.
-  liveRadio.startupPlay().catch(() => undefined);
-  setUp.current = true;
-  return PLAYER_INITIALIZED;
+export function initializePlayer(): Promise<string | undefined> {
+  return liveRadio.session.initializePlayer();
 }
 
 /**
@@ -36,36 +17,15 @@ export async function initializePlayer(setUp: SetupFlag): Promise<string | undef
  * in force now, so the radio is not silent until a restart.
  */
 export function playLive(): Promise<void> {
-  return liveRadio.play();
+  return liveRadio.session.play();
 }
 
 /** The listener's pause, from the bar, the lock screen or the sleep timer. */
 export function pauseLive(): Promise<void> {
-  return liveRadio.pause();
+  return liveRadio.session.pause();
 }
 
 /** The lock screen's stop: the queue is emptied. */
 export function stopLive(): Promise<void> {
-  return liveRadio.stop();
-}
-
-/**
- * The bar's button: pauses while sound plays or is being asked for, otherwise plays. A pause or
- * play that fails ends the press quietly; the report is sent without waiting.
- */
-export async function togglePlayback(lastObserved: PlaybackState): Promise<void> {
-  const look = playerLook(lastObserved, liveRadio.status().wanting);
-  const action = look === 'play' ? 'play' : 'pause';
-  try {
-    if (action === 'pause') await pauseLive();
-    else await playLive();
-  } catch {
-    return;
-  }
-  reportFailure(Events.togglePlay(action));
-}
-
-/** What the lock screen and the notification show: the bar's own two lines. */
-export function showOnLockScreen(shown: NowPlayingMetadata): void {
-  audioPlayer.updateNowPlaying(shown).catch(() => undefined);
+  return liveRadio.session.stop();
 }

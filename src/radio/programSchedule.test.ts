@@ -3,12 +3,12 @@ import { fakeHttp } from '@/platform/http/fake';
 import { fakeRemoteConfig } from '@/platform/remoteConfig/fake';
 import { appStore, scheduleState } from '@/core/state';
 
-import { showFallbackInfo, STATION_DEFAULTS, type NowPlaying } from './nowPlaying';
+import { showFallbackInfo, STATION_DEFAULTS, type NowPlaying } from './fallback';
 import { loadSchedule } from './programSchedule';
 
-const API = 'http://station.test/api';
-// Sunday 22 December 2024, 23:30 device time.
-const T = new Date(2024, 11, 22, 23, 30).valueOf();
+const API = 'https://station.test/api';
+// Sunday 22 December 2024, 23:30 on the station's clock (Istanbul, UTC+3).
+const T = Date.UTC(2024, 11, 22, 20, 30);
 
 const WEEK = [
   { day: 'Cumartesi', date: '21 Aralık', guide: [{ schedule: '22:00 - 00:00', title: 'Dün' }] },

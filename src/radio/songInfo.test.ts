@@ -208,7 +208,7 @@ describe('readDecimal', () => {
 });
 
 describe('fetchSongInfo', () => {
-  const FEED = 'http://station.test/XML/Velmora-Billboard.xml?_=';
+  const FEED = 'https://station.test/XML/Velmora-Billboard.xml?_=';
 
   beforeEach(() => {
     fakeRemoteConfig.active = { SONG_INFO_SERVICE_URL: FEED };

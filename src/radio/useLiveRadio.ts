@@ -1,8 +1,8 @@
 import { useSyncExternalStore } from 'react';
 
-import { liveRadio, type LiveRadioStatus } from './liveRadio';
+import { liveRadio, type LiveRadioSnapshot } from './liveRadio';
 
-/** Whether the listener wants sound, and whether the stream has kept failing for a minute. */
-export function useLiveRadio(): LiveRadioStatus {
-  return useSyncExternalStore(liveRadio.subscribe, liveRadio.status, liveRadio.status);
+/** What the live radio shows now: the bar's look, title and artist. */
+export function useLiveRadio(): LiveRadioSnapshot {
+  return useSyncExternalStore(liveRadio.subscribe, liveRadio.snapshot, liveRadio.snapshot);
 }

@@ -1,3 +1,4 @@
+import { dropError } from '@/core/errors';
 import { request } from '@/platform/http';
 import {
   CONTENT_CLIENT_ID,
@@ -28,8 +29,9 @@ const BREAKS_QUERY = /[\0- %&#+\x7f]|[^\0-\x7f]/gu;
 function encodeForQuery(character: string): string {
   try {
     return encodeURIComponent(character);
-  } catch {
+  } catch (error) {
     // A lone surrogate has no UTF-8 form: it stands for the replacement character.
+    dropError('lone surrogate', error);
     return '%EF%BF%BD';
   }
 }

@@ -1,27 +1,17 @@
-import { useSyncExternalStore } from 'react';
+import { useAtomValue } from 'jotai';
 
-import type { ThemeName } from '@/core/state';
+import { appStore, themeState, type ThemeName } from '@/core/state';
 
-// The styling layer's colour scheme. It is kept apart from `themeState`: the theme restore
-// applies it, and every themed style and placeholder follows it.
-let current: ThemeName = 'dark';
-const listeners = new Set<() => void>();
+// The colour scheme is `themeState` itself: one source, so what is picked is what is drawn.
 
 export function applyColorScheme(scheme: ThemeName): void {
-  if (scheme === current) return;
-  current = scheme;
-  listeners.forEach((listener) => listener());
+  appStore.set(themeState, scheme);
 }
 
 export function getColorScheme(): ThemeName {
-  return current;
-}
-
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
+  return appStore.get(themeState);
 }
 
 export function useColorScheme(): ThemeName {
-  return useSyncExternalStore(subscribe, getColorScheme, getColorScheme);
+  return useAtomValue(themeState, { store: appStore });
 }

@@ -1,97 +1,100 @@
-import { act, renderHook } from '@testing-library/react-native';
-import { Provider } from 'jotai';
-import type { ReactNode } from 'react';
+import { act, screen } from '@testing-library/react-native';
 
 import { fakeAnalytics } from '@/platform/analytics/fake';
 import { fakeCrashReporter } from '@/platform/crashReporter/fake';
 import { fakeKeyValueStore } from '@/platform/keyValueStore/fake';
-import * as colorScheme from '@/ui/colorScheme';
-import { flushPromises } from '../../test/render';
+import { getColorScheme, useColorScheme } from '@/ui/colorScheme';
+import { flushPromises, renderWithProviders } from '../../test/render';
 
 import { appStore, themeState } from '@/core/state';
-import { onSelectTheme, useThemeRestore } from './theme';
+import { Text } from './Text';
+import { onSelectTheme, useThemeRestored } from './theme';
 
-const wrapper = ({ children }: { children: ReactNode }) => (
-  <Provider store={appStore}>{children}</Provider>
-);
-
-let applied: string[];
-beforeEach(() => {
-  applied = [];
-  jest.spyOn(colorScheme, 'applyColorScheme').mockImplementation((scheme) => {
-    applied.push(scheme);
-  });
-});
-afterEach(() => jest.restoreAllMocks());
+// Draws what a themed screen draws at its first pass: nothing before the stored theme is in.
+const drawn: string[] = [];
+function Root() {
+  const scheme = useColorScheme();
+  const restored = useThemeRestored();
+  if (!restored) return null;
+  drawn.push(scheme);
+  return <Text testID="scheme">{scheme}</Text>;
+}
 
 async function startRoot() {
-  const hook = await renderHook(() => useThemeRestore(), { wrapper });
+  drawn.length = 0;
+  await renderWithProviders(<Root />);
   await act(() => flushPromises(10));
-  return hook;
 }
 
 describe('theme restore at start', () => {
-  it('shows the dark scheme and writes nothing when no theme is stored', async () => {
+  it.each([
+    ['nothing stored', undefined, 'dark'],
+    ['a stored light', 'light', 'light'],
+    ['a stored dark', 'dark', 'dark'],
+  ])('with %s draws only %s, from the first drawing on', async (_, stored, scheme) => {
+    if (stored) fakeKeyValueStore.data.set('theme', stored);
     await startRoot();
-    expect(applied).toEqual(['dark']);
-    expect(appStore.get(themeState)).toBe('dark');
+    expect(new Set(drawn)).toEqual(new Set([scheme]));
+    expect(screen.getByTestId('scheme')).toHaveTextContent(scheme);
+    expect(fakeKeyValueStore.reads).toEqual(['theme']);
     expect(fakeKeyValueStore.writes).toEqual([]);
   });
 
-  it('applies dark, then the stored light, then runs once more for the new state', async () => {
-    fakeKeyValueStore.data.set('theme', 'light');
-    await startRoot();
-    expect(applied).toEqual(['dark', 'light', 'light', 'light']);
-    expect(appStore.get(themeState)).toBe('light');
-    expect(fakeKeyValueStore.reads).toEqual(['theme', 'theme']);
-  });
+  it.each(['blue', '', 'Light'])(
+    'treats a stored %p as nothing stored, recorded once',
+    async (stored) => {
+      fakeKeyValueStore.data.set('theme', stored);
+      await startRoot();
+      expect(getColorScheme()).toBe('dark');
+      expect(fakeCrashReporter.errors).toEqual([
+        expect.objectContaining({ name: 'PersistedStateError', operation: 'unreadable' }),
+      ]);
+    },
+  );
 
-  it.each(['blue', '', 'Light'])('treats a stored %p as nothing stored', async (stored) => {
-    fakeKeyValueStore.data.set('theme', stored);
-    await startRoot();
-    expect(applied).toEqual(['dark']);
-    expect(appStore.get(themeState)).toBe('dark');
-  });
-
-  it('records a failed read once and keeps what was applied', async () => {
+  it('draws dark on a store that cannot be read, and records it once', async () => {
     const error = new Error('storage unavailable');
     fakeKeyValueStore.failReads = error;
     await startRoot();
-    expect(applied).toEqual(['dark']);
-    expect(fakeCrashReporter.errors).toEqual([error]);
+    expect(screen.getByTestId('scheme')).toHaveTextContent('dark');
+    expect(fakeCrashReporter.errors).toEqual([
+      expect.objectContaining({ name: 'PersistedStateError', operation: 'read', cause: error }),
+    ]);
   });
 });
 
 describe('picking a theme', () => {
-  it('sets the state, stores it, reports it, and the restore applies it', async () => {
+  it('applies it at once, stores it and reports it, without reading the store back', async () => {
     await startRoot();
-    applied = [];
     await act(() => onSelectTheme('light'));
-    await act(() => flushPromises(10));
-    expect(fakeKeyValueStore.data.get('theme')).toBe('light');
+    expect(screen.getByTestId('scheme')).toHaveTextContent('light');
     expect(appStore.get(themeState)).toBe('light');
-    expect(applied).toEqual(['light', 'light']);
+    expect(fakeKeyValueStore.data.get('theme')).toBe('light');
+    expect(fakeKeyValueStore.reads).toEqual(['theme']);
     expect(fakeAnalytics.sent).toEqual([
       { name: 'UpdateTheme', params: { event_category: 'Theme', theme: 'light' } },
     ]);
   });
 
-  it('picking the theme in force still stores and reports it, with no restore run', async () => {
+  it('picking the theme in force still stores and reports it', async () => {
     await startRoot();
-    const readsBefore = fakeKeyValueStore.reads.length;
     await act(() => onSelectTheme('dark'));
-    await act(() => flushPromises(10));
     expect(fakeKeyValueStore.writes).toEqual([['theme', 'dark']]);
     expect(fakeAnalytics.sent.map((event) => event.name)).toEqual(['UpdateTheme']);
-    expect(fakeKeyValueStore.reads).toHaveLength(readsBefore);
   });
 
-  it('stops without a report or a record when the write fails', async () => {
-    fakeKeyValueStore.failWrites = new Error('disk full');
-    await expect(onSelectTheme('light')).rejects.toThrow('disk full');
-    expect(appStore.get(themeState)).toBe('light');
-    expect(fakeAnalytics.sent).toEqual([]);
-    expect(fakeCrashReporter.errors).toEqual([]);
+  it('keeps and reports the pick when the write fails, recording the failure once a run', async () => {
+    const failure = new Error('disk full');
+    fakeKeyValueStore.failWrites = failure;
+    await onSelectTheme('light');
+    await onSelectTheme('dark');
+    await onSelectTheme('light');
+    await flushPromises();
+    expect(getColorScheme()).toBe('light');
+    expect(fakeAnalytics.sent).toHaveLength(3);
+    expect(fakeCrashReporter.errors).toEqual([
+      expect.objectContaining({ name: 'PersistedStateError', operation: 'write', cause: failure }),
+    ]);
   });
 
   it('records a failed report and keeps the theme stored', async () => {

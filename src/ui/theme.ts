@@ -1,40 +1,52 @@
-import { useAtomValue } from 'jotai';
-import { useEffect } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
 
-import { keyValueStore } from '@/platform/keyValueStore';
-import { applyColorScheme } from '@/ui/colorScheme';
+import { persistedKeys, readPersisted, writePersisted } from '@/platform/persistedState';
 
-import { recordError, reportFailure } from '@/core/errors';
+import { reportFailure } from '@/core/errors';
 import { Events } from '@/core/events';
-import { appStore, isThemeName, themeState, type ThemeName } from '@/core/state';
+import { appStore, themeState, type ThemeName } from '@/core/state';
 
-export const THEME_KEY = 'theme';
+let restoring: Promise<void> | undefined;
+let restored = false;
+const listeners = new Set<() => void>();
 
 /**
- * Applies the theme in force, then the stored one, and adopts the stored one as `themeState`.
- * A stored value other than "light" or "dark" counts as nothing stored.
+ * Takes the stored theme, once a run, as `themeState` (the scheme every style follows). A miss
+ * (nothing stored, a broken store, another text) keeps the default, dark.
  */
-export async function restoreTheme(): Promise<void> {
-  const inForce = appStore.get(themeState);
-  if (inForce) applyColorScheme(inForce);
-  const stored = await keyValueStore.getItem(THEME_KEY);
-  if (isThemeName(stored)) {
-    applyColorScheme(stored);
-    appStore.set(themeState, stored);
-  }
+export function restoreTheme(): Promise<void> {
+  restoring ??= readPersisted(persistedKeys.theme).then((stored) => {
+    if (stored !== undefined) appStore.set(themeState, stored);
+    restored = true;
+    for (const listener of [...listeners]) listener();
+  });
+  return restoring;
 }
 
-/** The user's pick: state first (which re-runs the restore), then the store, then the report. */
+/** The listener's pick: applied at once, stored, then reported. */
 export async function onSelectTheme(theme: ThemeName): Promise<void> {
   appStore.set(themeState, theme);
-  await keyValueStore.setItem(THEME_KEY, theme);
+  await writePersisted(persistedKeys.theme, theme);
   reportFailure(Events.updateTheme(theme));
 }
 
-/** Runs the restore when the root first shows and again after every change of `themeState`. */
-export function useThemeRestore(): void {
-  const theme = useAtomValue(themeState);
+const isRestored = () => restored;
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+/** Whether the stored theme is in force: the root draws nothing before, so nothing flashes. */
+export function useThemeRestored(): boolean {
+  const done = useSyncExternalStore(subscribe, isRestored, isRestored);
   useEffect(() => {
-    restoreTheme().catch(recordError);
-  }, [theme]);
+    void restoreTheme();
+  }, []);
+  return done;
+}
+
+/** Forgets the restore, as at a new start of the app. */
+export function resetThemeRestore(): void {
+  restoring = undefined;
+  restored = false;
 }

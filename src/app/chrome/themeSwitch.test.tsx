@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { processColor, StyleSheet } from 'react-native';
 import type { TestInstance } from 'test-renderer';
 
-import { onSelectTheme, useThemeRestore } from '@/ui/theme';
+import { onSelectTheme } from '@/ui/theme';
 import { flushPromises, renderWithProviders } from '../../../test/render';
 
 import { ChromeFixture } from '../../../test/chromeFixture';
@@ -16,11 +16,6 @@ let mounts = 0;
 function MountProbe() {
   const [mount] = useState(() => (mounts += 1));
   return <Text testID="probe">{`mount ${mount}`}</Text>;
-}
-
-function ThemeRestore() {
-  useThemeRestore();
-  return null;
 }
 
 const all = (type: string) => screen.root?.queryAll((node) => node.type === type) ?? [];
@@ -56,7 +51,6 @@ async function renderChrome() {
   mounts = 0;
   await renderWithProviders(
     <>
-      <ThemeRestore />
       <ChromeFixture
         homeContent={
           <WithGradient>

@@ -1,3 +1,4 @@
+import { dropError } from '../errors/dropError';
 import { AssetRegistry } from 'react-native';
 
 import type { HlsFailure, HlsSource } from './hlsSession';
@@ -57,9 +58,11 @@ function mediaSession(): MediaSession | undefined {
     : undefined;
 }
 
+// "none" only with no track: a stream that failed or ended is still the queued one, and the
+// lock-screen controls must stay while it is asked for again.
 function sessionState(state: PlaybackState): MediaSessionPlaybackState {
   if (state === 'playing') return 'playing';
-  if (state === 'none' || state === 'error' || state === 'ended') return 'none';
+  if (state === 'none') return 'none';
   return 'paused';
 }
 
@@ -279,8 +282,8 @@ export function createWebAudioPlayer({ loadHls = loadHlsModule } = {}): AudioPla
             action,
             offered ? () => emitRemote(REMOTE_EVENT_OF[action as Capability]) : null,
           );
-        } catch {
-          // This browser does not know the action: there is nothing to offer or clear.
+        } catch (error) {
+          dropError('unknown media action', error);
         }
       }
     },

@@ -1,3 +1,4 @@
+import { dropError } from '../errors/dropError';
 import { TELEMETRY_URL } from '@/core/settings';
 
 import { sendTelemetry, type TelemetrySend } from '../http/telemetry';
@@ -40,9 +41,7 @@ export function createWebCrashReporter(
       // A dropped record leaves its breadcrumbs for the next one.
       if (!sent) return;
       breadcrumbs = [];
-      sent.catch(() => {
-        // The crash reporter's own failures have nowhere to go.
-      });
+      sent.catch((error: unknown) => dropError('crash report not sent', error));
     },
     log(message) {
       console.info('[crash] log:', message);

@@ -1,3 +1,4 @@
+import { dropError } from '../errors/dropError';
 import { HttpTimeoutError, type HttpRequest, type HttpResponse } from './types';
 
 type Body = Pick<HttpResponse, 'text' | 'tooLarge'>;
@@ -25,7 +26,7 @@ function utf8Length(text: string): number {
 async function readCapped(response: Response, maxBytes: number): Promise<Body> {
   const declared = Number(response.headers.get('Content-Length') ?? Number.NaN);
   if (declared > maxBytes) {
-    response.body?.cancel().catch(() => undefined);
+    response.body?.cancel().catch((error: unknown) => dropError('cancelled body', error));
     return TOO_LARGE;
   }
   const reader = response.body?.getReader();
@@ -42,7 +43,7 @@ async function readCapped(response: Response, maxBytes: number): Promise<Body> {
     if (done) return { text: text + decoder.decode(), tooLarge: false };
     bytes += value.byteLength;
     if (bytes > maxBytes) {
-      reader.cancel().catch(() => undefined);
+      reader.cancel().catch((error: unknown) => dropError('cancelled body', error));
       return TOO_LARGE;
     }
     text += decoder.decode(value, { stream: true });

@@ -51,7 +51,7 @@ describe('telemetry sends', () => {
     const first = send(COLLECTOR, { n: 1 });
     expect(send(COLLECTOR, { n: 2 })).toBeUndefined();
     answers[0]?.(answer);
-    await first?.catch(() => undefined);
+    await first?.catch((error: unknown) => error);
     expect(send(COLLECTOR, { n: 3 })).toBeDefined();
     expect(fakeHttp.requests.map((r) => r.body)).toEqual(['{"n":1}', '{"n":3}']);
   });

@@ -22,6 +22,7 @@ export const fakeRemoteConfig = {
 };
 
 export const remoteConfig: RemoteConfigService = {
+  ready: async () => undefined,
   async setConfigSettings(settings) {
     fakeRemoteConfig.settings = settings;
   },

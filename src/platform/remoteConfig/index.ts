@@ -1,16 +1,10 @@
 import { REMOTE_CONFIG_URL } from '@/core/settings';
 
-import { keyValueStore } from '../keyValueStore';
 import { request } from '../http';
+import { persistedKeys, readPersisted, writePersisted, type StoredFetch } from '../persistedState';
 import type { ConfigSettings, ConfigValue, RemoteConfigService } from './types';
 
-const LAST_FETCH_KEY = 'remoteConfig.lastFetch';
 const FETCH_TIMEOUT_MS = 20000;
-
-interface StoredFetch {
-  time: number;
-  values: Record<string, string>;
-}
 
 /** Keeps only the text members of a parsed answer; anything else is not a configuration. */
 function toValues(parsed: unknown): Record<string, string> {
@@ -24,19 +18,6 @@ function toValues(parsed: unknown): Record<string, string> {
   return values;
 }
 
-function readStoredFetch(text: string | null): StoredFetch | null {
-  if (text === null) return null;
-  try {
-    const parsed: unknown = JSON.parse(text);
-    if (typeof parsed !== 'object' || parsed === null) return null;
-    const { time, values } = parsed as { time?: unknown; values?: unknown };
-    if (typeof time !== 'number') return null;
-    return { time, values: toValues(values) };
-  } catch {
-    return null;
-  }
-}
-
 function sameValues(a: Record<string, string>, b: Record<string, string>): boolean {
   const keys = Object.keys(a);
   return keys.length === Object.keys(b).length && keys.every((key) => a[key] === b[key]);
@@ -44,29 +25,28 @@ function sameValues(a: Record<string, string>, b: Record<string, string>): boole
 
 /**
  * Browser stand-in for the mobile remote-configuration service: GET <REMOTE_CONFIG_URL> answers
- * a JSON object of key to text. The last fetch is kept in the key-value store so that the
- * minimum fetch interval holds across reloads.
+ * a JSON object of key to text. As the phone's service does, it keeps the last activated values
+ * with the time of their fetch on the device: they are in force again at the next start, and
+ * the minimum fetch interval holds across reloads.
  */
 export function createWebRemoteConfig(configUrl: string): RemoteConfigService {
   let minimumFetchIntervalMillis = 12 * 60 * 60 * 1000;
   let defaults: Record<string, string> = {};
   let active: Record<string, string> = {};
+  let lastFetch: number | undefined;
 
-  /** The values to activate, and whether they came from the backend just now. */
-  async function fetchValues(): Promise<{ values: Record<string, string>; fresh: boolean }> {
-    const stored = readStoredFetch(await keyValueStore.getItem(LAST_FETCH_KEY));
-    if (stored && Date.now() - stored.time < minimumFetchIntervalMillis) {
-      return { values: stored.values, fresh: false };
-    }
-    const response = await request(configUrl, { timeoutMs: FETCH_TIMEOUT_MS });
-    if (!response.ok) throw new Error(`Remote configuration answered ${response.status}`);
-    const values = toValues(JSON.parse(response.text));
-    const record: StoredFetch = { time: Date.now(), values };
-    await keyValueStore.setItem(LAST_FETCH_KEY, JSON.stringify(record));
-    return { values, fresh: true };
-  }
+  const ready = readPersisted(persistedKeys.remoteConfig).then((stored) => {
+    if (!stored) return;
+    active = stored.values;
+    // A stamp ahead of the clock (the clock was set back, or a broken write) is no fetch.
+    lastFetch = stored.time <= Date.now() ? stored.time : undefined;
+  });
+
+  const fetchDue = () =>
+    lastFetch === undefined || Date.now() - lastFetch >= minimumFetchIntervalMillis;
 
   return {
+    ready: () => ready,
     async setConfigSettings(settings: ConfigSettings) {
       minimumFetchIntervalMillis = settings.minimumFetchIntervalMillis;
     },
@@ -75,9 +55,16 @@ export function createWebRemoteConfig(configUrl: string): RemoteConfigService {
     },
     async fetchAndActivate() {
       if (configUrl === '') return false;
-      const { values, fresh } = await fetchValues();
-      // Values kept from an earlier fetch were activated back then: they count as nothing new.
-      const activated = fresh && !sameValues(values, active);
+      await ready;
+      // Within the interval the values of the last fetch stay: they were activated back then.
+      if (!fetchDue()) return false;
+      const response = await request(configUrl, { timeoutMs: FETCH_TIMEOUT_MS });
+      if (!response.ok) throw new Error(`Remote configuration answered ${response.status}`);
+      const values = toValues(JSON.parse(response.text));
+      const record: StoredFetch = { time: Date.now(), values };
+      lastFetch = record.time;
+      await writePersisted(persistedKeys.remoteConfig, record);
+      const activated = !sameValues(values, active);
       active = values;
       return activated;
     },

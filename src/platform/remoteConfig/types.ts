@@ -11,6 +11,11 @@ export interface ConfigValue {
 }
 
 export interface RemoteConfigService {
+  /**
+   * Resolves once the values activated in an earlier run are in force (the browser reads them
+   * from the device's store); a service that has them at once may leave it out.
+   */
+  ready?(): Promise<void>;
   setConfigSettings(settings: ConfigSettings): Promise<void>;
   setDefaults(defaults: Record<string, string>): Promise<void>;
   /** Resolves true when fetched values were activated, false when nothing new was activated. */

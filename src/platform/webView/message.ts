@@ -1,3 +1,4 @@
+import { dropError } from '../errors/dropError';
 /**
  * The number in a message posted by a page, or null: a finite number as it comes, or a text that
  * is a plain decimal number (the phones' message channel carries text only).
@@ -22,7 +23,8 @@ export function documentMessage(data: unknown): DocumentMessage | null {
   if (typeof data === 'string' && data.startsWith('{')) {
     try {
       value = JSON.parse(data) as unknown;
-    } catch {
+    } catch (error) {
+      dropError('not parsable', error);
       return null;
     }
   }

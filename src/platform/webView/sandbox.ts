@@ -1,3 +1,4 @@
+import { dropError } from '../errors/dropError';
 // The app's own document never has same-origin rights while its scripts run: it stays in an
 // opaque origin, so its markup and scripts cannot reach the app or its storage.
 export const DOCUMENT_SANDBOX = 'allow-scripts';
@@ -17,7 +18,8 @@ export function addressSandbox(address: string, appOrigin: string): string {
   try {
     const url = new URL(address, appOrigin);
     if (url.protocol === 'http:' || url.protocol === 'https:') origin = url.origin;
-  } catch {
+  } catch (error) {
+    dropError('not parsable', error);
     origin = null;
   }
   return origin !== null && origin !== appOrigin ? OUTSIDE_SANDBOX : APP_ORIGIN_SANDBOX;

@@ -1,3 +1,4 @@
+import { dropError } from '@/core/errors';
 import { fetchNews, type NewsPage, type ReadOptions } from '@/services/api';
 import type { NewsItem } from '@/core/content';
 
@@ -25,7 +26,7 @@ interface EarlyRead {
 let early: EarlyRead | undefined;
 
 // Handled by the screen that takes it; until then a failure is not an unhandled one.
-const heldForTheScreen = () => undefined;
+const heldForTheScreen = (error: unknown) => dropError('handled by its taker', error);
 
 /**
  * Asks for the home screen's first page as the app starts, so the answer travels while the first

@@ -108,14 +108,17 @@ describe('Settings theme switch', () => {
     expect(fakeAnalytics.sent.map((event) => event.name)).toEqual(['UpdateTheme']);
   });
 
-  it('keeps the picked theme and records nothing when the store write fails', async () => {
-    fakeKeyValueStore.failWrites = new Error('disk full');
+  it('keeps and reports the picked theme and records the failure when the store write fails', async () => {
+    const failure = new Error('disk full');
+    fakeKeyValueStore.failWrites = failure;
     await showSettings('light');
     await fireEvent.press(screen.getByTestId('theme-dark'));
     await act(flushPromises);
 
     expect(screen.getByText('Gece Modu Aktif')).toBeOnTheScreen();
-    expect(fakeCrashReporter.errors).toEqual([]);
-    expect(fakeAnalytics.sent).toEqual([]);
+    expect(fakeCrashReporter.errors).toEqual([
+      expect.objectContaining({ name: 'PersistedStateError', operation: 'write', cause: failure }),
+    ]);
+    expect(fakeAnalytics.sent.map((event) => event.name)).toEqual(['UpdateTheme']);
   });
 });

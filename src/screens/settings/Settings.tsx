@@ -2,6 +2,7 @@ import { useAtomValue } from 'jotai';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { onSelectTheme } from '@/ui/theme';
+import { recordError } from '@/core/errors';
 import { themeState, type ThemeName } from '@/core/state';
 import { strings } from '@/core/strings';
 import { Moon } from '@/ui/icons/Moon';
@@ -21,9 +22,8 @@ interface SettingsProps {
 // A theme button is its 20-unit icon and its padding.
 const THEME_BUTTON_ROOM = touchRoom(20 + 2 * 14, 20 + 2 * 6);
 
-// A failed store write ends the pick without a record; the theme is already in force.
 function selectTheme(theme: ThemeName): void {
-  onSelectTheme(theme).catch(() => undefined);
+  onSelectTheme(theme).catch(recordError);
 }
 
 /** The theme switch and the link list of the settings screen. */

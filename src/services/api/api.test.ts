@@ -17,7 +17,7 @@ import {
   imageUrl,
 } from './index';
 
-const API = 'http://station.test/api';
+const API = 'https://station.test/api';
 const T = Date.UTC(2024, 11, 22, 12, 0, 0);
 const DEEP = 20000;
 const deepList = '['.repeat(DEEP) + ']'.repeat(DEEP);
@@ -35,7 +35,7 @@ const storedData = (key: string): unknown =>
 
 beforeEach(() => {
   jest.useFakeTimers({ now: T });
-  fakeRemoteConfig.active = { SERVICE_URL: API, IMAGE_SERVICE_URL: 'http://img.test/img' };
+  fakeRemoteConfig.active = { SERVICE_URL: API, IMAGE_SERVICE_URL: 'https://img.test/img' };
 });
 
 afterEach(() => {
@@ -390,12 +390,12 @@ describe('what counts as a cache hit', () => {
   it('reads SERVICE_URL at every request', async () => {
     answerJson([]);
     await fetchPlaylist();
-    fakeRemoteConfig.active = { SERVICE_URL: 'http://other.test/api' };
+    fakeRemoteConfig.active = { SERVICE_URL: 'https://other.test/api' };
     jest.setSystemTime(T + TEN_MINUTES_IN_MS);
     await fetchPlaylist();
     expect(fakeHttp.requests.map((r) => r.url)).toEqual([
       `${API}/contents/toplists`,
-      'http://other.test/api/contents/toplists',
+      'https://other.test/api/contents/toplists',
     ]);
   });
 });
@@ -411,13 +411,13 @@ describe('fetchNewsByUrl', () => {
 
 describe('imageUrl', () => {
   it.each([
-    ['a-1', 168, 168, 'http://img.test/img/85/168x168/a-1.jpg'],
-    ['b 2', 972, 624, 'http://img.test/img/85/972x624/b%202.jpg'],
-    ['../../x', 168, 168, 'http://img.test/img/85/168x168/..%2F..%2Fx.jpg'],
-    ['a?b#c', 168, 168, 'http://img.test/img/85/168x168/a%3Fb%23c.jpg'],
-    ['kapak\\..\\x', 168, 168, 'http://img.test/img/85/168x168/kapak%5C..%5Cx.jpg'],
-    ['şarkı', 168, 168, 'http://img.test/img/85/168x168/%C5%9Fark%C4%B1.jpg'],
-    ['\ud800', 168, 168, 'http://img.test/img/85/168x168/%EF%BF%BD.jpg'],
+    ['a-1', 168, 168, 'https://img.test/img/85/168x168/a-1.jpg'],
+    ['b 2', 972, 624, 'https://img.test/img/85/972x624/b%202.jpg'],
+    ['../../x', 168, 168, 'https://img.test/img/85/168x168/..%2F..%2Fx.jpg'],
+    ['a?b#c', 168, 168, 'https://img.test/img/85/168x168/a%3Fb%23c.jpg'],
+    ['kapak\\..\\x', 168, 168, 'https://img.test/img/85/168x168/kapak%5C..%5Cx.jpg'],
+    ['şarkı', 168, 168, 'https://img.test/img/85/168x168/%C5%9Fark%C4%B1.jpg'],
+    ['\ud800', 168, 168, 'https://img.test/img/85/168x168/%EF%BF%BD.jpg'],
   ])('%j at %ix%i is %s', (id, width, height, expected) => {
     expect(imageUrl(id, width, height)).toBe(expected);
     // However the address is read, the picture is the one named, under the image path.

@@ -1,3 +1,4 @@
+import { dropError } from '@/core/errors';
 import { getValueFromConfigByKey } from '@/core/config';
 
 /**
@@ -11,8 +12,9 @@ export function imageUrl(imageId: string, width: number, height: number): string
 function pathSegment(text: string): string {
   try {
     return encodeURIComponent(text);
-  } catch {
+  } catch (error) {
     // Only a lone surrogate fails; every surrogate stands for the replacement character then.
+    dropError('lone surrogate', error);
     return encodeURIComponent(text.replace(/[\ud800-\udfff]/g, '\ufffd'));
   }
 }

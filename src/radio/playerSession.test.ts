@@ -4,19 +4,19 @@ import { fakeRemoteConfig } from '@/platform/remoteConfig/fake';
 
 import { flushPromises } from '../../test/render';
 import {
-  createLiveRadio,
+  createPlayerSession,
   playerLook,
   REJOIN_AFTER_PAUSE_MS,
   retryDelay,
   STALL_MS,
   WAITING_AFTER_MS,
-  type LiveRadio,
-} from './liveRadio';
+  type PlayerSession,
+} from './playerSession';
 import { liveTrack } from './liveTrack';
 
-const RADIO = 'http://station.test/ak_dtvh_velmora';
+const RADIO = 'https://station.test/ak_dtvh_velmora';
 
-let radio: LiveRadio;
+let radio: PlayerSession;
 let random: number;
 
 const reloads = () => fakeAudioPlayer.calls.filter((call) => call === 'reload').length;
@@ -39,8 +39,8 @@ beforeEach(async () => {
   await audioPlayer.setupPlayer();
   await audioPlayer.add(liveTrack(RADIO));
   random = 0;
-  radio = createLiveRadio({ player: audioPlayer, network, random: () => random });
-  radio.start();
+  radio = createPlayerSession({ player: audioPlayer, network, random: () => random });
+  radio.follow();
 });
 
 afterEach(() => {
@@ -54,8 +54,8 @@ describe('retryDelay', () => {
     [1, 1600, 2400],
     [2, 3200, 4800],
     [3, 6400, 9600],
-    [4, 15000, 30000],
-    [25, 15000, 30000],
+    [4, 5000, 10000],
+    [25, 5000, 10000],
   ])('waits after %i failed tries between %i and %i ms', (attempt, low, high) => {
     expect(retryDelay(attempt, () => 0)).toBe(low);
     expect(retryDelay(attempt, () => 0.999999)).toBe(high);
@@ -67,8 +67,8 @@ describe('retryDelay', () => {
 
 describe('asking for the stream again while the listener wants sound', () => {
   it.each([
-    ['with the least jitter', 0, [800, 1600, 3200, 6400, 15000, 15000]],
-    ['with the most jitter', 0.999999, [1200, 2400, 4800, 9600, 30000, 30000]],
+    ['with the least jitter', 0, [800, 1600, 3200, 6400, 5000, 5000]],
+    ['with the most jitter', 0.999999, [1200, 2400, 4800, 9600, 10000, 10000]],
   ])('backs off %s, then keeps trying', async (_, draw, waits) => {
     random = draw;
     await listening();
@@ -145,12 +145,12 @@ describe('asking for the stream again while the listener wants sound', () => {
   it('asks at once when the network is back, then backs off from the start', async () => {
     await listening();
     fakeAudioPlayer.setState('error');
-    for (const wait of [800, 1600, 3200, 6400, 15000]) {
+    for (const wait of [800, 1600, 3200, 6400, 5000]) {
       await advance(wait);
       fakeAudioPlayer.setState('error');
     }
     expect(reloads()).toBe(5);
-    await advance(5000);
+    await advance(2000);
     fakeNetwork.comeBack();
     await flushPromises();
     expect(reloads()).toBe(6);
@@ -173,15 +173,15 @@ describe('asking for the stream again while the listener wants sound', () => {
     expect(reloads()).toBe(0);
   });
 
-  it('says that it waits for a connection after a minute of failing, until sound is back', async () => {
+  it('says that it waits for a connection once connecting lasts, until sound is back', async () => {
     await listening();
     fakeAudioPlayer.setState('error');
     await advance(WAITING_AFTER_MS - 1);
-    expect(radio.status()).toEqual({ wanting: true, waiting: false });
+    expect(radio.status()).toMatchObject({ wanting: true, waiting: false });
     await advance(1);
-    expect(radio.status()).toEqual({ wanting: true, waiting: true });
+    expect(radio.status()).toMatchObject({ wanting: true, waiting: true });
     fakeAudioPlayer.setState('playing');
-    expect(radio.status()).toEqual({ wanting: true, waiting: false });
+    expect(radio.status()).toMatchObject({ wanting: true, waiting: false });
   });
 });
 
@@ -196,7 +196,7 @@ describe('what ends the wanting', () => {
     fakeAudioPlayer.setState('error');
     await end();
     expect(fakeAudioPlayer.calls).toContain(call);
-    expect(radio.status()).toEqual({ wanting: false, waiting: false });
+    expect(radio.status()).toMatchObject({ wanting: false, waiting: false });
     fakeAudioPlayer.setState('loading');
     fakeAudioPlayer.emitError('gone');
     fakeNetwork.comeBack();
@@ -233,8 +233,13 @@ describe('what ends the wanting', () => {
 });
 
 describe('the start-up play', () => {
+  beforeEach(() => {
+    fakeAudioPlayer.reset();
+    radio.follow();
+  });
+
   it('wants sound once it brings sound, and is kept coming from then on', async () => {
-    await radio.startupPlay();
+    await radio.initializePlayer();
     expect(radio.status().wanting).toBe(false);
     fakeAudioPlayer.setState('playing');
     expect(radio.status().wanting).toBe(true);
@@ -244,7 +249,7 @@ describe('the start-up play', () => {
   });
 
   it('wants nothing when it never brings sound (autoplay refused, no stream)', async () => {
-    await radio.startupPlay();
+    await radio.initializePlayer();
     fakeAudioPlayer.setState('paused');
     fakeAudioPlayer.setState('error');
     await advance(120000);
@@ -302,5 +307,51 @@ describe('playerLook', () => {
     ['paused', false, 'play'],
   ] as const)('%s, wanting sound %s: %s', (state, wanting, look) => {
     expect(playerLook(state, wanting)).toBe(look);
+  });
+});
+
+describe('a new stream address from remote configuration', () => {
+  const MOVED = 'https://moved.test/live';
+  const queued = () => fakeAudioPlayer.queue.map((track) => track.url);
+
+  it.each([
+    ['paused', async () => fakeAudioPlayer.setState('paused')],
+    ['never started', async () => undefined],
+  ])('is queued at once when %s, and the next play plays it', async (_, arrange) => {
+    await arrange();
+    fakeRemoteConfig.active = { RADIO_URL: MOVED };
+    radio.addressChanged();
+    await flushPromises(10);
+    expect(queued()).toEqual([MOVED]);
+    expect(fakeAudioPlayer.calls).not.toContain('play');
+    await radio.play();
+    expect(fakeAudioPlayer.calls.at(-1)).toBe('play');
+  });
+
+  it.each(['playing', 'buffering'] as const)(
+    'while sound is %s, waits for the next try, which asks the new address',
+    async (state) => {
+      await listening();
+      fakeAudioPlayer.setState(state);
+      fakeRemoteConfig.active = { RADIO_URL: MOVED };
+      radio.addressChanged();
+      await flushPromises(10);
+      expect(queued()).toEqual([RADIO]);
+      fakeAudioPlayer.setState('error');
+      await advance(800);
+      await flushPromises(10);
+      expect(queued()).toEqual([MOVED]);
+      expect(fakeAudioPlayer.calls.slice(-3)).toEqual(['reset', 'add', 'play']);
+    },
+  );
+
+  it('while reconnecting, queues it at once and asks for it', async () => {
+    await listening();
+    fakeAudioPlayer.setState('error');
+    fakeRemoteConfig.active = { RADIO_URL: MOVED };
+    radio.addressChanged();
+    await flushPromises(10);
+    expect(queued()).toEqual([MOVED]);
+    expect(fakeAudioPlayer.calls.slice(-3)).toEqual(['reset', 'add', 'play']);
   });
 });

@@ -1,23 +1,11 @@
 import { fakeCrashReporter } from '@/platform/crashReporter/fake';
 import { fakeHttp } from '@/platform/http/fake';
 import { fakeKeyValueStore } from '@/platform/keyValueStore/fake';
-import type { ScheduleDay } from '@/core/content';
 import { TEN_MINUTES_IN_MS } from '@/services/cache';
-import { appStore, scheduleState } from '@/core/state';
 
-import { dayjs } from './dates';
 import { flushPromises } from '../../test/render';
-import {
-  createPlayerRecord,
-  createPollOrder,
-  getCurrentProgram,
-  refreshSongInfo,
-  showFallbackInfo,
-  STATION_DEFAULTS,
-  STUCK_FEED_MESSAGE,
-  type NowPlaying,
-  type PollTicket,
-} from './nowPlaying';
+import { STATION_DEFAULTS, type NowPlaying } from './fallback';
+import { createPollOrder, refreshSongInfo, STUCK_FEED_MESSAGE, type PollTicket } from './songPoll';
 
 // Sunday 22 December 2024, 15:00 device time.
 const T = new Date(2024, 11, 22, 15, 0, 0, 0).valueOf();
@@ -108,6 +96,7 @@ describe('refreshSongInfo', () => {
       '<CueList time="2024-12-22T15:00:00+03:00"><Event eventType="jingle"/></CueList>',
     ],
     ['a body that is not XML', '<html><body>Bakım</body></html>'],
+    ['a title of underscores only', cueList(['___', 'Biri'])],
   ])('shows the fallback for %s, reports nothing and keeps the record', async (_, body) => {
     storeRecord('Önceki', 'Kişi', T - 1000);
     const before = fakeKeyValueStore.data.get('playerInfo');
@@ -137,13 +126,12 @@ describe('refreshSongInfo', () => {
     storeRecord('Önceki', 'Kişi', T - 1000);
     const failure = new DOMException('The quota has been exceeded.', 'QuotaExceededError');
     fakeKeyValueStore.failWrites = failure;
-    const record = createPlayerRecord();
     feedAnswers(cueList(['Yeni', 'Şarkı']));
-    await refreshSongInfo(setNowPlaying, undefined, record);
+    await refreshSongInfo(setNowPlaying);
     feedAnswers(cueList(['Sonraki', 'Biri']));
-    await refreshSongInfo(setNowPlaying, undefined, record);
+    await refreshSongInfo(setNowPlaying);
     // The same song again is the remembered one, not the store's older record: no change.
-    await refreshSongInfo(setNowPlaying, undefined, record);
+    await refreshSongInfo(setNowPlaying);
     expect(shown).toEqual([
       { title: 'Yeni', artist: 'Şarkı' },
       { title: 'Sonraki', artist: 'Biri' },
@@ -152,27 +140,26 @@ describe('refreshSongInfo', () => {
     expect(storedRecord().title).toBe('Önceki');
     // Once a run, however many polls fail to write.
     expect(fakeCrashReporter.errors).toEqual([
-      expect.objectContaining({ name: 'PlayerInfoStoreError', operation: 'write', cause: failure }),
+      expect.objectContaining({ name: 'PersistedStateError', operation: 'write', cause: failure }),
     ]);
   });
 
   it('takes a store that cannot be read as no record, shows the song and records it once', async () => {
     const failure = new Error('store closed');
     fakeKeyValueStore.failReads = failure;
-    const record = createPlayerRecord();
     feedAnswers(cueList(['Yeni', 'Şarkı']));
-    await refreshSongInfo(setNowPlaying, undefined, record);
-    await refreshSongInfo(setNowPlaying, undefined, record);
+    await refreshSongInfo(setNowPlaying);
+    await refreshSongInfo(setNowPlaying);
     expect(shown).toEqual([
       { title: 'Yeni', artist: 'Şarkı' },
       { title: 'Yeni', artist: 'Şarkı' },
     ]);
     expect(fakeCrashReporter.errors).toEqual([
-      expect.objectContaining({ name: 'PlayerInfoStoreError', operation: 'read', cause: failure }),
+      expect.objectContaining({ name: 'PersistedStateError', operation: 'read', cause: failure }),
     ]);
   });
 
-  it.each([['not json'], ['null'], ['[1,2]'], ['"Şarkı"'], ['42']])(
+  it.each([['not json'], ['null'], ['[1,2]'], ['"Şarkı"'], ['42'], ['{"title":"Yeni"}']])(
     'records an unreadable stored record %j once and lets the song replace it',
     async (stored) => {
       fakeKeyValueStore.data.set('playerInfo', stored);
@@ -182,7 +169,7 @@ describe('refreshSongInfo', () => {
       expect(storedRecord()).toEqual({ title: 'Yeni', artist: 'Şarkı', timestamp: T });
       await refreshSongInfo(setNowPlaying);
       expect(fakeCrashReporter.messages).toEqual([
-        expect.stringContaining('Unreadable playerInfo record'),
+        expect.stringContaining('Unreadable stored playerInfo'),
       ]);
     },
   );
@@ -247,113 +234,5 @@ describe('refreshSongInfo', () => {
       await newer;
       expect(shown).toEqual([STATION_DEFAULTS, { title: 'Yeni', artist: 'Şarkı' }]);
     });
-  });
-});
-
-describe('getCurrentProgram and showFallbackInfo', () => {
-  const at = (hours: number, minutes = 0, ms = 0) =>
-    dayjs(new Date(2024, 11, 22, hours, minutes, 0, ms));
-  const sunday = (guide: unknown[]): ScheduleDay[] => [
-    {
-      day: 'Cumartesi',
-      date: '21 Aralık',
-      guide: [{ schedule: '00:00 - 23:59', title: 'Dün', imageId: 'x' }],
-    },
-    { day: 'Pazar', date: '22 Aralık', guide: guide as ScheduleDay['guide'] },
-  ];
-  const afternoon = { schedule: '14:00 - 16:00', title: 'İkindi Şarkıları', imageId: 'a' };
-
-  it.each([
-    ['14:00:00.000', at(14), undefined],
-    ['14:00:00.001', at(14, 0, 1), afternoon],
-    ['15:00', at(15), afternoon],
-    ['15:59:59.999', at(15, 59, 59999), afternoon],
-    ['16:00:00.000', at(16), undefined],
-  ])('a 14:00 - 16:00 slot at %s', (_, now, expected) => {
-    expect(getCurrentProgram(sunday([afternoon]), now)).toEqual(expected);
-  });
-
-  it('finds another slot of the day that covers the instant', () => {
-    const overlap = { schedule: '15:30 - 17:00', title: 'Uzun Yol', imageId: 'b' };
-    expect(getCurrentProgram(sunday([afternoon, overlap]), at(16))).toEqual(overlap);
-  });
-
-  it.each([
-    ['22:00 - 00:00', [22, 0, 1], true],
-    ['22:00 - 00:00', [23, 59, 59999], true],
-    ['22:00 - 24:00', [23, 30, 0], true],
-    ['00:00 - 00:00', [12, 0, 0], true],
-    ['22:00 - 00:00', [22, 0, 0], false],
-    ['22:00 - 00:00', [0, 30, 0], false],
-    ['22:00 - 24:00', [0, 0, 0], false],
-    ['23:00 - 01:00', [23, 30, 0], false],
-    ['23:00 - 01:00', [0, 30, 0], false],
-  ] as const)('a slot %s at %j is on air: %s', (schedule, [h, m, ms], onAir) => {
-    const slot = { schedule, title: 'Gece', imageId: 'g' };
-    expect(getCurrentProgram(sunday([slot]), at(h, m, ms))).toEqual(onAir ? slot : undefined);
-  });
-
-  it.each([
-    [new Date(2024, 11, 23), 'Pazartesi'],
-    [new Date(2024, 11, 24), 'Salı'],
-    [new Date(2024, 11, 25), 'Çarşamba'],
-    [new Date(2024, 11, 26), 'Perşembe'],
-    [new Date(2024, 11, 27), 'Cuma'],
-    [new Date(2024, 11, 28), 'Cumartesi'],
-    [new Date(2024, 11, 29), 'Pazar'],
-  ])('on %s finds the day named %s', (date, name) => {
-    const slot = { schedule: '00:00 - 23:59', title: name, imageId: 'x' };
-    const now = dayjs(date).hour(12);
-    const week = ['Pazartesi', 'Salı', 'Çarşamba', 'Perşembe', 'Cuma', 'Cumartesi', 'Pazar'].map(
-      (day) => ({ day, date: '', guide: [{ ...slot, title: day }] }),
-    );
-    expect(getCurrentProgram(week, now)?.title).toBe(name);
-  });
-
-  it.each([
-    ['an empty schedule', []],
-    ['no day for today', [{ day: 'pazar', date: '', guide: [afternoon] }]],
-    ['a day without a guide', [{ day: 'Pazar', date: '' }]],
-    [
-      'slots without schedule texts',
-      [{ day: 'Pazar', date: '', guide: [{ title: 'x' }, null, 'y'] }],
-    ],
-    [
-      'a slot without " - "',
-      [{ day: 'Pazar', date: '', guide: [{ schedule: '14:00-16:00', title: 'x' }] }],
-    ],
-    [
-      'slot times that are not times',
-      [{ day: 'Pazar', date: '', guide: [{ schedule: 'öğle - akşam', title: 'x' }] }],
-    ],
-    ['not a list', { day: 'Pazar' }],
-  ])('finds nothing, without failing, in %s', (_, schedule) => {
-    expect(getCurrentProgram(schedule as unknown as ScheduleDay[], at(15))).toBeUndefined();
-  });
-
-  it('uses only the first day named today', () => {
-    const days = [
-      { day: 'Pazar', date: '', guide: [] },
-      { day: 'Pazar', date: '', guide: [afternoon] },
-    ];
-    expect(getCurrentProgram(days, at(15))).toBeUndefined();
-  });
-
-  it.each([
-    ['the slot on air', afternoon, { title: 'İkindi Şarkıları', artist: '14:00 - 16:00' }],
-    [
-      'a slot with an empty title',
-      { ...afternoon, title: '' },
-      { title: 'Velmora', artist: '14:00 - 16:00' },
-    ],
-  ])('showFallbackInfo shows %s from the schedule in the app state', async (_, slot, expected) => {
-    appStore.set(scheduleState, sunday([slot]));
-    await showFallbackInfo(setNowPlaying);
-    expect(shown).toEqual([expected]);
-  });
-
-  it('showFallbackInfo shows the station defaults with the schedule empty', async () => {
-    await showFallbackInfo(setNowPlaying);
-    expect(shown).toEqual([{ title: 'Velmora', artist: 'Zovaz Izororaz' }]);
   });
 });

@@ -1,2 +1,0 @@
-// A browser keeps a tab's timers running in the background: there is nothing to hold.
-export {};
