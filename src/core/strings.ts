@@ -64,9 +64,9 @@ export const strings = {
       viewerRepresentative: 'İzleyici Temsilcisi',
       advertising: 'Reklam',
       websitePrivacyNotice: 'İnternet Sitesi Aydınlatma Metni',
-      whatsappTerms: 'Whatsapp Hattı Kullanım Koşulları',
+      whatsappTerms: 'WhatsApp Hattı Kullanım Koşulları',
       informationSocietyServices: 'Bilgi Toplumu Hizmetleri',
-      whatsappPrivacyNotice: 'Whatsapp Hattı Aydınlatma Metni',
+      whatsappPrivacyNotice: 'WhatsApp Hattı Aydınlatma Metni',
       contact: 'İletişim',
     },
   },
@@ -113,5 +113,14 @@ export const strings = {
       Schedule: SCHEDULE,
       Html: 'Sayfa',
     },
+  },
+  chrome: {
+    /** The player bar's landmark. */
+    radioRegion: 'Radyo',
+    /** The row of tabs' landmark. */
+    tabsLabel: 'Sekmeler',
+    /** The two links first in the keyboard's order, shown when they have the focus. */
+    skipToRadio: 'Radyoya geç',
+    skipToContent: 'İçeriğe geç',
   },
 } as const;

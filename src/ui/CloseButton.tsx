@@ -4,8 +4,9 @@ import { Pressable, StyleSheet, type View } from 'react-native';
 
 import { strings } from '@/core/strings';
 
+import { useColorScheme } from './colorScheme';
 import { CircleXmarkRegular } from './icons/CircleXmarkRegular';
-import { ACCENT_ICON_COLOR } from './palette';
+import { readable } from './palette';
 import { touchRoom, TouchRoom } from './TouchRoom';
 
 interface CloseButtonProps {
@@ -17,6 +18,7 @@ const ROOM = touchRoom(24, 24);
 
 /** The close control of the screens opened over the tabs: goes back one screen. */
 export function CloseButton({ navigation, ref }: CloseButtonProps) {
+  const fill = useColorScheme() === 'dark' ? readable.accentOnDark : readable.accentOnLight;
   return (
     <Pressable
       ref={ref}
@@ -27,7 +29,7 @@ export function CloseButton({ navigation, ref }: CloseButtonProps) {
       onPress={() => navigation.goBack()}
       style={styles.button}
     >
-      <CircleXmarkRegular width={24} height={24} fill={ACCENT_ICON_COLOR} />
+      <CircleXmarkRegular width={24} height={24} fill={fill} />
       <TouchRoom room={ROOM} />
     </Pressable>
   );

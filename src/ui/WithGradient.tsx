@@ -11,12 +11,16 @@ interface WithGradientProps {
   style?: StyleProp<ViewStyle>;
 }
 
-/** The frame of every full screen: the theme's background gradient and a 12-unit inset. */
+/**
+ * The frame of every full screen: the theme's background gradient and a 12-unit inset. It is the
+ * screen's main landmark; a covered screen is hidden from screen readers with all it holds.
+ */
 export function WithGradient({ children, style }: WithGradientProps) {
   const scheme = useColorScheme();
   const styles = useStyles();
   return (
     <LinearGradient
+      role="main"
       colors={frameGradient[scheme]}
       start={{ x: 0, y: 0 }}
       end={{ x: 0, y: 1 }}

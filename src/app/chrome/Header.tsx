@@ -58,6 +58,7 @@ export function Header() {
   return (
     <LinearGradient
       testID="header"
+      role="banner"
       colors={brandGradient}
       start={{ x: 0, y: 0 }}
       end={{ x: 1, y: 0 }}

@@ -8,7 +8,8 @@ import type { NewsDetailParams } from '@/core/screens';
 import { strings } from '@/core/strings';
 import { ShareIcon } from '@/ui/icons/ShareIcon';
 import { TextLoader } from '@/ui/loaders';
-import { palette, SHARE_ICON_COLOR, themedStyles } from '@/ui/palette';
+import { useColorScheme } from '@/ui/colorScheme';
+import { palette, readable, themedStyles } from '@/ui/palette';
 import { useScreenFocus } from '@/ui/screenFocus';
 import { Text } from '@/ui/Text';
 import { touchRoom, TouchRoom } from '@/ui/TouchRoom';
@@ -33,6 +34,7 @@ interface NewsDetailProps {
 /** One article opened from a news card, with a share control for its web page. */
 export function NewsDetail({ route, navigation }: NewsDetailProps) {
   const styles = useStyles();
+  const shareColor = useColorScheme() === 'dark' ? readable.shareOnDark : readable.shareOnLight;
   const article = useArticle(route.params, () => {
     if (navigation?.canGoBack()) navigation.goBack();
   });
@@ -70,7 +72,7 @@ export function NewsDetail({ route, navigation }: NewsDetailProps) {
       />
       <View style={styles.body}>
         <View style={styles.titleRow}>
-          <Text ref={focusTitle} accessibilityRole="header" style={styles.title}>
+          <Text ref={focusTitle} accessibilityRole="header" aria-level={1} style={styles.title}>
             {title}
           </Text>
           <Pressable
@@ -81,7 +83,7 @@ export function NewsDetail({ route, navigation }: NewsDetailProps) {
             onPress={onShare}
             style={styles.share}
           >
-            <ShareIcon width={16} height={16} fill={SHARE_ICON_COLOR} />
+            <ShareIcon width={16} height={16} fill={shareColor} />
             <TouchRoom room={SHARE_ROOM} />
           </Pressable>
         </View>

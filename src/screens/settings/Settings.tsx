@@ -6,7 +6,7 @@ import { themeState, type ThemeName } from '@/core/state';
 import { strings } from '@/core/strings';
 import { Moon } from '@/ui/icons/Moon';
 import { Sun } from '@/ui/icons/Sun';
-import { ACCENT_ICON_COLOR, palette, themedStyles, WHITE_ICONS } from '@/ui/palette';
+import { ACCENT_ICON_COLOR, palette, readable, themedStyles, WHITE_ICONS } from '@/ui/palette';
 import { Heading } from '@/ui/Heading';
 import { Text } from '@/ui/Text';
 import { touchRoom, TouchRoom } from '@/ui/TouchRoom';
@@ -29,6 +29,9 @@ function selectTheme(theme: ThemeName): void {
 export function Settings({ navigation }: SettingsProps) {
   const theme = useAtomValue(themeState);
   const styles = useStyles();
+  // White holds on the filled button and on the dark track; the light track takes a dark icon.
+  const offIcon = theme === 'dark' ? WHITE_ICONS : palette.darkBlue;
+  const iconFill = (on: boolean) => (on ? WHITE_ICONS : offIcon);
 
   return (
     <FlatList
@@ -54,7 +57,7 @@ export function Settings({ navigation }: SettingsProps) {
                 onPress={() => selectTheme('light')}
                 style={[styles.themeButton, theme === 'light' && styles.themeButtonOn]}
               >
-                <Sun width={20} height={20} fill={WHITE_ICONS} />
+                <Sun width={20} height={20} fill={iconFill(theme === 'light')} />
                 <TouchRoom room={THEME_BUTTON_ROOM} />
               </Pressable>
               <Pressable
@@ -66,7 +69,7 @@ export function Settings({ navigation }: SettingsProps) {
                 onPress={() => selectTheme('dark')}
                 style={[styles.themeButton, theme === 'dark' && styles.themeButtonOn]}
               >
-                <Moon width={20} height={20} fill={WHITE_ICONS} />
+                <Moon width={20} height={20} fill={iconFill(theme === 'dark')} />
                 <TouchRoom room={THEME_BUTTON_ROOM} />
               </Pressable>
             </View>
@@ -83,7 +86,10 @@ export function Settings({ navigation }: SettingsProps) {
             onPress={() => openSettingsLink(item, navigation)}
             style={styles.row}
           >
-            <Icon width={20} height={20} fill={ACCENT_ICON_COLOR} />
+            {/* Beside its own label the icon says nothing more: screen readers skip it. */}
+            <View aria-hidden>
+              <Icon width={20} height={20} fill={ACCENT_ICON_COLOR} />
+            </View>
             <Text style={styles.title}>{item.title}</Text>
           </Pressable>
         );
@@ -118,7 +124,7 @@ const useStyles = themedStyles((t) =>
       paddingHorizontal: 14,
       borderRadius: 999,
     },
-    themeButtonOn: { backgroundColor: palette.green },
+    themeButtonOn: { backgroundColor: readable.greenUnderIcon },
     row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 16 },
     title: {
       fontSize: 18,

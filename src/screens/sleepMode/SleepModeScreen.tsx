@@ -115,7 +115,9 @@ export function SleepModeScreen() {
     <WithGradient>
       <View style={styles.heading}>
         <MoonIcon width={25} height={25} fill={themeForeground(theme)} />
-        <Text style={styles.title}>{strings.sleepMode.title}</Text>
+        <Text style={styles.title} accessibilityRole="header" aria-level={1}>
+          {strings.sleepMode.title}
+        </Text>
       </View>
       <View style={styles.pickerArea}>
         {pickerShown ? (
