@@ -141,3 +141,42 @@ describe('every screen in both themes', () => {
     },
   );
 });
+
+describe('the title after history moves', () => {
+  const expectTitle = async (page: Page, address: string, title: string) => {
+    await page
+      .waitForFunction(
+        `location.pathname === ${JSON.stringify(address)} && document.title === ${JSON.stringify(title)}`,
+        undefined,
+        { timeout: 10000 },
+      )
+      .catch(() => undefined);
+    expect({ address: new URL(page.url()).pathname, title: await page.title() }).toEqual({
+      address,
+      title,
+    });
+  };
+
+  it('names the screen shown after leaving the app and coming back with Back and Forward', async () => {
+    app = await openApp();
+    const { page } = app;
+    await page.getByTestId('tab-Top20').click();
+    await expectTitle(page, '/top20', 'Top 20 · Velmora');
+    await page.getByTestId('tab-NewsStack').click();
+    await expectTitle(page, '/haberler', 'Haberler · Velmora');
+
+    // Away to another page and back into the app's history, entry by entry.
+    await page.goto('about:blank');
+    await page.goBack();
+    await expectTitle(page, '/haberler', 'Haberler · Velmora');
+    await page.goBack();
+    await expectTitle(page, '/top20', 'Top 20 · Velmora');
+    await page.goBack();
+    await expectTitle(page, '/', 'Anasayfa · Velmora');
+    await page.goForward();
+    await expectTitle(page, '/top20', 'Top 20 · Velmora');
+    await expect(page.getByRole('tab', { selected: true }).innerText()).resolves.toBe('Top 20');
+    await page.goForward();
+    await expectTitle(page, '/haberler', 'Haberler · Velmora');
+  });
+});

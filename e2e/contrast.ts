@@ -22,11 +22,13 @@ export interface ContrastShortfall {
 }
 
 // Plain script text: the test transform would give a function helpers the page lacks. Every text
-// run and every icon that is seen (its centre not covered by another control or screen), except
-// what screen readers skip and disabled controls.
+// run and every icon where it is seen (not covered by another control or screen), except disabled
+// controls and the icons that screen readers skip.
 const FIND_DRAWN = `(function () {
   var found = [];
-  var skipped = '[aria-hidden="true"], [aria-disabled="true"], noscript, script, style';
+  var skipped = '[aria-disabled="true"], noscript, script, style';
+  // An icon screen readers skip stands beside its own label and says nothing more.
+  var decorative = '[aria-hidden="true"]';
   var control = '[role="button"], [role="tab"], [role="radio"], [role="link"], a, button';
   function opacity(element) {
     var value = 1;
@@ -88,7 +90,7 @@ const FIND_DRAWN = `(function () {
     });
   }
   document.querySelectorAll('svg').forEach(function (svg) {
-    if (svg.closest(skipped)) return;
+    if (svg.closest(skipped) || svg.closest(decorative)) return;
     var path = svg.querySelector('path');
     if (!path) return;
     var at = points(clip(svg.getBoundingClientRect(), svg), svg);

@@ -4,6 +4,7 @@ import { fakeAppState } from '@/platform/appState/fake';
 import { fakeAudioPlayer } from '@/platform/audioPlayer/fake';
 import { fakeBackgroundTimer } from '@/platform/backgroundTimer/fake';
 import { fakeCrashReporter } from '@/platform/crashReporter/fake';
+import { fakeDocumentTitle } from '@/platform/documentTitle/fake';
 import { fakeFocus } from '@/platform/focus/fake';
 import { fakeHttp } from '@/platform/http/fake';
 import { fakeKeyboard } from '@/platform/keyboard/fake';
@@ -26,6 +27,7 @@ jest.mock('@/platform/backgroundTimer', () =>
   jest.requireActual('@/platform/backgroundTimer/fake'),
 );
 jest.mock('@/platform/crashReporter', () => jest.requireActual('@/platform/crashReporter/fake'));
+jest.mock('@/platform/documentTitle', () => jest.requireActual('@/platform/documentTitle/fake'));
 jest.mock('@/platform/focus', () => jest.requireActual('@/platform/focus/fake'));
 jest.mock('@/platform/http', () => jest.requireActual('@/platform/http/fake'));
 jest.mock('@/platform/keyboard', () => jest.requireActual('@/platform/keyboard/fake'));
@@ -50,6 +52,7 @@ beforeEach(() => {
   fakeAudioPlayer.reset();
   fakeBackgroundTimer.reset();
   fakeCrashReporter.reset();
+  fakeDocumentTitle.reset();
   fakeFocus.reset();
   fakeHttp.reset();
   fakeKeyboard.reset();

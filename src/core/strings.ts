@@ -122,5 +122,6 @@ export const strings = {
     /** The two links first in the keyboard's order, shown when they have the focus. */
     skipToRadio: 'Radyoya geç',
     skipToContent: 'İçeriğe geç',
+    skipLinksLabel: 'Geçiş bağlantıları',
   },
 } as const;

@@ -73,6 +73,7 @@ export function Player() {
         accessibilityLabel={LABELS[look]}
         hitSlop={TOGGLE_ROOM}
         onPress={() => void togglePlayback(playbackState)}
+        style={styles.toggle}
       >
         {look === 'pause' ? (
           <PauseIcon width={ICON_SIZE} height={ICON_SIZE} fill={WHITE_ICONS} />
@@ -108,4 +109,6 @@ const styles = StyleSheet.create({
   title: { color: palette.white, fontWeight: 'bold', fontSize: 18 },
   artist: { color: palette.white },
   dimmed: { opacity: 0.4 },
+  // The focus ring goes round the icon rather than over it.
+  toggle: { outlineOffset: 2 },
 });

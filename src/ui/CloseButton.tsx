@@ -36,5 +36,14 @@ export function CloseButton({ navigation, ref }: CloseButtonProps) {
 }
 
 const styles = StyleSheet.create({
-  button: { position: 'absolute', top: 24, right: 24, width: 24, height: 24, zIndex: 20 },
+  // The focus ring goes round the icon rather than over it.
+  button: {
+    position: 'absolute',
+    top: 24,
+    right: 24,
+    width: 24,
+    height: 24,
+    zIndex: 20,
+    outlineOffset: 2,
+  },
 });

@@ -89,6 +89,12 @@ export function selectedTabColor(theme: string): string {
   return theme === 'dark' ? readable.selectedTabOnDark : SELECTED_TAB_COLOR;
 }
 
+/** The keyboard's focus ring: 3:1 and more against every surface of its theme. */
+export const focusRing: Readonly<Record<ThemeName, string>> = {
+  light: '#16182E',
+  dark: '#fff',
+};
+
 /** Picks the light or the dark value for one scheme. */
 export type ThemePick = <T>(light: T, dark: T) => T;
 

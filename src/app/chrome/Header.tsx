@@ -106,6 +106,7 @@ export function Header() {
             accessibilityLabel={strings.header.settingsLabel}
             hitSlop={GEAR_ROOM}
             onPress={openSettings}
+            style={styles.gear}
           >
             <GearIcon width={GEAR_SIZE} height={GEAR_SIZE} fill={WHITE_ICONS} />
             <TouchRoom room={GEAR_ROOM} />
@@ -130,7 +131,11 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 4,
+    // The focus ring goes round the chip, clear of its white border.
+    outlineOffset: 2,
   },
   chipText: { color: palette.white, fontSize: 12 },
   bold: { fontWeight: 'bold' },
+  // The focus ring goes round the icon rather than over it.
+  gear: { outlineOffset: 2 },
 });

@@ -1,7 +1,9 @@
 import type { BottomTabBarProps, BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import { useAtomValue } from 'jotai';
-import type { ComponentType } from 'react';
-import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import { useRef, type ComponentType } from 'react';
+import { Platform, Pressable, StyleSheet, View, type NativeSyntheticEvent } from 'react-native';
+
+import { focusControl } from '@/platform/focus';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Player } from '@/radio/Player';
@@ -40,6 +42,29 @@ export function tabLabel(
   return routeName;
 }
 
+type KeyPress = NativeSyntheticEvent<{ key: string }>;
+
+/**
+ * The tab pattern's keys: the arrows move the focus along the tabs (round at the ends), Home and
+ * End to the first and last; Space chooses the tab with the focus, as Enter does.
+ */
+export function tabKeyTarget(key: string, at: number, count: number): number | 'press' | null {
+  switch (key) {
+    case 'ArrowRight':
+      return (at + 1) % count;
+    case 'ArrowLeft':
+      return (at - 1 + count) % count;
+    case 'Home':
+      return 0;
+    case 'End':
+      return count - 1;
+    case ' ':
+      return 'press';
+    default:
+      return null;
+  }
+}
+
 /** The player bar above one button per tab. */
 export function TabBar({ state, descriptors, navigation }: BottomTabBarProps) {
   const styles = useStyles();
@@ -49,6 +74,7 @@ export function TabBar({ state, descriptors, navigation }: BottomTabBarProps) {
   const unselected = unselectedTabColor(theme);
   const { bottom } = useSafeAreaInsets();
   const paddingBottom = Platform.OS === 'android' ? ANDROID_BOTTOM_ROOM : bottom;
+  const buttons = useRef<unknown[]>([]);
 
   return (
     <View style={styles.bar}>
@@ -77,11 +103,24 @@ export function TabBar({ state, descriptors, navigation }: BottomTabBarProps) {
             const onLongPress = () => {
               navigation.emit({ type: 'tabLongPress', target: route.key });
             };
+            const onKeyDown = (event: KeyPress) => {
+              const target = tabKeyTarget(event.nativeEvent.key, index, state.routes.length);
+              if (target === null) return;
+              event.preventDefault();
+              if (target === 'press') onPress();
+              else focusControl.moveTo(buttons.current[target]);
+            };
 
             return (
               <Pressable
                 key={route.key}
+                ref={(element) => {
+                  buttons.current[index] = element;
+                }}
                 testID={`tab-${route.name}`}
+                // One stop of the Tab key for the row, on the chosen tab; the arrows do the rest.
+                tabIndex={focused ? 0 : -1}
+                onKeyDown={onKeyDown}
                 accessibilityRole="tab"
                 // Selected state on the chosen tab only; aria-selected reaches both native and web.
                 aria-selected={focused ? true : undefined}

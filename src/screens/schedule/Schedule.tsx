@@ -166,7 +166,9 @@ function ProgramRow({ entry, position }: { entry: GuideEntry; position: number }
 
 // Day buttons keep their colours in both themes.
 const dayStyles = StyleSheet.create({
-  button: { width: DAY_BUTTON_WIDTH, marginRight: DAY_BUTTON_GAP },
+  // The focus ring runs in the room round the pill, which would cover it, inside the strip,
+  // which would cut off a ring drawn outside.
+  button: { width: DAY_BUTTON_WIDTH, marginRight: DAY_BUTTON_GAP, padding: 3, borderRadius: 999 },
   pill: {
     height: 53,
     borderRadius: 999,

@@ -1,5 +1,8 @@
 import { useAtomValue } from 'jotai';
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { useRef } from 'react';
+import { FlatList, Pressable, StyleSheet, View, type NativeSyntheticEvent } from 'react-native';
+
+import { focusControl } from '@/platform/focus';
 
 import { onSelectTheme } from '@/ui/theme';
 import { themeState, type ThemeName } from '@/core/state';
@@ -20,6 +23,18 @@ interface SettingsProps {
 // A theme button is its 20-unit icon and its padding.
 const THEME_BUTTON_ROOM = touchRoom(20 + 2 * 14, 20 + 2 * 6);
 
+const THEMES: readonly { name: ThemeName; label: string; Icon: typeof Sun }[] = [
+  { name: 'light', label: strings.settings.lightModeLabel, Icon: Sun },
+  { name: 'dark', label: strings.settings.darkModeLabel, Icon: Moon },
+];
+
+const ARROW_STEPS: Readonly<Record<string, number>> = {
+  ArrowRight: 1,
+  ArrowDown: 1,
+  ArrowLeft: -1,
+  ArrowUp: -1,
+};
+
 // A failed store write ends the pick without a record; the theme is already in force.
 function selectTheme(theme: ThemeName): void {
   onSelectTheme(theme).catch(() => undefined);
@@ -29,6 +44,7 @@ function selectTheme(theme: ThemeName): void {
 export function Settings({ navigation }: SettingsProps) {
   const theme = useAtomValue(themeState);
   const styles = useStyles();
+  const buttons = useRef<unknown[]>([]);
   // White holds on the filled button and on the dark track; the light track takes a dark icon.
   const offIcon = theme === 'dark' ? WHITE_ICONS : palette.darkBlue;
   const iconFill = (on: boolean) => (on ? WHITE_ICONS : offIcon);
@@ -48,30 +64,44 @@ export function Settings({ navigation }: SettingsProps) {
             </Text>
             {/* One of two: a radio group, each button announcing whether it is the one chosen. */}
             <View style={styles.track} accessibilityRole="radiogroup">
-              <Pressable
-                testID="theme-light"
-                accessibilityRole="radio"
-                accessibilityLabel={strings.settings.lightModeLabel}
-                aria-checked={theme === 'light'}
-                hitSlop={THEME_BUTTON_ROOM}
-                onPress={() => selectTheme('light')}
-                style={[styles.themeButton, theme === 'light' && styles.themeButtonOn]}
-              >
-                <Sun width={20} height={20} fill={iconFill(theme === 'light')} />
-                <TouchRoom room={THEME_BUTTON_ROOM} />
-              </Pressable>
-              <Pressable
-                testID="theme-dark"
-                accessibilityRole="radio"
-                accessibilityLabel={strings.settings.darkModeLabel}
-                aria-checked={theme === 'dark'}
-                hitSlop={THEME_BUTTON_ROOM}
-                onPress={() => selectTheme('dark')}
-                style={[styles.themeButton, theme === 'dark' && styles.themeButtonOn]}
-              >
-                <Moon width={20} height={20} fill={iconFill(theme === 'dark')} />
-                <TouchRoom room={THEME_BUTTON_ROOM} />
-              </Pressable>
+              {THEMES.map(({ name, label, Icon }, at) => {
+                const checked = theme === name;
+                const onKeyDown = (event: NativeSyntheticEvent<{ key: string }>) => {
+                  const key = event.nativeEvent.key;
+                  const step = ARROW_STEPS[key];
+                  if (key !== ' ' && step === undefined) return;
+                  event.preventDefault();
+                  if (step === undefined) {
+                    selectTheme(name);
+                    return;
+                  }
+                  // The arrows move to the other choice and choose it, as radio buttons do.
+                  const next = (at + step + THEMES.length) % THEMES.length;
+                  selectTheme(THEMES[next]!.name);
+                  focusControl.moveTo(buttons.current[next]);
+                };
+                return (
+                  <Pressable
+                    key={name}
+                    ref={(element) => {
+                      buttons.current[at] = element;
+                    }}
+                    testID={`theme-${name}`}
+                    accessibilityRole="radio"
+                    accessibilityLabel={label}
+                    aria-checked={checked}
+                    // The group is one stop of the Tab key, on the choice in force.
+                    tabIndex={checked ? 0 : -1}
+                    onKeyDown={onKeyDown}
+                    hitSlop={THEME_BUTTON_ROOM}
+                    onPress={() => selectTheme(name)}
+                    style={[styles.themeButton, checked && styles.themeButtonOn]}
+                  >
+                    <Icon width={20} height={20} fill={iconFill(checked)} />
+                    <TouchRoom room={THEME_BUTTON_ROOM} />
+                  </Pressable>
+                );
+              })}
             </View>
           </View>
         </>

@@ -172,7 +172,8 @@ const useStyles = themedStyles((t) =>
     title: { marginLeft: 10, fontSize: 24, color: t(palette.black, palette.white) },
     pickerArea: { height: 220, alignItems: 'center', justifyContent: 'center' },
     countdown: { fontSize: 60, color: t(palette.darkBlue, palette.white) },
-    button: { marginTop: 12 },
+    // The focus ring goes round the pill, which would cover a ring drawn inside.
+    button: { marginTop: 12, outlineOffset: 2 },
     dimmed: { opacity: 0.3 },
     pill: {
       height: 48,
