@@ -1,3 +1,6 @@
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import appManifest from './src/core/manifest.json';
@@ -7,6 +10,20 @@ import appManifest from './src/core/manifest.json';
 const GOOGLE_SERVICES_JSON = process.env.GOOGLE_SERVICES_JSON || './google-services.json';
 const GOOGLE_SERVICE_INFO_PLIST =
   process.env.GOOGLE_SERVICE_INFO_PLIST || './GoogleService-Info.plist';
+
+// Only a phone build reads them: the web build and the tests go without, and say nothing.
+const PHONE_BUILD = process.argv.some((arg) => /^(prebuild|run:android|run:ios)$/.test(arg));
+
+/** The file when it is there; else nothing, and for a phone build one line saying where it goes. */
+function firebaseFile(file: string, variable: string): string | undefined {
+  if (existsSync(path.resolve(__dirname, file))) return file;
+  if (PHONE_BUILD) {
+    console.warn(
+      `Firebase: ${path.basename(file)} is missing: put it at the project root or set ${variable} to its path.`,
+    );
+  }
+  return undefined;
+}
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
@@ -21,11 +38,11 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     bundleIdentifier: 'com.velmora.radio',
     supportsTablet: true,
     infoPlist: { UIBackgroundModes: ['audio'] },
-    googleServicesFile: GOOGLE_SERVICE_INFO_PLIST,
+    googleServicesFile: firebaseFile(GOOGLE_SERVICE_INFO_PLIST, 'GOOGLE_SERVICE_INFO_PLIST'),
   },
   android: {
     package: 'com.velmora.radio',
-    googleServicesFile: GOOGLE_SERVICES_JSON,
+    googleServicesFile: firebaseFile(GOOGLE_SERVICES_JSON, 'GOOGLE_SERVICES_JSON'),
     // The stream plays from a foreground service of the media-playback type (Android 14+).
     permissions: ['FOREGROUND_SERVICE', 'FOREGROUND_SERVICE_MEDIA_PLAYBACK', 'WAKE_LOCK'],
   },
