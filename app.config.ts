@@ -1,3 +1,6 @@
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import appManifest from './src/core/manifest.json';
@@ -21,6 +24,19 @@ const BLOCKED_PERMISSIONS = [
   'android.permission.VIBRATE',
   'android.permission.RECORD_AUDIO',
 ];
+// Only a phone build reads them: the web build and the tests go without, and say nothing.
+const PHONE_BUILD = process.argv.some((arg) => /^(prebuild|run:android|run:ios)$/.test(arg));
+
+/** The file when it is there; else nothing, and for a phone build one line saying where it goes. */
+function firebaseFile(file: string, variable: string): string | undefined {
+  if (existsSync(path.resolve(__dirname, file))) return file;
+  if (PHONE_BUILD) {
+    console.warn(
+      `Firebase: ${path.basename(file)} is missing: put it at the project root or set ${variable} to its path.`,
+    );
+  }
+  return undefined;
+}
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
@@ -35,11 +51,11 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     bundleIdentifier: 'com.velmora.radio',
     supportsTablet: true,
     infoPlist: { UIBackgroundModes: ['audio'], CFBundleDisplayName: LAUNCHER_NAME },
-    googleServicesFile: GOOGLE_SERVICE_INFO_PLIST,
+    googleServicesFile: firebaseFile(GOOGLE_SERVICE_INFO_PLIST, 'GOOGLE_SERVICE_INFO_PLIST'),
   },
   android: {
     package: 'com.velmora.radio',
-    googleServicesFile: GOOGLE_SERVICES_JSON,
+    googleServicesFile: firebaseFile(GOOGLE_SERVICES_JSON, 'GOOGLE_SERVICES_JSON'),
     // The stream plays, and JavaScript keeps running with the screen off, from foreground
     // services of the media-playback type (Android 14+); the headless task holds a wake lock.
     permissions: ['FOREGROUND_SERVICE', 'FOREGROUND_SERVICE_MEDIA_PLAYBACK', 'WAKE_LOCK'],

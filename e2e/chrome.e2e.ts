@@ -24,10 +24,20 @@ const TABS = [
   ['SleepMode', 'Uyku Modu'],
 ] as const;
 
-const SELECTED = 'rgb(225, 43, 73)';
+// The selected tab takes a lighter shade of its red on the dark row, to stay readable there.
 const THEMES = {
-  dark: { unselected: 'rgb(255, 255, 255)', bar: 'rgb(42, 39, 42)', row: 'rgb(48, 49, 57)' },
-  light: { unselected: 'rgb(112, 112, 112)', bar: 'rgb(255, 255, 255)', row: 'rgb(255, 255, 255)' },
+  dark: {
+    selected: 'rgb(236, 121, 140)',
+    unselected: 'rgb(255, 255, 255)',
+    bar: 'rgb(42, 39, 42)',
+    row: 'rgb(48, 49, 57)',
+  },
+  light: {
+    selected: 'rgb(225, 43, 73)',
+    unselected: 'rgb(112, 112, 112)',
+    bar: 'rgb(255, 255, 255)',
+    row: 'rgb(255, 255, 255)',
+  },
 } as const;
 
 /** The computed colours of the tab bar: each label and icon, the row and the bar around it. */
@@ -46,17 +56,18 @@ async function tabColours(page: Page) {
     const rowNode = button.parentElement as HTMLElement;
     return [
       getComputedStyle(rowNode).backgroundColor,
-      getComputedStyle(rowNode.parentElement as HTMLElement).backgroundColor,
+      // The row sits in the navigation landmark inside the bar.
+      getComputedStyle(rowNode.closest('nav')?.parentElement as HTMLElement).backgroundColor,
     ];
   });
   return { labels, row, bar };
 }
 
 function expectedColours(theme: keyof typeof THEMES, selected: string) {
-  const { unselected, bar, row } = THEMES[theme];
+  const { selected: selectedColour, unselected, bar, row } = THEMES[theme];
   const labels: Record<string, { label: string; icon: string }> = {};
   for (const [route] of TABS) {
-    const colour = route === selected ? SELECTED : unselected;
+    const colour = route === selected ? selectedColour : unselected;
     labels[route] = { label: colour, icon: colour };
   }
   return { labels, row, bar };

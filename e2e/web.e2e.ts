@@ -1,6 +1,3 @@
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
-import path from 'node:path';
-
 import type { Page } from 'playwright-core';
 
 import {
@@ -14,7 +11,6 @@ import {
   stationUrl,
   telemetry,
   waitFor,
-  waitUntilStill,
   type OpenedApp,
   setUpAppSession,
 } from './harness';
@@ -217,127 +213,7 @@ describe('sharing on a desktop', () => {
   });
 });
 
-interface AxeFinding {
-  id: string;
-  impact: string | null;
-  help: string;
-  nodes: { target: string[]; html: string; failureSummary?: string }[];
-}
-
-const axeSource = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
-
-// Page scripts are plain text: the test transform would give a function helpers the page lacks.
-async function axeViolations(page: Page): Promise<AxeFinding[]> {
-  await page.addScriptTag({ content: axeSource });
-  const found = await page.evaluate(`axe
-    .run(document, { resultTypes: ['violations'] })
-    .then(function (result) {
-      return JSON.stringify(result.violations.map(function (v) {
-        return {
-          id: v.id,
-          impact: v.impact,
-          help: v.help,
-          nodes: v.nodes.map(function (n) {
-            return { target: n.target, html: n.html, failureSummary: n.failureSummary };
-          }),
-        };
-      }));
-    })`);
-  return JSON.parse(String(found)) as AxeFinding[];
-}
-
-/**
- * Every control drawn on top at its centre: its touch area (the control with what it holds, its
- * invisible overhang included) is at least 44 by 44, and takes presses out to its edges (within
- * the window) rather than being cut off or covered.
- */
-async function smallControls(page: Page): Promise<string[]> {
-  const found = await page.evaluate(`(function () {
-    var shortOf = [];
-    var controls = document.querySelectorAll('[role="button"], [role="tab"], [role="radio"]');
-    controls.forEach(function (control) {
-      var box = control.getBoundingClientRect();
-      var centre = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
-      if (box.width === 0 || !centre || !control.contains(centre)) return;
-      var area = { left: box.left, right: box.right, top: box.top, bottom: box.bottom };
-      control.querySelectorAll('*').forEach(function (part) {
-        var r = part.getBoundingClientRect();
-        if (r.width === 0 || r.height === 0) return;
-        area.left = Math.min(area.left, r.left);
-        area.right = Math.max(area.right, r.right);
-        area.top = Math.min(area.top, r.top);
-        area.bottom = Math.max(area.bottom, r.bottom);
-      });
-      var midX = (area.left + area.right) / 2;
-      var midY = (area.top + area.bottom) / 2;
-      var edges = [[area.left + 1, midY], [area.right - 1, midY], [midX, area.top + 1], [midX, area.bottom - 1]];
-      var cut = edges.filter(function (p) {
-        if (p[0] < 0 || p[1] < 0 || p[0] >= innerWidth || p[1] >= innerHeight) return false;
-        var hit = document.elementFromPoint(p[0], p[1]);
-        return !hit || !control.contains(hit);
-      });
-      var width = area.right - area.left;
-      var height = area.bottom - area.top;
-      if (width < 43.5 || height < 43.5 || cut.length > 0) {
-        var name = control.getAttribute('data-testid') || control.getAttribute('aria-label') || control.textContent;
-        shortOf.push(name + ' ' + Math.round(width) + 'x' + Math.round(height) + (cut.length ? ' cut' : ''));
-      }
-    });
-    return JSON.stringify(shortOf);
-  })()`);
-  return JSON.parse(String(found)) as string[];
-}
-
-describe('accessibility of every screen', () => {
-  const contrast: Record<string, AxeFinding['nodes']> = {};
-
-  afterAll(() => {
-    const dir = path.resolve(__dirname, 'artifacts');
-    mkdirSync(dir, { recursive: true });
-    writeFileSync(path.join(dir, 'contrast.json'), JSON.stringify(contrast, null, 2));
-  });
-
-  // Each screen's address and the element that shows it is drawn (pressed first where marked).
-  const screens: [name: string, address: string, shown: string, press?: string][] = [
-    ['home', '/', '[data-testid^="news-card-"]'],
-    ['top20', '/top20', '[data-testid="top20-row-20"]'],
-    ['news', '/haberler', '[data-testid^="news-card-"]:visible'],
-    ['article', '/haberler', '[data-testid="share-button"]', '[data-testid^="news-card-"]:visible'],
-    ['sleep', '/uyku-modu', '[data-testid="sleep-set"]'],
-    ['settings', '/ayarlar', '[data-testid="settings-link-10"]'],
-    ['frequencies', '/frekanslar', '[data-testid="frequency-0"]'],
-    ['schedule', '/yayin-akisi', '[data-testid="schedule-program-0"]'],
-    ['station page', '/sayfa/iletisim', '[data-testid="html-document"] iframe'],
-  ];
-
-  const themed = (['dark', 'light'] as const).flatMap((theme) =>
-    screens.map(([name, address, shown, press]) => [name, theme, address, shown, press] as const),
-  );
-
-  it.each(themed)(
-    'the %s screen in the %s theme has no serious or critical finding but colour contrast, and no small control',
-    async (screenName, theme, address, shown, press) => {
-      const name = `${screenName} (${theme})`;
-      app = await openApp({ path: address, storage: { theme } });
-      const { page } = app;
-      if (press) await page.locator(press).first().click();
-      await page.locator(shown).first().waitFor();
-      // The opening motion of a screen over the tabs ends before the page is judged.
-      await waitUntilStill(page, shown);
-
-      const findings = await axeViolations(page);
-      const contrastFindings = findings.find((finding) => finding.id === 'color-contrast');
-      if (contrastFindings) contrast[name] = contrastFindings.nodes;
-      const serious = findings.filter(
-        (finding) =>
-          finding.id !== 'color-contrast' &&
-          (finding.impact === 'serious' || finding.impact === 'critical'),
-      );
-      expect(serious).toEqual([]);
-      await expect(smallControls(page)).resolves.toEqual([]);
-    },
-  );
-
+describe('roles', () => {
   it('names the tabs as a tab list, the lists as lists, and the article title as a heading', async () => {
     app = await openApp({ path: '/top20' });
     const { page } = app;

@@ -4,6 +4,7 @@ import { fakeAppState } from '@/platform/appState/fake';
 import { fakeAudioPlayer } from '@/platform/audioPlayer/fake';
 import { fakeBackgroundRun } from '@/platform/backgroundRun/fake';
 import { fakeCrashReporter } from '@/platform/crashReporter/fake';
+import { fakeDocumentTitle } from '@/platform/documentTitle/fake';
 import { fakeFocus } from '@/platform/focus/fake';
 import { fakeHttp } from '@/platform/http/fake';
 import { fakeKeyboard } from '@/platform/keyboard/fake';
@@ -28,6 +29,7 @@ jest.mock('@/platform/appState', () => jest.requireActual('@/platform/appState/f
 jest.mock('@/platform/audioPlayer', () => jest.requireActual('@/platform/audioPlayer/fake'));
 jest.mock('@/platform/backgroundRun', () => jest.requireActual('@/platform/backgroundRun/fake'));
 jest.mock('@/platform/crashReporter', () => jest.requireActual('@/platform/crashReporter/fake'));
+jest.mock('@/platform/documentTitle', () => jest.requireActual('@/platform/documentTitle/fake'));
 jest.mock('@/platform/focus', () => jest.requireActual('@/platform/focus/fake'));
 jest.mock('@/platform/http', () => jest.requireActual('@/platform/http/fake'));
 jest.mock('@/platform/keyboard', () => jest.requireActual('@/platform/keyboard/fake'));
@@ -53,6 +55,7 @@ beforeEach(() => {
   fakeAudioPlayer.reset();
   fakeBackgroundRun.reset();
   fakeCrashReporter.reset();
+  fakeDocumentTitle.reset();
   fakeFocus.reset();
   fakeHttp.reset();
   fakeKeyboard.reset();

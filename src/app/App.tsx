@@ -8,6 +8,7 @@ import {
   type Metrics,
 } from 'react-native-safe-area-context';
 
+import { documentTitle as windowTitle } from '@/platform/documentTitle';
 import { setupRemoteConfig } from '@/core/config';
 import { isIpadState } from '@/core/state';
 import { followTabletFlag } from '@/core/tablet';
@@ -16,14 +17,14 @@ import { preloadScreens } from './navigation/lazyScreens';
 import { documentTitle, linking } from './navigation/linking';
 import { RootStack } from './navigation/RootStack';
 import { useScreenViewTracking } from './useScreenViewTracking';
+import { SkipLinks } from './chrome/SkipLinks';
+import { useFocusRing, useSpaceToPlay } from './useKeyboardChrome';
 
 export const PRELOAD_DELAY_MS = 1000;
 
-// The browser tab names the screen shown.
-const DOCUMENT_TITLE = {
-  formatter: (_options: unknown, route: Parameters<typeof documentTitle>[0]) =>
-    documentTitle(route),
-};
+// The browser tab names the screen shown. The container's own title follows option changes
+// only, and misses a history move into entries of an earlier visit: it is set at every change.
+const DOCUMENT_TITLE = { enabled: false };
 
 /**
  * The window's metrics as the system gives them at start, else (in the browser) its size with no
@@ -36,8 +37,27 @@ function initialMetrics(): Metrics {
   return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, right: 0, bottom: 0, left: 0 } };
 }
 
+// Apart from the root, so a change of the playback state redraws nothing else.
+function SpaceToPlay() {
+  useSpaceToPlay();
+  return null;
+}
+
 export function App() {
-  const { navigationRef, onReady, onStateChange } = useScreenViewTracking();
+  const {
+    navigationRef,
+    onReady: trackReady,
+    onStateChange: trackChange,
+  } = useScreenViewTracking();
+  const showTitle = () => windowTitle.set(documentTitle(navigationRef.getCurrentRoute()));
+  const onReady = () => {
+    showTitle();
+    trackReady();
+  };
+  const onStateChange = () => {
+    showTitle();
+    trackChange();
+  };
 
   useEffect(() => {
     void setupRemoteConfig();
@@ -47,6 +67,7 @@ export function App() {
   // Turning the device or resizing the window changes the layout, and the pages asked for.
   const setTablet = useSetAtom(isIpadState);
   useEffect(() => followTabletFlag(setTablet), [setTablet]);
+  useFocusRing();
 
   // The other screens' code is fetched a moment after the first screen is up: late enough to
   // leave the first screen's own requests and drawing alone, early enough for a first tap.
@@ -59,6 +80,8 @@ export function App() {
     <SafeAreaProvider initialMetrics={initialMetrics()}>
       {/* Android always draws the app edge to edge, under a transparent status bar. */}
       <StatusBar />
+      <SkipLinks />
+      <SpaceToPlay />
       <NavigationContainer
         ref={navigationRef}
         linking={linking}

@@ -68,9 +68,9 @@ export const strings = {
       viewerRepresentative: 'İzleyici Temsilcisi',
       advertising: 'Reklam',
       websitePrivacyNotice: 'İnternet Sitesi Aydınlatma Metni',
-      whatsappTerms: 'Whatsapp Hattı Kullanım Koşulları',
+      whatsappTerms: 'WhatsApp Hattı Kullanım Koşulları',
       informationSocietyServices: 'Bilgi Toplumu Hizmetleri',
-      whatsappPrivacyNotice: 'Whatsapp Hattı Aydınlatma Metni',
+      whatsappPrivacyNotice: 'WhatsApp Hattı Aydınlatma Metni',
       contact: 'İletişim',
     },
   },
@@ -129,5 +129,15 @@ export const strings = {
   backgroundRun: {
     title: STATION_NAME,
     text: 'Canlı yayın açık',
+  },
+  chrome: {
+    /** The player bar's landmark. */
+    radioRegion: 'Radyo',
+    /** The row of tabs' landmark. */
+    tabsLabel: 'Sekmeler',
+    /** The two links first in the keyboard's order, shown when they have the focus. */
+    skipToRadio: 'Radyoya geç',
+    skipToContent: 'İçeriğe geç',
+    skipLinksLabel: 'Geçiş bağlantıları',
   },
 } as const;

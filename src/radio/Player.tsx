@@ -55,6 +55,7 @@ export function Player() {
         accessibilityLabel={LABELS[look]}
         hitSlop={TOGGLE_ROOM}
         onPress={onPress}
+        style={styles.toggle}
       >
         {look === 'pause' ? (
           <PauseIcon width={ICON_SIZE} height={ICON_SIZE} fill={WHITE_ICONS} />
@@ -91,4 +92,6 @@ const styles = StyleSheet.create({
   artist: { color: palette.white },
   status: { color: palette.white, fontSize: 12, marginRight: 8 },
   dimmed: { opacity: 0.4 },
+  // The focus ring goes round the icon rather than over it.
+  toggle: { outlineOffset: 2 },
 });

@@ -4,9 +4,10 @@ import { StyleSheet, type View } from 'react-native';
 
 import { strings } from '@/core/strings';
 
+import { useColorScheme } from './colorScheme';
 import { IconButton } from './IconButton';
 import { CircleXmarkRegular } from './icons/CircleXmarkRegular';
-import { ACCENT_ICON_COLOR } from './palette';
+import { readable } from './palette';
 
 interface CloseButtonProps {
   navigation: Pick<NavigationProp<ParamListBase>, 'goBack'>;
@@ -15,6 +16,7 @@ interface CloseButtonProps {
 
 /** The close control of the screens opened over the tabs: goes back one screen. */
 export function CloseButton({ navigation, ref }: CloseButtonProps) {
+  const fill = useColorScheme() === 'dark' ? readable.accentOnDark : readable.accentOnLight;
   return (
     <IconButton
       ref={ref}
@@ -22,7 +24,7 @@ export function CloseButton({ navigation, ref }: CloseButtonProps) {
       label={strings.pages.close}
       icon={CircleXmarkRegular}
       size={24}
-      fill={ACCENT_ICON_COLOR}
+      fill={fill}
       onPress={() => navigation.goBack()}
       style={styles.button}
     />
@@ -30,5 +32,14 @@ export function CloseButton({ navigation, ref }: CloseButtonProps) {
 }
 
 const styles = StyleSheet.create({
-  button: { position: 'absolute', top: 24, right: 24, width: 24, height: 24, zIndex: 20 },
+  // The focus ring goes round the icon rather than over it.
+  button: {
+    position: 'absolute',
+    top: 24,
+    right: 24,
+    width: 24,
+    height: 24,
+    zIndex: 20,
+    outlineOffset: 2,
+  },
 });

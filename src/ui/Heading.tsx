@@ -9,12 +9,17 @@ interface HeadingProps {
   style?: StyleProp<TextStyle>;
 }
 
-/** A screen's large heading: `black`, in the dark theme `white`; it takes the focus of a screen that opens. */
+/** A screen's large heading, its one heading of level 1: `black`, in the dark theme `white`; it takes the focus of a screen that opens. */
 export function Heading({ children, style }: HeadingProps) {
   const styles = useStyles();
   const focusTarget = useHeadingTarget();
   return (
-    <Text ref={focusTarget} style={[styles.heading, style]} accessibilityRole="header">
+    <Text
+      ref={focusTarget}
+      style={[styles.heading, style]}
+      accessibilityRole="header"
+      aria-level={1}
+    >
       {children}
     </Text>
   );

@@ -23,7 +23,8 @@ interface WithGradientProps {
 
 /**
  * The frame of every full screen: the theme's background gradient and a 12-unit inset, the
- * content in a column centred on windows wider than it.
+ * content in a column centred on windows wider than it. It is the screen's main landmark; a
+ * covered screen is hidden from screen readers with all it holds.
  */
 export function WithGradient({
   children,
@@ -34,6 +35,7 @@ export function WithGradient({
   const styles = useStyles();
   return (
     <LinearGradient
+      role="main"
       colors={frameGradient[scheme]}
       start={{ x: 0, y: 0 }}
       end={{ x: 0, y: 1 }}

@@ -28,8 +28,12 @@ export const palette = {
 
 export type GradientColors = readonly [string, string];
 
-/** Left to right. */
-export const brandGradient: GradientColors = ['#fd822a', '#FA3041'];
+/**
+ * Left to right. White text and icons sit on it wherever it is drawn, so it takes darker shades
+ * of the station's orange ("#fd822a") and red ("#FA3041") that hold white at 4.5:1 along its
+ * whole width; the colours in between are never lighter than its ends.
+ */
+export const brandGradient: GradientColors = ['#C15102', '#E70619'];
 /** The same horizontal gradient with one colour at both ends, so flat. */
 export const unselectedDayFill: GradientColors = ['#F0F0F0', '#F0F0F0'];
 /** Top to bottom, by colour scheme. */
@@ -38,10 +42,33 @@ export const frameGradient: Readonly<Record<ThemeName, GradientColors>> = {
   dark: ['#585A70', '#282628'],
 };
 
+/** The settings rows' icons: drawn beside their own labels, so they carry no meaning of their own. */
 export const ACCENT_ICON_COLOR = '#FF6A3D';
-export const SHARE_ICON_COLOR = '#E5B15D';
 export const SELECTED_TAB_COLOR = '#e12b49';
 export const WHITE_ICONS = 'white';
+
+/**
+ * Shades of the palette's hues for text and icons that carry meaning, where the base colour falls
+ * short of 4.5:1 against what is drawn behind it (`contrast.test.ts` checks every pair).
+ */
+export const readable = {
+  /** Orange on white and on the unselected day fill. */
+  orangeOnLight: '#B24B02',
+  /** Orange on the dark frame gradient, measured at its lighter top. */
+  orangeOnDark: '#FECEAB',
+  /** Pink on white. */
+  pinkOnLight: '#E02043',
+  /** The selected tab on the dark row of tabs. */
+  selectedTabOnDark: '#EC798C',
+  /** The close button, light and dark. */
+  accentOnLight: '#DA3300',
+  accentOnDark: '#FFCCBD',
+  /** The share control, light and dark. */
+  shareOnLight: '#9B6919',
+  shareOnDark: '#F1D4A5',
+  /** The selected theme button under its white icon. */
+  greenUnderIcon: '#348247',
+} as const;
 
 export const loaderColors: Readonly<Record<ThemeName, { background: string; foreground: string }>> =
   {
@@ -57,6 +84,16 @@ export function themeForeground(theme: string): string {
 export function unselectedTabColor(theme: string): string {
   return theme === 'dark' ? '#fff' : '#707070';
 }
+
+export function selectedTabColor(theme: string): string {
+  return theme === 'dark' ? readable.selectedTabOnDark : SELECTED_TAB_COLOR;
+}
+
+/** The keyboard's focus ring: 3:1 and more against every surface of its theme. */
+export const focusRing: Readonly<Record<ThemeName, string>> = {
+  light: '#16182E',
+  dark: '#fff',
+};
 
 /** Picks the light or the dark value for one scheme. */
 export type ThemePick = <T>(light: T, dark: T) => T;

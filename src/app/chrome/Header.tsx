@@ -59,6 +59,7 @@ export function Header() {
   return (
     <LinearGradient
       testID="header"
+      role="banner"
       colors={brandGradient}
       start={{ x: 0, y: 0 }}
       end={{ x: 1, y: 0 }}
@@ -108,6 +109,7 @@ export function Header() {
             fill={WHITE_ICONS}
             room={GEAR_ROOM}
             onPress={openSettings}
+            style={styles.gear}
           />
         </View>
       </View>
@@ -129,7 +131,11 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 4,
+    // The focus ring goes round the chip, clear of its white border.
+    outlineOffset: 2,
   },
   chipText: { color: palette.white, fontSize: 12 },
   bold: { fontWeight: 'bold' },
+  // The focus ring goes round the icon rather than over it.
+  gear: { outlineOffset: 2 },
 });

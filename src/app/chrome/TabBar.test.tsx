@@ -14,6 +14,7 @@ import {
   type TabRoute,
 } from '../../../test/chromeFixture';
 import { tabLabel } from './TabBar';
+import { readable } from '@/ui/palette';
 
 const INSETS = { top: 47, bottom: 34, left: 0, right: 0 };
 
@@ -81,10 +82,10 @@ describe('tab label rule', () => {
 });
 
 describe('tab bar look', () => {
-  it('marks only the selected tab, in "#e12b49", the others white in the dark theme', async () => {
+  it('marks only the selected tab, in the lighter shade of "#e12b49", the others white in the dark theme', async () => {
     await renderTabs();
     expect(tab('HomeStack')).toBeSelected();
-    expectTabColor('HomeStack', '#e12b49');
+    expectTabColor('HomeStack', readable.selectedTabOnDark);
     expect(screen.getAllByRole('tab')).toHaveLength(4);
     expect(screen.getByRole('tab', { selected: true })).toBe(tab('HomeStack'));
     for (const route of ['Top20', 'NewsStack', 'SleepMode'] as const) {
@@ -118,7 +119,7 @@ describe('tab presses', () => {
     expect(currentRouteName()).toBe('Top20');
     expect(tab('Top20')).toBeSelected();
     expect(tab('HomeStack')).not.toBeSelected();
-    expectTabColor('Top20', '#e12b49');
+    expectTabColor('Top20', readable.selectedTabOnDark);
     expectTabColor('HomeStack', '#fff');
   });
 

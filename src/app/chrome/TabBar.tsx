@@ -1,12 +1,15 @@
 import type { BottomTabBarProps, BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import { useAtomValue } from 'jotai';
-import type { ComponentType } from 'react';
-import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import { useRef, type ComponentType } from 'react';
+import { Platform, Pressable, StyleSheet, View, type NativeSyntheticEvent } from 'react-native';
+
+import { focusControl } from '@/platform/focus';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Player } from '@/radio/Player';
 import { Screens } from '@/core/screens';
 import { themeState } from '@/core/state';
+import { strings } from '@/core/strings';
 
 // Icons one by one: the whole set would bring the other screens' icons into the first view.
 import type { IconProps } from '@/ui/icons';
@@ -14,7 +17,7 @@ import { HomeIcon } from '@/ui/icons/HomeIcon';
 import { MegaphoneIcon } from '@/ui/icons/MegaphoneIcon';
 import { MoonIcon } from '@/ui/icons/MoonIcon';
 import { StarIcon } from '@/ui/icons/StarIcon';
-import { palette, SELECTED_TAB_COLOR, themedStyles, unselectedTabColor } from '@/ui/palette';
+import { palette, selectedTabColor, themedStyles, unselectedTabColor } from '@/ui/palette';
 import { Text } from '@/ui/Text';
 
 /** On Android the room under the labels is the same on every device. */
@@ -39,64 +42,111 @@ export function tabLabel(
   return routeName;
 }
 
+type KeyPress = NativeSyntheticEvent<{ key: string }>;
+
+/**
+ * The tab pattern's keys: the arrows move the focus along the tabs (round at the ends), Home and
+ * End to the first and last; Space chooses the tab with the focus, as Enter does.
+ */
+export function tabKeyTarget(key: string, at: number, count: number): number | 'press' | null {
+  switch (key) {
+    case 'ArrowRight':
+      return (at + 1) % count;
+    case 'ArrowLeft':
+      return (at - 1 + count) % count;
+    case 'Home':
+      return 0;
+    case 'End':
+      return count - 1;
+    case ' ':
+      return 'press';
+    default:
+      return null;
+  }
+}
+
 /** The player bar above one button per tab. */
 export function TabBar({ state, descriptors, navigation }: BottomTabBarProps) {
   const styles = useStyles();
-  // The unselected colour follows the theme itself, not the styling layer's scheme.
-  const unselected = unselectedTabColor(useAtomValue(themeState));
+  // The tab colours follow the theme itself, not the styling layer's scheme.
+  const theme = useAtomValue(themeState);
+  const selected = selectedTabColor(theme);
+  const unselected = unselectedTabColor(theme);
   const { bottom } = useSafeAreaInsets();
   const paddingBottom = Platform.OS === 'android' ? ANDROID_BOTTOM_ROOM : bottom;
+  const buttons = useRef<unknown[]>([]);
 
   return (
     <View style={styles.bar}>
-      <Player />
-      <View style={styles.row} accessibilityRole="tablist">
-        {state.routes.map((route, index) => {
-          const focused = index === state.index;
-          const color = focused ? SELECTED_TAB_COLOR : unselected;
-          const options = descriptors[route.key]?.options;
-          const label = tabLabel(options, route.name);
-          const Icon = TAB_ICONS[route.name];
+      <View role="region" aria-label={strings.chrome.radioRegion}>
+        <Player />
+      </View>
+      <View role="navigation" aria-label={strings.chrome.tabsLabel}>
+        <View style={styles.row} accessibilityRole="tablist">
+          {state.routes.map((route, index) => {
+            const focused = index === state.index;
+            const color = focused ? selected : unselected;
+            const options = descriptors[route.key]?.options;
+            const label = tabLabel(options, route.name);
+            const Icon = TAB_ICONS[route.name];
 
-          const onPress = () => {
-            const event = navigation.emit({
-              type: 'tabPress',
-              target: route.key,
-              canPreventDefault: true,
-            });
-            if (!focused && !event.defaultPrevented) {
-              navigation.navigate(route.name, route.params, { merge: true });
-            }
-          };
-          const onLongPress = () => {
-            navigation.emit({ type: 'tabLongPress', target: route.key });
-          };
+            const onPress = () => {
+              const event = navigation.emit({
+                type: 'tabPress',
+                target: route.key,
+                canPreventDefault: true,
+              });
+              if (!focused && !event.defaultPrevented) {
+                navigation.navigate(route.name, route.params, { merge: true });
+              }
+            };
+            const onLongPress = () => {
+              navigation.emit({ type: 'tabLongPress', target: route.key });
+            };
+            const onKeyDown = (event: KeyPress) => {
+              const target = tabKeyTarget(event.nativeEvent.key, index, state.routes.length);
+              if (target === null) return;
+              event.preventDefault();
+              if (target === 'press') onPress();
+              else focusControl.moveTo(buttons.current[target]);
+            };
 
-          return (
-            <Pressable
-              key={route.key}
-              testID={`tab-${route.name}`}
-              accessibilityRole="tab"
-              // Selected state on the chosen tab only; aria-selected reaches both native and web.
-              aria-selected={focused ? true : undefined}
-              onPress={onPress}
-              onLongPress={onLongPress}
-              style={[styles.button, { paddingBottom }]}
-            >
-              {Icon ? <Icon width={20} height={20} fill={color} /> : <View style={styles.noIcon} />}
-              {typeof label === 'function' ? (
-                label({
-                  focused,
-                  color,
-                  position: 'below-icon',
-                  children: options?.title ?? route.name,
-                })
-              ) : (
-                <Text style={[styles.label, { color }]}>{label}</Text>
-              )}
-            </Pressable>
-          );
-        })}
+            return (
+              <Pressable
+                key={route.key}
+                ref={(element) => {
+                  buttons.current[index] = element;
+                }}
+                testID={`tab-${route.name}`}
+                // One stop of the Tab key for the row, on the chosen tab; the arrows do the rest.
+                tabIndex={focused ? 0 : -1}
+                onKeyDown={onKeyDown}
+                accessibilityRole="tab"
+                // Selected state on the chosen tab only; aria-selected reaches both native and web.
+                aria-selected={focused ? true : undefined}
+                onPress={onPress}
+                onLongPress={onLongPress}
+                style={[styles.button, { paddingBottom }]}
+              >
+                {Icon ? (
+                  <Icon width={20} height={20} fill={color} />
+                ) : (
+                  <View style={styles.noIcon} />
+                )}
+                {typeof label === 'function' ? (
+                  label({
+                    focused,
+                    color,
+                    position: 'below-icon',
+                    children: options?.title ?? route.name,
+                  })
+                ) : (
+                  <Text style={[styles.label, { color }]}>{label}</Text>
+                )}
+              </Pressable>
+            );
+          })}
+        </View>
       </View>
     </View>
   );

@@ -41,7 +41,8 @@ function tabBar() {
   const top20 = screen.getByTestId('tab-Top20');
   const row = top20.parent;
   return {
-    bar: styleOf(row?.parent ?? undefined).backgroundColor,
+    // The row sits in the tab bar's navigation landmark.
+    bar: styleOf(row?.parent?.parent ?? undefined).backgroundColor,
     row: styleOf(row ?? undefined).backgroundColor,
     label: styleOf(top20.queryAll((node) => node.type === 'Text')[0]).color,
   };
@@ -93,12 +94,12 @@ describe('a theme switch on a mounted screen', () => {
     expect(screen.getByTestId('probe')).toHaveTextContent('mount 1');
   });
 
-  it('keeps the selected tab "#e12b49" in both themes', async () => {
+  it('draws the selected tab "#e12b49" in the light theme and a lighter shade of it in the dark', async () => {
     await renderChrome();
     const selectedLabel = () =>
       styleOf(screen.getByTestId('tab-HomeStack').queryAll((node) => node.type === 'Text')[0])
         .color;
-    expect(selectedLabel()).toBe('#e12b49');
+    expect(selectedLabel()).toBe('#EC798C');
     await selectTheme('light');
     expect(selectedLabel()).toBe('#e12b49');
   });

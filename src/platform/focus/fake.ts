@@ -1,12 +1,16 @@
-import type { FocusControl } from './types';
+import type { FocusControl, Landmark } from './types';
 
 /** Keeps every element focus was moved to, and how often a remembered focus was handed back. */
 export const fakeFocus = {
   moved: [] as unknown[],
+  landmarks: [] as Landmark[],
+  ringColour: undefined as string | undefined,
   remembered: 0,
   handedBack: 0,
   reset(): void {
     this.moved = [];
+    this.landmarks = [];
+    this.ringColour = undefined;
     this.remembered = 0;
     this.handedBack = 0;
   },
@@ -22,6 +26,13 @@ export const focusControl: FocusControl = {
   moveTo(element) {
     fakeFocus.moved.push(element);
   },
+  moveToLandmark(landmark) {
+    fakeFocus.landmarks.push(landmark);
+    return true;
+  },
+  setRingColour(colour) {
+    fakeFocus.ringColour = colour;
+  },
 };
 
-export type { FocusControl } from './types';
+export type { FocusControl, Landmark } from './types';

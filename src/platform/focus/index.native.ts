@@ -10,6 +10,11 @@ export const focusControl: FocusControl = {
   moveTo(element) {
     if (element) AccessibilityInfo.sendAccessibilityEvent(element as HostInstance, 'focus');
   },
+  // The skip links and the ring are the browser's; a screen reader moves by its own gestures.
+  moveToLandmark() {
+    return false;
+  },
+  setRingColour() {},
 };
 
-export type { FocusControl } from './types';
+export type { FocusControl, Landmark } from './types';

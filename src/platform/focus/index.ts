@@ -17,6 +17,33 @@ export const focusControl: FocusControl = {
     }
     element.focus({ preventScroll: true });
   },
+  moveToLandmark(landmark) {
+    if (typeof document === 'undefined') return false;
+    const selector =
+      'main' in landmark
+        ? 'main, [role="main"]'
+        : `section[aria-label="${CSS.escape(landmark.region)}"], [role="region"][aria-label="${CSS.escape(landmark.region)}"]`;
+    const found = [...document.querySelectorAll<HTMLElement>(selector)].find(isShown);
+    if (!found) return false;
+    if ('main' in landmark) {
+      this.moveTo(found);
+      return true;
+    }
+    const control = [...found.querySelectorAll<HTMLElement>(FOCUSABLE)].find(isShown);
+    control?.focus();
+    return control !== undefined;
+  },
+  setRingColour(colour) {
+    if (typeof document === 'undefined') return;
+    document.documentElement.style.setProperty('--focus-ring', colour);
+  },
 };
 
-export type { FocusControl } from './types';
+const FOCUSABLE = '[tabindex]:not([tabindex="-1"]), a[href], button, input, select, textarea';
+
+// On screen and not under a screen that covers it.
+function isShown(element: HTMLElement): boolean {
+  return element.getClientRects().length > 0 && element.closest('[aria-hidden="true"]') === null;
+}
+
+export type { FocusControl, Landmark } from './types';

@@ -3,4 +3,13 @@ export interface FocusControl {
   remember(): () => void;
   /** Moves the keyboard focus and the screen reader to a drawn element (a ref's value). */
   moveTo(element: unknown): void;
+  /**
+   * Moves the keyboard focus to the landmark shown on screen: the main content itself, or the
+   * first control of the region of that name. Answers whether it found one.
+   */
+  moveToLandmark(landmark: Landmark): boolean;
+  /** The colour of the keyboard's focus ring, which follows the theme. */
+  setRingColour(colour: string): void;
 }
+
+export type Landmark = { main: true } | { region: string };

@@ -1,5 +1,5 @@
 import { fakeHttp } from './fake';
-import { createTelemetrySender } from './telemetry';
+import { createTelemetrySender, DROPPED_NOTE_INTERVAL_MS } from './telemetry';
 
 // The sender runs for real over the fake HTTP client of the set-up.
 
@@ -32,14 +32,20 @@ describe('telemetry sends', () => {
     ]);
   });
 
-  it('holds at most the limit in flight, dropping and counting the rest in the console', async () => {
+  it('holds at most the limit in flight, dropping the rest and counting them in the console once a minute', async () => {
+    let now = 1_000_000;
+    jest.spyOn(Date, 'now').mockImplementation(() => now);
     const send = createTelemetrySender({ maxInFlight: 2, timeoutMs: 3000 });
     const sent = [1, 2, 3, 4].map((n) => send(COLLECTOR, { n }));
     expect(sent.map((s) => s !== undefined)).toEqual([true, true, false, false]);
     expect(fakeHttp.requests).toHaveLength(2);
+    now += DROPPED_NOTE_INTERVAL_MS - 1;
+    send(COLLECTOR, { n: 5 });
+    now += 1;
+    send(COLLECTOR, { n: 6 });
     expect(warn.mock.calls.map(([line]) => line)).toEqual([
       expect.stringContaining('1 record(s) dropped'),
-      expect.stringContaining('2 record(s) dropped'),
+      expect.stringContaining('4 record(s) dropped'),
     ]);
   });
 

@@ -13,6 +13,9 @@ export interface TelemetryLimits {
 // own services: a hanging collector must never take more than a few of them.
 export const TELEMETRY_LIMITS: TelemetryLimits = { maxInFlight: 2, timeoutMs: 3000 };
 
+/** The dropped records' count reaches the console at most this often. */
+export const DROPPED_NOTE_INTERVAL_MS = 60_000;
+
 /** Posts one JSON record; undefined when it was dropped because too many are in flight. */
 export type TelemetrySend = (url: string, record: unknown) => Promise<HttpResponse> | undefined;
 
@@ -23,12 +26,18 @@ export type TelemetrySend = (url: string, record: unknown) => Promise<HttpRespon
 export function createTelemetrySender(limits: TelemetryLimits = TELEMETRY_LIMITS): TelemetrySend {
   let inFlight = 0;
   let dropped = 0;
+  let notedAt = -Infinity;
   return (url, record) => {
     if (inFlight >= limits.maxInFlight) {
       dropped += 1;
-      console.warn(
-        `[telemetry] ${dropped} record(s) dropped so far: ${limits.maxInFlight} sends in flight`,
-      );
+      // A development build drops many at its start: one line a minute says enough.
+      const now = Date.now();
+      if (now - notedAt >= DROPPED_NOTE_INTERVAL_MS) {
+        notedAt = now;
+        console.warn(
+          `[telemetry] ${dropped} record(s) dropped so far: ${limits.maxInFlight} sends in flight`,
+        );
+      }
       return undefined;
     }
     inFlight += 1;

@@ -1,6 +1,7 @@
 import type { KeyboardKeys } from './types';
 
 const listeners = new Set<() => void>();
+const spaceListeners = new Set<() => void>();
 
 /** `pressEscape` delivers the key to every listener; `listening` counts them. */
 export const fakeKeyboard = {
@@ -10,8 +11,16 @@ export const fakeKeyboard = {
   get listening(): number {
     return listeners.size;
   },
+  /** Space with the focus on no control. */
+  pressSpace(): void {
+    [...spaceListeners].forEach((listener) => listener());
+  },
+  get listeningForSpace(): number {
+    return spaceListeners.size;
+  },
   reset(): void {
     listeners.clear();
+    spaceListeners.clear();
   },
 };
 
@@ -21,6 +30,13 @@ export const keyboard: KeyboardKeys = {
     listeners.add(entry);
     return () => {
       listeners.delete(entry);
+    };
+  },
+  onSpaceOutsideControls(listener) {
+    const entry = () => listener();
+    spaceListeners.add(entry);
+    return () => {
+      spaceListeners.delete(entry);
     };
   },
 };

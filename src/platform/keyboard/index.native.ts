@@ -5,6 +5,10 @@ export const keyboard: KeyboardKeys = {
   onEscape() {
     return () => undefined;
   },
+  // No hardware keyboard to speak of: the media controls of the system play and pause.
+  onSpaceOutsideControls() {
+    return () => undefined;
+  },
 };
 
 export type { KeyboardKeys } from './types';

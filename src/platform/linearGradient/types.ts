@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
+import type { StyleProp, ViewProps, ViewStyle } from 'react-native';
 
 /** A point of the box, 0 to 1 across and down. */
 export interface GradientPoint {
@@ -14,5 +14,6 @@ export interface LinearGradientProps {
   end: GradientPoint;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  role?: ViewProps['role'];
   children?: ReactNode;
 }

@@ -14,6 +14,7 @@ import { useScreenFocus } from '@/ui/screenFocus';
 import { TextLoader } from '@/ui/loaders';
 import { palette, themedStyles } from '@/ui/palette';
 import { Text } from '@/ui/Text';
+import { visuallyHidden } from '@/ui/visuallyHidden';
 import { WithGradient } from '@/ui/WithGradient';
 
 import { useEscapeToClose } from '../useEscapeToClose';
@@ -83,6 +84,10 @@ export function HtmlScreen({ navigation, route }: HtmlScreenProps) {
   return (
     <WithGradient>
       <CloseButton ref={focusClose} navigation={navigation} />
+      {/* The page's own heading is inside its frame, out of the screen's outline. */}
+      <Text accessibilityRole="header" aria-level={1} style={visuallyHidden}>
+        {title}
+      </Text>
       <View style={styles.content}>
         {loading ? (
           <TextLoader />

@@ -28,10 +28,16 @@ export function NewsCard({ item, isTablet, onPress }: NewsCardProps) {
     cardImageShownWidth(useWindowDimensions().width, isTablet),
     PixelRatio.get(),
   );
+  const actionId = `news-card-action-${item._id}`;
   return (
     <Pressable
       testID={`news-card-${item._id}`}
       accessibilityRole="button"
+      // Named by its title as shown, the description and the pill kept out of the name; the
+      // pill's "Habere Git" is what pressing it does (React Native's types lack the browser's
+      // link to it).
+      accessibilityHint={strings.news.readMore}
+      {...({ 'aria-describedby': actionId } as object)}
       onPress={onPress}
       style={[styles.card, isTablet && styles.tabletCard]}
     >
@@ -44,7 +50,7 @@ export function NewsCard({ item, isTablet, onPress }: NewsCardProps) {
           <Text style={styles.title} numberOfLines={2} ellipsizeMode="tail">
             {toTurkishUpperCase(item.title)}
           </Text>
-          <Text style={styles.description} numberOfLines={2} ellipsizeMode="tail">
+          <Text aria-hidden style={styles.description} numberOfLines={2} ellipsizeMode="tail">
             {item.description}
           </Text>
         </View>
@@ -55,7 +61,9 @@ export function NewsCard({ item, isTablet, onPress }: NewsCardProps) {
         end={{ x: 1, y: 0 }}
         style={styles.pill}
       >
-        <Text style={styles.pillLabel}>{strings.news.readMore}</Text>
+        <Text nativeID={actionId} aria-hidden style={styles.pillLabel}>
+          {strings.news.readMore}
+        </Text>
       </LinearGradient>
     </Pressable>
   );

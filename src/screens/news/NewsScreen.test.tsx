@@ -58,13 +58,19 @@ describe('news tab', () => {
     expect(screen.getByText("İSTANBUL'DA YAZ KONSERİ")).toBeTruthy();
     expect(screen.getByText('DİYARBAKIR ILIK BİR AKŞAM')).toBeTruthy();
     expect(screen.getByText('ESKİŞEHİR FESTİVALİ')).toBeTruthy();
-    expect(screen.getByText('Açıklama 1')).toBeTruthy();
+    // Shown, and kept out of the card's accessible name.
+    expect(screen.getByText('Açıklama 1', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.queryByText('Eskişehir festivali')).toBeNull();
+    // "Habere Git" is what a card does, not part of its name.
+    expect(screen.getByTestId('news-card-n1').props.accessibilityHint).toBe('Habere Git');
   });
 
   it.each([
     ['the card', () => screen.getByText('HABER 2')],
-    ['its "Habere Git" pill', () => screen.getAllByText('Habere Git')[1]!],
+    [
+      'its "Habere Git" pill',
+      () => screen.getAllByText('Habere Git', { includeHiddenElements: true })[1]!,
+    ],
   ])('opens NewsDetail with the six fields of the article from %s', async (_, target) => {
     serveNewsPages({ '5/15': articles(0, 3) });
     await showNewsTab();

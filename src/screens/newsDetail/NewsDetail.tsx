@@ -11,7 +11,8 @@ import { ColumnScrollView } from '@/ui/ColumnScrollView';
 import { IconButton } from '@/ui/IconButton';
 import { ShareIcon } from '@/ui/icons/ShareIcon';
 import { TextLoader } from '@/ui/loaders';
-import { palette, SHARE_ICON_COLOR, themedStyles } from '@/ui/palette';
+import { useColorScheme } from '@/ui/colorScheme';
+import { palette, readable, themedStyles } from '@/ui/palette';
 import { useScreenFocus } from '@/ui/screenFocus';
 import { Text } from '@/ui/Text';
 import { touchRoom } from '@/ui/TouchRoom';
@@ -44,6 +45,7 @@ interface NewsDetailProps {
 /** One article opened from a news card, with a share control for its web page. */
 export function NewsDetail({ route, navigation }: NewsDetailProps) {
   const styles = useStyles();
+  const shareColor = useColorScheme() === 'dark' ? readable.shareOnDark : readable.shareOnLight;
   const article = useArticle(route.params, () => {
     if (navigation?.canGoBack()) navigation.goBack();
   });
@@ -101,7 +103,7 @@ export function NewsDetail({ route, navigation }: NewsDetailProps) {
       />
       <View style={scrollsWhole ? styles.bodyWhole : styles.body}>
         <View style={styles.titleRow}>
-          <Text ref={focusTitle} accessibilityRole="header" style={styles.title}>
+          <Text ref={focusTitle} accessibilityRole="header" aria-level={1} style={styles.title}>
             {title}
           </Text>
           <IconButton
@@ -109,7 +111,7 @@ export function NewsDetail({ route, navigation }: NewsDetailProps) {
             label={strings.share.label}
             icon={ShareIcon}
             size={16}
-            fill={SHARE_ICON_COLOR}
+            fill={shareColor}
             room={SHARE_ROOM}
             onPress={onShare}
             style={styles.share}

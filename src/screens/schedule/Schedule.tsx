@@ -8,7 +8,7 @@ import { reportFailure } from '@/core/errors';
 import { Events } from '@/core/events';
 import { strings } from '@/core/strings';
 import { ListLoader, ScheduleLoader } from '@/ui/loaders';
-import { brandGradient, palette, themedStyles, unselectedDayFill } from '@/ui/palette';
+import { brandGradient, palette, readable, themedStyles, unselectedDayFill } from '@/ui/palette';
 import { Heading } from '@/ui/Heading';
 import { Text } from '@/ui/Text';
 import { toTurkishUpperCase } from '@/ui/turkish';
@@ -169,7 +169,9 @@ function ProgramRow({ entry, position }: { entry: GuideEntry; position: number }
 
 // Day buttons keep their colours in both themes.
 const dayStyles = StyleSheet.create({
-  button: { width: DAY_BUTTON_WIDTH, marginRight: DAY_BUTTON_GAP },
+  // The focus ring runs in the room round the pill, which would cover it, inside the strip,
+  // which would cut off a ring drawn outside.
+  button: { width: DAY_BUTTON_WIDTH, marginRight: DAY_BUTTON_GAP, padding: 3, borderRadius: 999 },
   pill: {
     height: 53,
     borderRadius: 999,
@@ -177,7 +179,7 @@ const dayStyles = StyleSheet.create({
     justifyContent: 'center',
   },
   date: { fontSize: 14, color: palette.black },
-  name: { fontSize: 11, fontWeight: '700', marginTop: 2, color: palette.orange },
+  name: { fontSize: 11, fontWeight: '700', marginTop: 2, color: readable.orangeOnLight },
   selectedText: { color: palette.white },
 });
 
@@ -195,7 +197,11 @@ const useStyles = themedStyles((t) =>
     row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
     picture: { width: 56, height: 56, borderRadius: 6 },
     texts: { flex: 1, marginLeft: 12 },
-    time: { fontSize: 18, fontWeight: '700', color: palette.orange },
+    time: {
+      fontSize: 18,
+      fontWeight: '700',
+      color: t(readable.orangeOnLight, readable.orangeOnDark),
+    },
     title: { fontSize: 13, marginTop: 2, color: t(palette.black, palette.white) },
     separator: { height: StyleSheet.hairlineWidth, backgroundColor: palette.gray30 },
   }),

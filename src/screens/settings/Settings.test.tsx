@@ -32,7 +32,7 @@ describe('Settings link list', () => {
     ['6', 'İnternet Sitesi Aydınlatma Metni', ['Html', { url: '/veri-politikasi' }]],
     [
       '7',
-      'Whatsapp Hattı Kullanım Koşulları',
+      'WhatsApp Hattı Kullanım Koşulları',
       ['Html', { url: 'https://www.velmora.test/WhatsApp_Hatti_Kullanim_Kosullari.pdf' }],
     ],
     [
@@ -42,7 +42,7 @@ describe('Settings link list', () => {
     ],
     [
       '9',
-      'Whatsapp Hattı Aydınlatma Metni',
+      'WhatsApp Hattı Aydınlatma Metni',
       ['Html', { url: 'https://www.velmora.test/Whatsapp_Hatti_Aydinlatma_Metni.pdf' }],
     ],
     ['10', 'İletişim', ['Html', { url: '/iletisim' }]],

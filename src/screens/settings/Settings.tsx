@@ -1,5 +1,8 @@
 import { useAtomValue } from 'jotai';
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { useRef } from 'react';
+import { FlatList, Pressable, StyleSheet, View, type NativeSyntheticEvent } from 'react-native';
+
+import { focusControl } from '@/platform/focus';
 
 import { onSelectTheme } from '@/ui/theme';
 import { recordError } from '@/core/errors';
@@ -7,11 +10,10 @@ import { themeState, type ThemeName } from '@/core/state';
 import { strings } from '@/core/strings';
 import { Moon } from '@/ui/icons/Moon';
 import { Sun } from '@/ui/icons/Sun';
-import { ACCENT_ICON_COLOR, palette, themedStyles, WHITE_ICONS } from '@/ui/palette';
+import { ACCENT_ICON_COLOR, palette, readable, themedStyles, WHITE_ICONS } from '@/ui/palette';
 import { Heading } from '@/ui/Heading';
 import { Text } from '@/ui/Text';
-import { IconButton } from '@/ui/IconButton';
-import { touchRoom } from '@/ui/TouchRoom';
+import { touchRoom, TouchRoom } from '@/ui/TouchRoom';
 
 import { openSettingsLink, SETTINGS_LINKS, type LinkNavigation } from './settingsLinks';
 
@@ -22,6 +24,18 @@ interface SettingsProps {
 // A theme button is its 20-unit icon and its padding.
 const THEME_BUTTON_ROOM = touchRoom(20 + 2 * 14, 20 + 2 * 6);
 
+const THEMES: readonly { name: ThemeName; label: string; Icon: typeof Sun }[] = [
+  { name: 'light', label: strings.settings.lightModeLabel, Icon: Sun },
+  { name: 'dark', label: strings.settings.darkModeLabel, Icon: Moon },
+];
+
+const ARROW_STEPS: Readonly<Record<string, number>> = {
+  ArrowRight: 1,
+  ArrowDown: 1,
+  ArrowLeft: -1,
+  ArrowUp: -1,
+};
+
 function selectTheme(theme: ThemeName): void {
   onSelectTheme(theme).catch(recordError);
 }
@@ -30,6 +44,10 @@ function selectTheme(theme: ThemeName): void {
 export function Settings({ navigation }: SettingsProps) {
   const theme = useAtomValue(themeState);
   const styles = useStyles();
+  const buttons = useRef<unknown[]>([]);
+  // White holds on the filled button and on the dark track; the light track takes a dark icon.
+  const offIcon = theme === 'dark' ? WHITE_ICONS : palette.darkBlue;
+  const iconFill = (on: boolean) => (on ? WHITE_ICONS : offIcon);
 
   return (
     <FlatList
@@ -46,30 +64,44 @@ export function Settings({ navigation }: SettingsProps) {
             </Text>
             {/* One of two: a radio group, each button announcing whether it is the one chosen. */}
             <View style={styles.track} accessibilityRole="radiogroup">
-              <IconButton
-                testID="theme-light"
-                label={strings.settings.lightModeLabel}
-                icon={Sun}
-                size={20}
-                fill={WHITE_ICONS}
-                room={THEME_BUTTON_ROOM}
-                accessibilityRole="radio"
-                aria-checked={theme === 'light'}
-                onPress={() => selectTheme('light')}
-                style={[styles.themeButton, theme === 'light' && styles.themeButtonOn]}
-              />
-              <IconButton
-                testID="theme-dark"
-                label={strings.settings.darkModeLabel}
-                icon={Moon}
-                size={20}
-                fill={WHITE_ICONS}
-                room={THEME_BUTTON_ROOM}
-                accessibilityRole="radio"
-                aria-checked={theme === 'dark'}
-                onPress={() => selectTheme('dark')}
-                style={[styles.themeButton, theme === 'dark' && styles.themeButtonOn]}
-              />
+              {THEMES.map(({ name, label, Icon }, at) => {
+                const checked = theme === name;
+                const onKeyDown = (event: NativeSyntheticEvent<{ key: string }>) => {
+                  const key = event.nativeEvent.key;
+                  const step = ARROW_STEPS[key];
+                  if (key !== ' ' && step === undefined) return;
+                  event.preventDefault();
+                  if (step === undefined) {
+                    selectTheme(name);
+                    return;
+                  }
+                  // The arrows move to the other choice and choose it, as radio buttons do.
+                  const next = (at + step + THEMES.length) % THEMES.length;
+                  selectTheme(THEMES[next]!.name);
+                  focusControl.moveTo(buttons.current[next]);
+                };
+                return (
+                  <Pressable
+                    key={name}
+                    ref={(element) => {
+                      buttons.current[at] = element;
+                    }}
+                    testID={`theme-${name}`}
+                    accessibilityRole="radio"
+                    accessibilityLabel={label}
+                    aria-checked={checked}
+                    // The group is one stop of the Tab key, on the choice in force.
+                    tabIndex={checked ? 0 : -1}
+                    onKeyDown={onKeyDown}
+                    hitSlop={THEME_BUTTON_ROOM}
+                    onPress={() => selectTheme(name)}
+                    style={[styles.themeButton, checked && styles.themeButtonOn]}
+                  >
+                    <Icon width={20} height={20} fill={iconFill(checked)} />
+                    <TouchRoom room={THEME_BUTTON_ROOM} />
+                  </Pressable>
+                );
+              })}
             </View>
           </View>
         </>
@@ -84,7 +116,10 @@ export function Settings({ navigation }: SettingsProps) {
             onPress={() => openSettingsLink(item, navigation)}
             style={styles.row}
           >
-            <Icon width={20} height={20} fill={ACCENT_ICON_COLOR} />
+            {/* Beside its own label the icon says nothing more: screen readers skip it. */}
+            <View aria-hidden>
+              <Icon width={20} height={20} fill={ACCENT_ICON_COLOR} />
+            </View>
             <Text style={styles.title}>{item.title}</Text>
           </Pressable>
         );
@@ -119,7 +154,7 @@ const useStyles = themedStyles((t) =>
       paddingHorizontal: 14,
       borderRadius: 999,
     },
-    themeButtonOn: { backgroundColor: palette.green },
+    themeButtonOn: { backgroundColor: readable.greenUnderIcon },
     row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 16 },
     title: {
       fontSize: 18,

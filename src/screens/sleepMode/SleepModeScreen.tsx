@@ -120,7 +120,9 @@ export function SleepModeScreen() {
           <View style={sideways ? styles.column : undefined}>
             <View style={styles.heading}>
               <MoonIcon width={25} height={25} fill={themeForeground(theme)} />
-              <Text style={styles.title}>{strings.sleepMode.title}</Text>
+              <Text style={styles.title} accessibilityRole="header" aria-level={1}>
+                {strings.sleepMode.title}
+              </Text>
             </View>
             <View style={[styles.pickerArea, sideways && styles.pickerAreaLow]}>{pickerArea}</View>
           </View>
@@ -204,7 +206,8 @@ const useStyles = themedStyles((t) =>
       borderColor: t(palette.gray, palette.black1),
     },
     presetText: { fontSize: 15, fontWeight: '500', ...t({}, { color: palette.white }) },
-    button: { marginTop: 12 },
+    // The focus ring goes round the pill, which would cover a ring drawn inside.
+    button: { marginTop: 12, outlineOffset: 2 },
     dimmed: { opacity: 0.3 },
     pill: {
       height: 48,

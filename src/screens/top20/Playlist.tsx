@@ -6,7 +6,7 @@ import type { PlaylistEntry } from '@/core/content';
 import { strings } from '@/core/strings';
 import { ColumnList } from '@/ui/ColumnList';
 import { ListLoader } from '@/ui/loaders';
-import { palette, themedStyles } from '@/ui/palette';
+import { palette, readable, themedStyles } from '@/ui/palette';
 import { Heading } from '@/ui/Heading';
 import { Text } from '@/ui/Text';
 
@@ -69,7 +69,7 @@ const useStyles = themedStyles((t) =>
     },
     cover: { width: 56, height: 56, borderRadius: 4 },
     texts: { flex: 1, justifyContent: 'center', marginLeft: 12 },
-    song: { fontWeight: 'bold', color: t(palette.pink, palette.orange) },
+    song: { fontWeight: 'bold', color: t(readable.pinkOnLight, readable.orangeOnDark) },
     singer: { fontSize: 12, marginTop: 2, color: t(palette.grayDarker, palette.white) },
   }),
 );

@@ -5,7 +5,7 @@ import { fakeCrashReporter } from '@/platform/crashReporter/fake';
 import { fakeHttp } from '@/platform/http/fake';
 import { appStore, isIpadState } from '@/core/state';
 import { applyColorScheme } from '@/ui/colorScheme';
-import { palette } from '@/ui/palette';
+import { readable } from '@/ui/palette';
 import { flushPromises, renderWithProviders } from '../../../test/render';
 
 import { Top20Screen } from './Top20Screen';
@@ -73,8 +73,8 @@ describe('Top 20', () => {
   });
 
   it.each([
-    ['light', palette.pink],
-    ['dark', palette.orange],
+    ['light', readable.pinkOnLight],
+    ['dark', readable.orangeOnDark],
   ] as const)('draws song titles in the %s theme in %s', async (scheme, color) => {
     applyColorScheme(scheme);
     serveChart(chart(1));
