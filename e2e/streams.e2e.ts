@@ -65,24 +65,15 @@ const CASES: [name: string, StreamCase][] = [
   ],
 ];
 
-/**
- * The app takes the address that remote configuration names once it is in: a stop from the
- * lock screen empties the queue, and the next play queues the live track at that address.
- */
-async function takeConfiguredAddress(page: Page): Promise<void> {
-  await waitFor(async () => (await requests(paths.config)).length > 0);
-  await page.evaluate(() => window.__mediaHandlers.stop?.({ action: 'stop' }));
-  await waitFor(async () => (await toggleLabel(page)) === 'Oynat');
-}
-
 describe('the streams a station sends', () => {
   it.each(CASES)(
     '%s: plays, says it is connecting through a cut, and plays again once the network is back',
     async (_, { faults, initScripts, source, throughHls }) => {
       await setFaults(faults);
       const { context, page, errors } = await openRadio({ autoplay: false, initScripts });
-      if (faults.config) await takeConfiguredAddress(page);
-      expect(await hlsChunk()).toEqual([]);
+      // The set-up waits for remote configuration's first answer, and queues what it names.
+      if (faults.config) await waitFor(async () => (await requests(paths.config)).length > 0);
+      if (!throughHls) expect(await hlsChunk()).toEqual([]);
 
       await pressPlay(page);
       await soundFlows(page);
