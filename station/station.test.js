@@ -757,6 +757,20 @@ describe('web build', () => {
     },
   );
 
+  test("the app's own pages refuse every frame; scripts and the pages the app frames do not", async () => {
+    for (const pathname of ['/', '/ayarlar']) {
+      const res = await request(web.url + pathname);
+      expect(res.headers.get('content-security-policy')).toBe("frame-ancestors 'none'");
+      expect(res.headers.get('x-frame-options')).toBe('DENY');
+    }
+    for (const pathname of ['/_expo/app.js', '/registry/velmora', '/viewer/gview?url=x']) {
+      const res = await request(web.url + pathname);
+      expect(res.status).toBe(200);
+      expect(res.headers.get('content-security-policy')).toBeNull();
+      expect(res.headers.get('x-frame-options')).toBeNull();
+    }
+  });
+
   test('the services still come first', async () => {
     const res = await request(`${web.url}/config.json`);
     expect(res.headers.get('content-type')).toBe('application/json; charset=utf-8');

@@ -114,4 +114,8 @@ export const strings = {
       Html: 'Sayfa',
     },
   },
+  /** What stands in for a screen whose code could not be fetched. */
+  unreachable: {
+    line: 'Bu ekran şu anda yüklenemedi.',
+  },
 } as const;
