@@ -489,6 +489,32 @@ describe('fault switches', () => {
     sent.catch(() => undefined);
   });
 
+  test('feedBody: the feed answers the bytes given, with their Content-Type, until turned off', async () => {
+    const bytes = Buffer.from([0x3c, 0x61, 0xfd, 0x2f, 0x3e, 0x00, 0xff]);
+    const type = 'text/xml; charset=ISO-8859-9';
+    expect(
+      (await setFaults({ feedBody: { contentType: type, base64: bytes.toString('base64') } }))
+        .status,
+    ).toBe(200);
+    const res = await get('/XML/Velmora-Billboard.xml?_=0.5');
+    expect(res.headers.get('content-type')).toBe(type);
+    expect(res.bytes.equals(bytes)).toBe(true);
+    await setFaults({ feedBody: null });
+    expect((await get('/XML/Velmora-Billboard.xml?_=0.6')).headers.get('content-type')).toBe(
+      'text/xml; charset=utf-8',
+    );
+  });
+
+  test.each([
+    [{ contentType: 'text/xml', base64: '***' }],
+    [{ contentType: 'text/xml\r\nX-Injected: 1', base64: '' }],
+    [{ base64: 'PGEvPg==' }],
+    ['text/xml'],
+  ])('feedBody refuses %j', async (feedBody) => {
+    expect((await setFaults({ feedBody })).status).toBe(400);
+    expect(await json('/__station/faults')).toEqual({});
+  });
+
   test('config notjson: 200 with a body that is not JSON', async () => {
     await setFaults({ config: 'notjson' });
     const res = await get('/config.json');
