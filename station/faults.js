@@ -7,7 +7,8 @@ const SWITCHES = {
   feed: ['down', 'notxml', 'stuck', 'nosong', 'error', 'huge', 'hugechunked', 'slow'],
   api: ['down', 'html', 'jsonerror', 'null', 'object', 'deep', 'slow'],
   router: ['fail', 'unauthorized', 'hang'],
-  pages: ['opencomment', 'opentextarea', 'probe'],
+  // selfopen: the page's own script asks the app to open addresses, over and over, unpressed.
+  pages: ['opencomment', 'opentextarea', 'probe', 'selfopen'],
   images: ['hostile'],
   config: ['down', 'notjson'],
   // slow: a listener waits `streamDelayMs` before the first byte.
