@@ -1,6 +1,6 @@
 import { TELEMETRY_URL } from '@/core/settings';
 
-import { createTelemetryQueue, flushWhenHidden, type TelemetryQueue } from '../http/telemetry';
+import { createTelemetryQueue, followPage, type TelemetryQueue } from '../http/telemetry';
 import { webTrail, type Trail } from './trail';
 import type { CrashReporter } from './types';
 
@@ -48,7 +48,7 @@ export function createWebCrashReporter(
 const crashQueue = createTelemetryQueue(`${TELEMETRY_URL}/crash`, {
   onDrop: () => webTrail.add('telemetry: oldest crash record dropped, queue full'),
 });
-if (TELEMETRY_URL !== '') flushWhenHidden(crashQueue);
+if (TELEMETRY_URL !== '') followPage(crashQueue);
 
 export const crashReporter: CrashReporter = createWebCrashReporter(
   TELEMETRY_URL,

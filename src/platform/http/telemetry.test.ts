@@ -148,6 +148,24 @@ describe('the telemetry queue', () => {
     expect(fakeHttp.requests).toHaveLength(5);
   });
 
+  it('sends the records of a failed send again with the next, and at once when the network is back', async () => {
+    const queue = createTelemetryQueue(COLLECTOR, { limits: LIMITS });
+    const first = queue.send({ n: 1 });
+    first.catch(() => 'recorded by the caller');
+    for (let attempt = 0; attempt < 3; attempt += 1) {
+      await pass(5000);
+      await answerAll(new TypeError('Failed to fetch'));
+    }
+    await expect(first).rejects.toThrow('Failed to fetch');
+    void queue.send({ n: 2 });
+    // Backing off: nothing for a minute, unless the network comes back.
+    await pass(20000);
+    expect(fakeHttp.requests).toHaveLength(3);
+    queue.resume();
+    await pass(0);
+    expect(sentBodies()).toEqual([[{ n: 1 }], [{ n: 1 }], [{ n: 1 }], [{ n: 1 }, { n: 2 }]]);
+  });
+
   it('flushes what waits for a page going away with keepalive, within its room, never beside an open send', async () => {
     const queue = createTelemetryQueue(COLLECTOR, { limits: LIMITS });
     // Within the 40 bytes of keepalive room: two of these, not three.

@@ -46,12 +46,15 @@ export class TelemetryStatusError extends Error {
 
 export interface TelemetryQueue {
   /**
-   * Queues one record. Resolves once the send that carried it was taken, fails with that send's
-   * error, and resolves too when the record was dropped from a full queue (it is counted).
+   * Queues one record. Resolves once a send that carried it was taken, and too when the record
+   * was dropped from a full queue (it is counted); fails with the error of the first send of it
+   * that failed, the record then going back to the queue for a later send.
    */
   send(record: unknown): Promise<void>;
   /** Sends what waits now, as a request that outlives the page (the page is going away). */
   flush(): void;
+  /** Ends a wait after failures, for a network that has come back. */
+  resume(): void;
   /** Records dropped so far from the full queue. */
   readonly dropped: number;
 }
@@ -125,8 +128,12 @@ export function createTelemetryQueue(
         },
         (error: unknown) => {
           failures += 1;
-          if (failures >= limits.failuresBeforeBackOff)
+          if (failures >= limits.failuresBeforeBackOff) {
             backOffUntil = Date.now() + limits.backOffMs;
+          }
+          // Back to the front, to go with a later send; the newest still push the oldest out.
+          waiting.unshift(...batch);
+          while (waiting.length > limits.maxQueued) drop();
           for (const record of batch) record.failed(error);
         },
       )
@@ -148,18 +155,37 @@ export function createTelemetryQueue(
     );
   }
 
+  function drop(): void {
+    waiting.shift()?.taken();
+    dropped += 1;
+    console.warn(`[telemetry] ${dropped} record(s) dropped so far from ${url}: queue full`);
+    onDrop?.();
+  }
+
   return {
     send(record) {
       return new Promise<void>((taken, failed) => {
-        waiting.push({ json: JSON.stringify(record), taken, failed });
-        if (waiting.length > limits.maxQueued) {
-          waiting.shift()?.taken();
-          dropped += 1;
-          console.warn(`[telemetry] ${dropped} record(s) dropped so far from ${url}: queue full`);
-          onDrop?.();
-        }
+        // A promise settles once: a record that failed and is taken later stays failed.
+        let settled = false;
+        const once =
+          <T>(settle: (value: T) => void) =>
+          (value: T) => {
+            if (settled) return;
+            settled = true;
+            settle(value);
+          };
+        waiting.push({ json: JSON.stringify(record), taken: once(taken), failed: once(failed) });
+        if (waiting.length > limits.maxQueued) drop();
         schedule();
       });
+    },
+    resume() {
+      // The network is back: the failures before say nothing of the collector now.
+      failures = 0;
+      backOffUntil = 0;
+      if (timer !== undefined) clearTimeout(timer);
+      timer = undefined;
+      schedule();
     },
     flush() {
       if (inFlight || Date.now() < backOffUntil) return;
@@ -173,8 +199,11 @@ export function createTelemetryQueue(
   };
 }
 
-/** Flushes the queues when the page is hidden or left: the last chance a browser gives. */
-export function flushWhenHidden(...queues: TelemetryQueue[]): void {
+/**
+ * Follows the page for the queues: flushed when the page is hidden or left (the last chance a
+ * browser gives), resumed at once when the network comes back.
+ */
+export function followPage(...queues: TelemetryQueue[]): void {
   if (typeof document === 'undefined' || typeof window === 'undefined') return;
   const flush = () => {
     for (const queue of queues) queue.flush();
@@ -183,4 +212,7 @@ export function flushWhenHidden(...queues: TelemetryQueue[]): void {
     if (document.visibilityState === 'hidden') flush();
   });
   window.addEventListener('pagehide', flush);
+  window.addEventListener('online', () => {
+    for (const queue of queues) queue.resume();
+  });
 }
