@@ -1,4 +1,4 @@
-import { fakeHttp } from './fake';
+import { fakeHttp, HttpTimeoutError } from './fake';
 import { createTelemetryQueue, TELEMETRY_LIMITS, type TelemetryLimits } from './telemetry';
 
 // The queue runs for real over the fake HTTP client of the set-up, on a fake clock.
@@ -164,6 +164,19 @@ describe('the telemetry queue', () => {
     queue.resume();
     await pass(0);
     expect(sentBodies()).toEqual([[{ n: 1 }], [{ n: 1 }], [{ n: 1 }], [{ n: 1 }, { n: 2 }]]);
+  });
+
+  it.each<[string, Answer]>([
+    ['answered outside 2xx', { status: 500, text: '' }],
+    ['ran out of time, perhaps taken', new HttpTimeoutError(COLLECTOR, 3000)],
+  ])('sends no record again whose send %s', async (_, answer) => {
+    const queue = createTelemetryQueue(COLLECTOR, { limits: LIMITS });
+    queue.send({ n: 1 }).catch(() => 'recorded by the caller');
+    await pass(1000);
+    await answerAll(answer);
+    void queue.send({ n: 2 });
+    await pass(5000);
+    expect(sentBodies()).toEqual([[{ n: 1 }], [{ n: 2 }]]);
   });
 
   it('flushes what waits for a page going away with keepalive, within its room, never beside an open send', async () => {

@@ -1,4 +1,5 @@
 import { request } from './index';
+import { HttpTimeoutError } from './types';
 
 /** Limits of the browser's telemetry sends, for each kind (analytics, crash records) apart. */
 export interface TelemetryLimits {
@@ -48,7 +49,7 @@ export interface TelemetryQueue {
   /**
    * Queues one record. Resolves once a send that carried it was taken, and too when the record
    * was dropped from a full queue (it is counted); fails with the error of the first send of it
-   * that failed, the record then going back to the queue for a later send.
+   * that failed. A send that failed without reaching the collector (no network) goes again.
    */
   send(record: unknown): Promise<void>;
   /** Sends what waits now, as a request that outlives the page (the page is going away). */
@@ -131,9 +132,13 @@ export function createTelemetryQueue(
           if (failures >= limits.failuresBeforeBackOff) {
             backOffUntil = Date.now() + limits.backOffMs;
           }
-          // Back to the front, to go with a later send; the newest still push the oldest out.
-          waiting.unshift(...batch);
-          while (waiting.length > limits.maxQueued) drop();
+          // A send that never reached the collector goes again later, back at the front (the
+          // newest still push the oldest out). One that had its answer, or that the collector may
+          // have taken before its limit ran out, does not: a record is never kept twice.
+          if (!(error instanceof TelemetryStatusError || error instanceof HttpTimeoutError)) {
+            waiting.unshift(...batch);
+            while (waiting.length > limits.maxQueued) drop();
+          }
           for (const record of batch) record.failed(error);
         },
       )
