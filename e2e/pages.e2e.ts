@@ -167,6 +167,9 @@ describe('links and scripts in a station page', () => {
     expect(outside.url()).toBe(`${stationUrl}/registry/velmora`);
     await outside.close();
 
+    // The next press comes once the last one is no longer fresh, so the gate cannot take it for
+    // the same press whatever the browser did with that activation.
+    await holdsFor(() => true, ACTIVATION_LIFESPAN_MS + 500);
     await pressInFrame(page, '#link-phone');
     await waitFor(() => sentTo.includes('tel:+902120000000'));
     await pressInFrame(page, '#link-mail');
