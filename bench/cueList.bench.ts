@@ -1,5 +1,6 @@
 import { MAX_DEPTH, MAX_DOCUMENT_LENGTH } from '@/radio/cueListReader';
 import { dayjs } from '@/radio/dates';
+import { decodeFeed } from '@/radio/feedEncoding';
 import { parseCueList } from '@/radio/songInfo';
 
 import { stationCueList } from '../test/cueLists';
@@ -65,6 +66,32 @@ it('parses cue lists', () => {
     report(
       `  hostile ${size(body)}: ${name}`,
       ms(measure(() => parseCueList(body, now), 50)),
+      'under a frame (16 ms)',
+    );
+  }
+});
+
+it('decodes feed bodies in their own encodings', () => {
+  // A body at the feed's byte limit, all of it Turkish letters where it can be.
+  const letters = 'şığüöçŞİĞÜÖÇ a'.repeat(MAX_DOCUMENT_LENGTH / 14);
+  const latin5 = Uint8Array.from(
+    letters,
+    (c) => ({ ş: 0xfe, ı: 0xfd, ğ: 0xf0, Ş: 0xde, İ: 0xdd, Ğ: 0xd0 })[c] ?? c.charCodeAt(0),
+  );
+  const utf16 = new Uint8Array(Buffer.from(letters, 'utf16le')).subarray(0, MAX_DOCUMENT_LENGTH);
+  const utf8 = new Uint8Array(Buffer.from(letters, 'utf8')).subarray(0, MAX_DOCUMENT_LENGTH);
+  expect(decodeFeed(latin5, 'text/xml; charset=iso-8859-9')).toBe(letters);
+
+  const baseline = measure(() => decodeFeed(utf8, 'text/xml'), 200);
+  report('feed body of 256 KB, UTF-8 (platform TextDecoder)', ms(baseline), '-');
+  for (const [name, bytes, type] of [
+    ['ISO-8859-9', latin5.subarray(0, MAX_DOCUMENT_LENGTH), 'text/xml; charset=iso-8859-9'],
+    ['UTF-16', utf16, 'text/xml; charset=utf-16le'],
+  ] as const) {
+    const figure = measure(() => decodeFeed(bytes, type), 200);
+    report(
+      `  ${name}: median / p95, and against UTF-8`,
+      `${ms(figure)}, ${(figure.median / baseline.median).toFixed(1)}x`,
       'under a frame (16 ms)',
     );
   }

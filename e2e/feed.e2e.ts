@@ -14,6 +14,10 @@ import {
   waitFor,
 } from './harness';
 
+// The station is plain CommonJS.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { encodedCueList } = require('../station/feed');
+
 const FEED = paths.feed;
 const POLL_MS = 6000;
 // Before the first answer the bar names the station; after a failure it falls back to the
@@ -157,6 +161,33 @@ describe('feed answers the bar does not take', () => {
       expect(download.bytes).toBeLessThan(HUGE_BYTES / 4);
     }
     // A body too long to be a cue list is an answer without a song, not a failure.
+    expect(await feedErrors()).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+});
+
+describe('a feed in its own encoding', () => {
+  const SONG = { title: 'Işık Dağı', artist: 'Gül Şahin Çağlayan' };
+
+  it.each([
+    [
+      'ISO-8859-9, said in the header and the declaration',
+      'iso-8859-9',
+      'text/xml; charset=ISO-8859-9',
+    ],
+    ['UTF-16 with its byte-order mark, the header saying nothing', 'utf-16le', 'text/xml'],
+    [
+      'UTF-16 big-endian with its mark, over a header that says UTF-8',
+      'utf-16be',
+      'text/xml; charset=utf-8',
+    ],
+  ])('%s: the bar shows the Turkish letters right', async (_, encoding, contentType) => {
+    const body: Buffer = encodedCueList({ ...SONG, encoding });
+    await setFaults({ feedBody: { contentType, base64: body.toString('base64') } });
+    const { page, errors } = await openApp();
+    await waitFor(async () => (await shown(page)).title === SONG.title, { timeout: POLL_MS });
+    expect(await shown(page)).toEqual(SONG);
+    await screenshot(page, `feed-${encoding}`);
     expect(await feedErrors()).toEqual([]);
     expect(errors).toEqual([]);
   });

@@ -6,6 +6,7 @@ import type { ConsoleMessage, Page } from 'playwright-core';
 
 import {
   crashErrors,
+  expectStays,
   openApp,
   requests,
   screenshot,
@@ -23,6 +24,9 @@ const { randomClientKey, DEV_CLIENT_ID, DEV_DOMAIN_ID } = require('../station/cr
 const { createStation } = require('../station/server');
 
 setUpAppSession();
+
+// How long a press stays fresh in Chromium.
+const ACTIVATION_LIFESPAN_MS = 5000;
 
 const UNAVAILABLE = 'Sayfa şu anda açılamıyor.';
 
@@ -140,6 +144,7 @@ describe('links and scripts in a station page', () => {
       if (event.frameId === mainFrame) sentTo.push(event.url);
     });
     await openStationPage(page, '10');
+    const openedAt = Date.now();
     const frame = page.frameLocator('iframe');
     await frame.locator('#link-phone').waitFor();
     const pageAddress = page.url();
@@ -148,12 +153,18 @@ describe('links and scripts in a station page', () => {
     await expect(frame.locator('#probe-storage').innerText()).resolves.toBe('kapalı');
     await expect(readsAppDocument(page)).resolves.toBe('kapalı');
 
+    // A press inside the page while the press that opened it is still fresh cannot be told
+    // from that one: links answer once it has run out.
+    await expectStays(() => true, openedAt + ACTIVATION_LIFESPAN_MS + 500 - Date.now());
     const opened = context.waitForEvent('page');
     await pressInFrame(page, '#link-web');
     const outside = await opened;
     expect(outside.url()).toBe(`${stationUrl}/registry/velmora`);
     await outside.close();
 
+    // The next press comes once the last one is no longer fresh, so the gate cannot take it for
+    // the same press whatever the browser did with that activation.
+    await expectStays(() => true, ACTIVATION_LIFESPAN_MS + 500);
     await pressInFrame(page, '#link-phone');
     await waitFor(() => sentTo.includes('tel:+902120000000'));
     await pressInFrame(page, '#link-mail');
@@ -162,6 +173,47 @@ describe('links and scripts in a station page', () => {
     expect(page.url()).toBe(pageAddress);
     expect(said.filter((text) => /sandbox/i.test(text))).toEqual([]);
     await expect(crashErrors()).resolves.toEqual([]);
+  });
+});
+
+describe('a station page whose script asks to open addresses by itself', () => {
+  it('opens nothing unpressed, and exactly one window for one press of a link', async () => {
+    await setFaults({ pages: 'selfopen' });
+    const { context, page } = await openApp();
+    const opened: string[] = [];
+    context.on('page', (other) => opened.push(other.url()));
+    const devtools = await context.newCDPSession(page);
+    await devtools.send('Page.enable');
+    const mainFrame = (await devtools.send('Page.getFrameTree')).frameTree.frame.id;
+    const sentTo: string[] = [];
+    devtools.on('Page.frameRequestedNavigation', (event) => {
+      if (event.frameId === mainFrame) sentTo.push(event.url);
+    });
+    let asked = 0;
+    page.on('console', (message: ConsoleMessage) => {
+      const match = /^selfopen asked (\d+)$/.exec(message.text());
+      if (match) asked = Number(match[1]);
+    });
+
+    await openStationPage(page, '10');
+    const openedAt = Date.now();
+    await waitFor(() => asked > 0);
+    // It asks for a window, a call and a mail every 300 ms: through the press that opened the
+    // page and well after, nothing opens and the app's page goes nowhere.
+    await expectStays(
+      () => opened.length === 0 && sentTo.length === 0,
+      openedAt + ACTIVATION_LIFESPAN_MS + 1500 - Date.now(),
+    );
+    expect(asked).toBeGreaterThan(15);
+
+    const one = context.waitForEvent('page');
+    await pressInFrame(page, '#link-web');
+    await one;
+    // The page goes on asking after the press: still that one window, and no call or mail.
+    const askedAtPress = asked;
+    await expectStays(() => opened.length === 1 && sentTo.length === 0, 3000);
+    expect(asked).toBeGreaterThan(askedAtPress + 5);
+    expect(opened).toEqual([`${stationUrl}/registry/velmora`]);
   });
 });
 

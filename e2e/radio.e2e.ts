@@ -264,7 +264,8 @@ describe('the player bar against the local station', () => {
     await waitUntilPlaying(page);
     // Presses of pause and play, each one more report that the collector never answers.
     for (let press = 0; press < 6; press += 1) await page.getByTestId('player-toggle').click();
-    await waitFor(async () => (await requests('/analytics')).length >= 2);
+    // They go out together, in one send that the collector holds.
+    await waitFor(async () => (await requests('/analytics')).length >= 1);
     const pressedAt = Date.now();
     await page.getByTestId('header-frequencies').click();
     await page.getByTestId('frequency-0').waitFor({ timeout: 5000 });

@@ -116,10 +116,13 @@ describe.each(WINDOWS)('content screens in a %i-wide window', (width, height, na
     const other = (today + 1) % week.length;
     await page.getByTestId(`schedule-day-${other}`).click();
     await page.getByText(week[other]!.guide[1]!.title, { exact: true }).first().waitFor();
-    const { analytics } = await telemetry();
-    const dayReports = analytics
-      .filter((event) => event.name === 'ClickScheduleDay')
-      .map(({ name, params }) => ({ name, params }));
+    // Reports go out in batches a few seconds apart.
+    const dayReports = await waitFor(async () => {
+      const found = (await telemetry()).analytics
+        .filter((event) => event.name === 'ClickScheduleDay')
+        .map(({ name, params }) => ({ name, params }));
+      return found.length > 0 ? found : undefined;
+    });
     expect(dayReports).toEqual([
       {
         name: 'ClickScheduleDay',

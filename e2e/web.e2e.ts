@@ -155,6 +155,10 @@ describe('keyboard', () => {
     await gear(page).focus();
     await page.keyboard.press('Enter');
     await page.getByTestId('close-button').waitFor();
+    // The whole stand-in: its frame, its close button and the line that says why it is empty.
+    await expect(page.getByTestId('screen-unreachable').innerText()).resolves.toBe(
+      'Bu ekran şu anda yüklenemedi.',
+    );
     await expectStays(async () => (await page.getByTestId('settings-link-1').count()) === 0, 1000);
 
     await page.keyboard.press('Escape');

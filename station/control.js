@@ -13,8 +13,8 @@ function noContent(res) {
 
 // Reads a JSON body and hands it to `take`, which returns an error text or null. A hanging
 // collector leaves the request open until the client gives up.
-const collect = (take, faults) => async (req, res) => {
-  if (faults.get().telemetry === 'hang') return undefined;
+const collect = (take, faults, telemetry) => async (req, res) => {
+  if (faults.get().telemetry === 'hang') return telemetry.hold(res);
   const body = await readJson(req);
   const error = body.error || take(body.value);
   if (error) return sendJsonError(res, 400, 'Bad Request', error);
@@ -40,8 +40,12 @@ function controlRoutes(ctx) {
   const clockState = () => ({ now: new Date(clock.now()).toISOString(), set: clock.isSet() });
 
   return [
-    { method: 'POST', match: paths.analytics, handle: collect(telemetry.addAnalytics, faults) },
-    { method: 'POST', match: paths.crash, handle: collect(telemetry.addCrash, faults) },
+    {
+      method: 'POST',
+      match: paths.analytics,
+      handle: collect(telemetry.addAnalytics, faults, telemetry),
+    },
+    { method: 'POST', match: paths.crash, handle: collect(telemetry.addCrash, faults, telemetry) },
 
     {
       method: 'GET',

@@ -22,7 +22,8 @@ const SWITCHES = {
     'useless',
   ],
   router: ['fail', 'unauthorized', 'hang'],
-  pages: ['opencomment', 'opentextarea', 'probe'],
+  // selfopen: the page's own script asks the app to open addresses, over and over, unpressed.
+  pages: ['opencomment', 'opentextarea', 'probe', 'selfopen'],
   images: ['hostile'],
   // hostile: every news record's text is markup that must not run (fixtures/news.js); empty: ''.
   newsText: ['hostile', 'empty'],
@@ -43,6 +44,21 @@ const SWITCHES = {
 // Delays in milliseconds, each with its default.
 const DELAYS = { apiDelayMs: 3000, feedDelayMs: 8000, streamDelayMs: 3000, configDelayMs: 6000 };
 
+// feedBody: the feed answers these bytes with this Content-Type instead of its own list, as a
+// playout system writing another encoding does: {"contentType": text, "base64": bytes}.
+const MAX_FEED_BODY_BYTES = 1024 * 1024;
+function feedBodyError(value) {
+  const usage = '"feedBody" is {"contentType": text, "base64": the body}, or null';
+  if (!value || typeof value !== 'object' || Array.isArray(value)) return usage;
+  const { contentType, base64 } = value;
+  // Printable ASCII only: anything else could not stand in a header.
+  if (typeof contentType !== 'string' || !/^[\x20-\x7e]{1,200}$/.test(contentType)) return usage;
+  if (typeof base64 !== 'string' || !/^[A-Za-z0-9+/]*={0,2}$/.test(base64)) return usage;
+  if (Buffer.byteLength(base64) * 0.75 > MAX_FEED_BODY_BYTES) return `${usage}, of 1 MB at most`;
+  return null;
+}
+const OBJECTS = { feedBody: feedBodyError };
+
 function createFaults() {
   let current = {};
 
@@ -54,12 +70,16 @@ function createFaults() {
     }
     const next = { ...current };
     for (const [name, value] of Object.entries(patch)) {
-      if (name in DELAYS) {
+      if (name in OBJECTS) {
+        const error = value === null ? null : OBJECTS[name](value);
+        if (error) return error;
+      } else if (name in DELAYS) {
         if (value !== null && !(Number.isFinite(value) && value >= 0)) {
           return `"${name}" is a number of milliseconds, 0 or more`;
         }
       } else if (!SWITCHES[name]) {
-        return `Unknown switch "${name}"; known: ${[...Object.keys(SWITCHES), ...Object.keys(DELAYS)].join(', ')}`;
+        const known = [...Object.keys(SWITCHES), ...Object.keys(DELAYS), ...Object.keys(OBJECTS)];
+        return `Unknown switch "${name}"; known: ${known.join(', ')}`;
       } else if (value !== null && !SWITCHES[name].includes(value)) {
         return `"${name}" is one of ${SWITCHES[name].join(', ')}, or null to turn it off`;
       }
@@ -80,6 +100,14 @@ function createFaults() {
     feedDelayMs: () => current.feedDelayMs ?? DELAYS.feedDelayMs,
     streamDelayMs: () => current.streamDelayMs ?? DELAYS.streamDelayMs,
     configDelayMs: () => current.configDelayMs ?? DELAYS.configDelayMs,
+    /** The raw feed answer set by "feedBody", or null. */
+    feedBody: () =>
+      current.feedBody
+        ? {
+            contentType: current.feedBody.contentType,
+            bytes: Buffer.from(current.feedBody.base64, 'base64'),
+          }
+        : null,
   };
 }
 

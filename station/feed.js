@@ -34,9 +34,9 @@ function otherEvent(eventType, status, startMs, runSeconds) {
   );
 }
 
-function cueListDocument(nowMs, events) {
+function cueListDocument(nowMs, events, encoding = 'utf-8') {
   return (
-    '<?xml version="1.0" encoding="utf-8"?>\n' +
+    `<?xml version="1.0" encoding="${encoding}"?>\n` +
     `<CueList xmlns:s="urn:velmora:cue:song" xmlns:m="urn:velmora:cue:media" time="${istanbulIso(nowMs)}">\n` +
     events.map((event) => `  ${event}\n`).join('') +
     '</CueList>\n'
@@ -137,4 +137,47 @@ function createFeed({ songSeconds = 60, songs = PLAYLIST, clock = Date.now } = {
   return { onAir, advance, setStuck, shift, cueList, hugeCueList, nowPlaying };
 }
 
-module.exports = { createFeed, istanbulIso, feedName };
+// The Turkish letters of ISO-8859-9 (and of windows-1254) outside Latin-1.
+const LATIN5 = { Ğ: 0xd0, İ: 0xdd, Ş: 0xde, ğ: 0xf0, ı: 0xfd, ş: 0xfe };
+
+/** Text in one of the encodings playout systems write: UTF-8, UTF-16 (with its mark) or Latin-5. */
+function encodeText(text, encoding) {
+  switch (encoding.toLowerCase()) {
+    case 'utf-8':
+      return Buffer.from(text, 'utf8');
+    case 'utf-16le':
+      return Buffer.concat([Buffer.from([0xff, 0xfe]), Buffer.from(text, 'utf16le')]);
+    case 'utf-16be':
+      return Buffer.concat([Buffer.from([0xfe, 0xff]), Buffer.from(text, 'utf16le').swap16()]);
+    case 'iso-8859-9':
+    case 'windows-1254':
+      return Buffer.from(
+        Array.from(text, (letter) => {
+          const code = LATIN5[letter] ?? letter.charCodeAt(0);
+          // Latin-1 letters whose bytes the Turkish ones took have none here.
+          if (code > 0xff || (!(letter in LATIN5) && Object.values(LATIN5).includes(code))) {
+            throw new RangeError(`"${letter}" has no byte in ${encoding}`);
+          }
+          return code;
+        }),
+      );
+    default:
+      throw new RangeError(`Unknown encoding ${encoding}`);
+  }
+}
+
+/**
+ * A cue list of one song on air, in `encoding`, its declaration saying so: the body of the
+ * "feedBody" switch (with the Content-Type the test gives it).
+ */
+function encodedCueList({ title, artist, encoding, nowMs = Date.now(), runSeconds = 3600 }) {
+  const song = { title, artist };
+  const xml = cueListDocument(
+    nowMs,
+    [songEvent(song, 'happening', nowMs - 1000, runSeconds)],
+    encoding.toUpperCase(),
+  );
+  return encodeText(xml, encoding);
+}
+
+module.exports = { createFeed, istanbulIso, feedName, encodeText, encodedCueList };

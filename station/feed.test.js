@@ -1,7 +1,7 @@
 'use strict';
 
 const { XMLParser, XMLValidator } = require('fast-xml-parser');
-const { createFeed, istanbulIso } = require('./feed');
+const { createFeed, encodedCueList, encodeText, istanbulIso } = require('./feed');
 const PLAYLIST = require('./fixtures/playlist');
 
 // Read the cue list the way the app does: prefixed names kept, attributes kept.
@@ -144,4 +144,23 @@ test('the playlist is about fifteen songs, with both i and ı in its titles', ()
   expect(PLAYLIST.length).toBeGreaterThanOrEqual(12);
   expect(titles).toMatch(/i/);
   expect(titles).toMatch(/ı/);
+});
+
+describe('a cue list in another encoding', () => {
+  test.each([
+    ['iso-8859-9', [0x49, 0xfe, 0xfd, 0x6b]],
+    ['utf-16le', [0xff, 0xfe, 0x49, 0x00, 0x5f, 0x01]],
+    ['utf-16be', [0xfe, 0xff, 0x00, 0x49, 0x01, 0x5f]],
+  ])('%s: the letters in their bytes, the declaration naming it', (encoding, start) => {
+    expect([...encodeText('Işık', encoding).subarray(0, start.length)]).toEqual(start);
+    const decoded = new TextDecoder(encoding).decode(
+      encodedCueList({ title: 'Işık Dağı', artist: 'Ayşe', encoding, nowMs: 0 }),
+    );
+    expect(decoded).toContain(`encoding="${encoding.toUpperCase()}"`);
+    expect(songsOf(decoded)[0]).toMatchObject({ title: 'Işık_Dağı', artist: 'Ayşe' });
+  });
+
+  test.each(['Ð', 'ý', '€'])('refuses "%s", which ISO-8859-9 cannot write', (letter) => {
+    expect(() => encodeText(letter, 'iso-8859-9')).toThrow(RangeError);
+  });
 });

@@ -50,6 +50,8 @@ function serviceRoutes(ctx) {
       handle: async (req, res) => {
         const fault = ctx.faults.get().feed;
         if (fault === 'down') return dropConnection(req);
+        const raw = ctx.faults.feedBody();
+        if (raw) return send(res, 200, raw.contentType, raw.bytes, NO_STORE);
         if (fault === 'notxml')
           return sendHtml(res, 200, maintenancePage(), { 'Cache-Control': 'no-store' });
         if (fault === 'huge') {

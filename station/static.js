@@ -50,14 +50,23 @@ async function fileAt(root, urlPath) {
   return null;
 }
 
+// The app's own pages may be shown in no other page's frame, as the production host must also
+// say; the station's stand-in pages, which the app itself frames, are served elsewhere.
+const APP_PAGE_HEADERS = {
+  'Content-Security-Policy': "frame-ancestors 'none'",
+  'X-Frame-Options': 'DENY',
+};
+
 function sendFile(req, res, file) {
   const type = TYPES[path.extname(file).toLowerCase()] || 'application/octet-stream';
+  const page = type.startsWith('text/html');
   return fs.promises.readFile(file).then((bytes) => {
     res.writeHead(200, {
       'Content-Type': type,
       'Content-Length': bytes.length,
       // Hashed bundles may be kept; the page itself must always be fresh.
-      'Cache-Control': type.startsWith('text/html') ? 'no-cache' : 'public, max-age=3600',
+      'Cache-Control': page ? 'no-cache' : 'public, max-age=3600',
+      ...(page && APP_PAGE_HEADERS),
     });
     res.end(bytes);
   });
@@ -74,4 +83,4 @@ async function serveStatic(req, res, webRoot, urlPath) {
   return true;
 }
 
-module.exports = { serveStatic, TYPES };
+module.exports = { serveStatic, TYPES, APP_PAGE_HEADERS };

@@ -38,6 +38,14 @@ beforeAll(async () => {
 afterAll(() => station.close());
 afterEach(() => request(`${base}/__station/faults`, { method: 'DELETE' }));
 
+async function waitUntil(check, timeout = 2000) {
+  const deadline = Date.now() + timeout;
+  while (!(await check())) {
+    if (Date.now() > deadline) throw new Error('waitUntil: not in time');
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+}
+
 const get = (pathname, init) => request(base + pathname, init);
 const json = async (pathname) => (await get(pathname)).json();
 const setFaults = (faults) =>
@@ -583,8 +591,45 @@ describe('fault switches', () => {
       new Promise((resolve) => setTimeout(() => resolve('waiting'), 300)),
     ]);
     expect(outcome).toBe('waiting');
-    expect((await json('/__station/telemetry')).analytics).toEqual([]);
+    expect(await json('/__station/telemetry')).toMatchObject({ analytics: [], hanging: 1 });
     sent.catch((error) => error);
+  });
+
+  test('telemetry hang: a request its client gives up on is let go of', async () => {
+    await setFaults({ telemetry: 'hang' });
+    const before = (await json('/__station/telemetry')).hanging;
+    const given = new AbortController();
+    const sent = fetch(`${base}/crash`, { method: 'POST', body: '[]', signal: given.signal });
+    sent.catch(() => 'given up');
+    await waitUntil(async () => (await json('/__station/telemetry')).hanging === before + 1);
+    given.abort();
+    await waitUntil(async () => (await json('/__station/telemetry')).hanging === before);
+  });
+
+  test('feedBody: the feed answers the bytes given, with their Content-Type, until turned off', async () => {
+    const bytes = Buffer.from([0x3c, 0x61, 0xfd, 0x2f, 0x3e, 0x00, 0xff]);
+    const type = 'text/xml; charset=ISO-8859-9';
+    expect(
+      (await setFaults({ feedBody: { contentType: type, base64: bytes.toString('base64') } }))
+        .status,
+    ).toBe(200);
+    const res = await get('/XML/Velmora-Billboard.xml?_=0.5');
+    expect(res.headers.get('content-type')).toBe(type);
+    expect(res.bytes.equals(bytes)).toBe(true);
+    await setFaults({ feedBody: null });
+    expect((await get('/XML/Velmora-Billboard.xml?_=0.6')).headers.get('content-type')).toBe(
+      'text/xml; charset=utf-8',
+    );
+  });
+
+  test.each([
+    [{ contentType: 'text/xml', base64: '***' }],
+    [{ contentType: 'text/xml\r\nX-Injected: 1', base64: '' }],
+    [{ base64: 'PGEvPg==' }],
+    ['text/xml'],
+  ])('feedBody refuses %j', async (feedBody) => {
+    expect((await setFaults({ feedBody })).status).toBe(400);
+    expect(await json('/__station/faults')).toEqual({});
   });
 
   test('config notjson: 200 with a body that is not JSON', async () => {
@@ -742,17 +787,52 @@ describe('telemetry', () => {
     expect(Number.isNaN(Date.parse(crash[0].receivedAt))).toBe(false);
 
     await get('/__station/telemetry', { method: 'DELETE' });
-    expect(await json('/__station/telemetry')).toEqual({ analytics: [], crash: [] });
+    expect(await json('/__station/telemetry')).toMatchObject({ analytics: [], crash: [] });
   });
 
-  test('keeps the breadcrumbs that an error record carries', async () => {
+  test('keeps the breadcrumbs that an error record carries, each with its count', async () => {
     await get('/__station/telemetry', { method: 'DELETE' });
-    const logs = [{ message: 'fetching new song info.', at: '2025-01-10T19:00:00.000Z' }];
+    const logs = [
+      { message: 'stream stalled', at: '2025-01-10T18:59:00.000Z' },
+      { message: 'fetching new song info.', at: '2025-01-10T19:00:00.000Z', count: 12 },
+    ];
     const record = { type: 'error', message: 'x', stack: '', logs };
     expect((await post('/crash', JSON.stringify(record))).status).toBe(204);
     expect((await json('/__station/telemetry')).crash).toEqual([
-      { ...record, receivedAt: expect.any(String) },
+      {
+        ...record,
+        logs: [{ ...logs[0], count: 1 }, logs[1]],
+        receivedAt: expect.any(String),
+      },
     ]);
+  });
+
+  test('takes an array of records as the records one by one, in order', async () => {
+    await get('/__station/telemetry', { method: 'DELETE' });
+    const events = [
+      { name: 'screen_view', params: { screen_name: 'Home', screen_class: 'Home' } },
+      { name: 'TogglePlayPause', params: { event_category: 'Player', event_label: 'play' } },
+    ];
+    const errors = [
+      { type: 'error', message: 'birinci', stack: '', logs: [] },
+      { type: 'error', message: 'ikinci', stack: null },
+    ];
+    expect((await post('/analytics', JSON.stringify(events))).status).toBe(204);
+    expect((await post('/crash', JSON.stringify(errors))).status).toBe(204);
+    const { analytics, crash } = await json('/__station/telemetry');
+    expect(analytics).toEqual(events.map((e) => ({ ...e, receivedAt: expect.any(String) })));
+    expect(crash.map((record) => record.message)).toEqual(['birinci', 'ikinci']);
+  });
+
+  test.each([
+    ['an empty array', '/analytics', []],
+    ['an array over 100 records', '/analytics', Array(101).fill({ name: 'x', params: {} })],
+    ['an array with one bad record', '/crash', [{ type: 'error', message: 'x' }, { type: 'x' }]],
+  ])('refuses %s and keeps none of it', async (_, pathname, body) => {
+    await get('/__station/telemetry', { method: 'DELETE' });
+    const res = await post(pathname, JSON.stringify(body));
+    expect(res.status).toBe(400);
+    expect(await json('/__station/telemetry')).toMatchObject({ analytics: [], crash: [] });
   });
 
   test.each([
@@ -760,6 +840,10 @@ describe('telemetry', () => {
     ['/crash', '{"type":"fatal","message":"x"}'],
     ['/crash', '{"type":"error","message":"x","logs":[{"message":"y"}]}'],
     ['/crash', '{"type":"error","message":"x","logs":"y"}'],
+    [
+      '/crash',
+      '{"type":"error","message":"x","logs":[{"message":"y","at":"2025-01-10T19:00:00Z","count":0}]}',
+    ],
     ['/crash', 'not json'],
   ])('%s refuses %s', async (pathname, body) => {
     expect((await post(pathname, body)).status).toBe(400);
@@ -880,6 +964,20 @@ describe('web build', () => {
       expect((await request(web.url + pathname)).status).toBe(404);
     },
   );
+
+  test("the app's own pages refuse every frame; scripts and the pages the app frames do not", async () => {
+    for (const pathname of ['/', '/ayarlar']) {
+      const res = await request(web.url + pathname);
+      expect(res.headers.get('content-security-policy')).toBe("frame-ancestors 'none'");
+      expect(res.headers.get('x-frame-options')).toBe('DENY');
+    }
+    for (const pathname of ['/_expo/app.js', '/registry/velmora', '/viewer/gview?url=x']) {
+      const res = await request(web.url + pathname);
+      expect(res.status).toBe(200);
+      expect(res.headers.get('content-security-policy')).toBeNull();
+      expect(res.headers.get('x-frame-options')).toBeNull();
+    }
+  });
 
   test('the services still come first', async () => {
     const res = await request(`${web.url}/config.json`);

@@ -140,4 +140,8 @@ export const strings = {
     skipToContent: 'İçeriğe geç',
     skipLinksLabel: 'Geçiş bağlantıları',
   },
+  /** What stands in for a screen whose code could not be fetched. */
+  unreachable: {
+    line: 'Bu ekran şu anda yüklenemedi.',
+  },
 } as const;

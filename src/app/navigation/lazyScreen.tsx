@@ -10,9 +10,14 @@ import {
   type ReactNode,
 } from 'react';
 
+import { StyleSheet } from 'react-native';
+
 import { network } from '@/platform/network';
 import { recordError } from '@/core/errors';
+import { strings } from '@/core/strings';
+import { palette, themedStyles } from '@/ui/palette';
 import { OpenerFocus } from '@/ui/screenFocus';
+import { Text } from '@/ui/Text';
 
 export interface LazyScreen<P extends object> {
   /** Registered in place of the screen itself. */
@@ -20,6 +25,22 @@ export interface LazyScreen<P extends object> {
   /** Fetches the screen's code ahead of its first opening. */
   preload: () => Promise<unknown>;
 }
+
+/** The line a stand-in shows where its screen would be: it says why nothing else is there. */
+export function UnreachableLine() {
+  const styles = useStyles();
+  return (
+    <Text testID="screen-unreachable" accessibilityRole="alert" style={styles.line}>
+      {strings.unreachable.line}
+    </Text>
+  );
+}
+
+const useStyles = themedStyles((t) =>
+  StyleSheet.create({
+    line: { padding: 20, fontSize: 16, color: t(palette.black, palette.white) },
+  }),
+);
 
 /**
  * Stands in for a screen whose code could not be fetched; the next focus, or the network coming

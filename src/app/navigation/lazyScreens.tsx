@@ -6,13 +6,20 @@ import { reportFailure } from '@/core/errors';
 import { CloseButton } from '@/ui/CloseButton';
 import { WithGradient } from '@/ui/WithGradient';
 
-import { lazyScreen } from './lazyScreen';
+import { lazyScreen, UnreachableLine } from './lazyScreen';
 
 // The screens off the first view come in chunks of their own; the navigators register these. The
 // Top 20 tab stays in the first one: its code is small, and a tab opened offline shows its
 // placeholders and loads once the network is back, as its screen does itself.
 
 const emptyFrame = () => <WithGradient />;
+
+// A tab or a stack screen whose code could not be fetched: the frame with the line saying so.
+const unreachableFrame = () => (
+  <WithGradient>
+    <UnreachableLine />
+  </WithGradient>
+);
 
 type OverlayNavigation = Pick<NavigationProp<ParamListBase>, 'goBack'>;
 
@@ -27,18 +34,25 @@ function EmptyOverlay({ navigation }: { navigation: OverlayNavigation }) {
   );
 }
 
-// One whose code could not be fetched: the whole frame, the focus handed back when it closes.
+// One whose code could not be fetched: the whole frame with its line, the focus handed back when
+// it closes.
 function UnreachableOverlay({ navigation }: { navigation: OverlayNavigation }) {
-  return <OverlayScreen navigation={navigation}>{null}</OverlayScreen>;
+  return (
+    <OverlayScreen navigation={navigation}>
+      <UnreachableLine />
+    </OverlayScreen>
+  );
 }
 
 const sleepMode = lazyScreen(
   () => import('@/screens/sleepMode/SleepModeScreen').then((module) => module.SleepModeScreen),
   emptyFrame,
+  unreachableFrame,
 );
 const newsDetail = lazyScreen(
   () => import('@/screens/newsDetail/NewsDetail').then((module) => module.NewsDetail),
   emptyFrame,
+  unreachableFrame,
 );
 const frequencies = lazyScreen(
   () =>

@@ -1,5 +1,6 @@
+import { createTrail, type Trail } from '../crashReporter/trail';
 import { fakeHttp } from '../http/fake';
-import { createTelemetrySender } from '../http/telemetry';
+import { createTelemetryQueue, TELEMETRY_LIMITS } from '../http/telemetry';
 import type { AnalyticsService } from './types';
 
 // The set-up maps the service to its fake; this checks the browser adapter over the fake client.
@@ -10,30 +11,36 @@ const { createWebAnalytics } = jest.requireActual<{
 const TELEMETRY = 'http://collector.test';
 
 let analytics: AnalyticsService;
+let trail: Trail;
 
 beforeEach(() => {
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  trail = createTrail();
   analytics = createWebAnalytics(
     TELEMETRY,
-    createTelemetrySender({ maxInFlight: 1, timeoutMs: 3000 }),
+    trail,
+    createTelemetryQueue(`${TELEMETRY}/analytics`, {
+      limits: { ...TELEMETRY_LIMITS, startDelayMs: 0, minIntervalMs: 0 },
+    }),
   );
 });
 
 afterEach(() => jest.restoreAllMocks());
 
 describe('the browser analytics', () => {
-  it('posts each event as {name, params}', async () => {
+  it('posts the events together, each as {name, params}, and completes once they are taken', async () => {
     fakeHttp.respond(() => ({ status: 204, text: '' }));
-    await analytics.logEvent('TogglePlayPause', { event_category: 'Player', event_label: 'play' });
-    await analytics.logScreenView({ screen_name: 'Top20', screen_class: 'Top20' });
+    await Promise.all([
+      analytics.logEvent('TogglePlayPause', { event_category: 'Player', event_label: 'play' }),
+      analytics.logScreenView({ screen_name: 'Top20', screen_class: 'Top20' }),
+    ]);
     expect(fakeHttp.requests.map((r) => [r.url, JSON.parse(r.body ?? '')])).toEqual([
       [
         `${TELEMETRY}/analytics`,
-        { name: 'TogglePlayPause', params: { event_category: 'Player', event_label: 'play' } },
-      ],
-      [
-        `${TELEMETRY}/analytics`,
-        { name: 'screen_view', params: { screen_name: 'Top20', screen_class: 'Top20' } },
+        [
+          { name: 'TogglePlayPause', params: { event_category: 'Player', event_label: 'play' } },
+          { name: 'screen_view', params: { screen_name: 'Top20', screen_class: 'Top20' } },
+        ],
       ],
     ]);
   });
@@ -43,10 +50,16 @@ describe('the browser analytics', () => {
     await expect(analytics.logEvent('UpdateTheme', { theme: 'light' })).rejects.toThrow('500');
   });
 
-  it('completes at once for an event dropped while too many sends are in flight', async () => {
+  it('puts every event on the trail of the next error record, sent or not', async () => {
     fakeHttp.respond(() => new Promise(() => undefined));
-    void analytics.logEvent('UpdateTheme', { theme: 'light' });
-    await expect(analytics.logEvent('UpdateTheme', { theme: 'dark' })).resolves.toBeUndefined();
-    expect(fakeHttp.requests).toHaveLength(1);
+    void analytics.logScreenView({ screen_name: 'Settings', screen_class: 'Settings' });
+    void analytics.logEvent('ClickHeaderLinks', {
+      event_category: 'HeaderLinks',
+      event_label: 'Frequencies',
+    });
+    expect(trail.entries().map((step) => step.message)).toEqual([
+      'screen_view screen_name=Settings screen_class=Settings',
+      'ClickHeaderLinks event_category=HeaderLinks event_label=Frequencies',
+    ]);
   });
 });

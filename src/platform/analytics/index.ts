@@ -1,23 +1,31 @@
 import { TELEMETRY_URL } from '@/core/settings';
 
-import { sendTelemetry, type TelemetrySend } from '../http/telemetry';
+import { webTrail, type Trail } from '../crashReporter/trail';
+import { createTelemetryQueue, followPage, type TelemetryQueue } from '../http/telemetry';
 import type { AnalyticsService, EventParams } from './types';
 
+// As the phones' crash service takes the analytics events into its log, each event is a step of
+// the trail that the next error record carries: the screens and presses before it.
+function step(name: string, params: EventParams): string {
+  return [name, ...Object.entries(params).map(([key, value]) => `${key}=${value}`)].join(' ');
+}
+
 /**
- * Browser adapter: each event is one POST of {name, params} to <TELEMETRY_URL>/analytics, with a
- * short time limit. An event dropped because too many sends are in flight is only counted.
+ * Browser adapter: each event is one record {name, params} for POST <TELEMETRY_URL>/analytics,
+ * sent in batches by the telemetry queue. An event completes when the collector has taken it,
+ * fails with the send's error, and completes too when dropped from a full queue (it is counted).
  */
 export function createWebAnalytics(
   telemetryUrl: string,
-  send: TelemetrySend = sendTelemetry,
+  trail: Trail = webTrail,
+  queue: TelemetryQueue = createTelemetryQueue(`${telemetryUrl}/analytics`, {
+    onDrop: () => trail.add('telemetry: oldest analytics record dropped, queue full'),
+  }),
 ): AnalyticsService {
-  async function log(name: string, params: EventParams): Promise<void> {
-    if (telemetryUrl === '') return;
-    const url = `${telemetryUrl}/analytics`;
-    const sent = send(url, { name, params });
-    if (!sent) return;
-    const response = await sent;
-    if (!response.ok) throw new Error(`Analytics answered ${response.status}: ${url}`);
+  function log(name: string, params: EventParams): Promise<void> {
+    trail.add(step(name, params));
+    if (telemetryUrl === '') return Promise.resolve();
+    return queue.send({ name, params });
   }
   return {
     logScreenView: (params) => log('screen_view', params),
@@ -25,6 +33,15 @@ export function createWebAnalytics(
   };
 }
 
-export const analytics: AnalyticsService = createWebAnalytics(TELEMETRY_URL);
+const analyticsQueue = createTelemetryQueue(`${TELEMETRY_URL}/analytics`, {
+  onDrop: () => webTrail.add('telemetry: oldest analytics record dropped, queue full'),
+});
+if (TELEMETRY_URL !== '') followPage(analyticsQueue);
+
+export const analytics: AnalyticsService = createWebAnalytics(
+  TELEMETRY_URL,
+  webTrail,
+  analyticsQueue,
+);
 
 export type { AnalyticsService, EventParams } from './types';

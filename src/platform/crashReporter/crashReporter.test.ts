@@ -1,29 +1,34 @@
 import { fakeHttp } from '../http/fake';
-import { createTelemetrySender } from '../http/telemetry';
+import { createTelemetryQueue, TELEMETRY_LIMITS } from '../http/telemetry';
+import { BREADCRUMB_LIMIT, createTrail, type Trail } from './trail';
 import type { CrashReporter } from './types';
 
 // The set-up maps the service to its fake; this checks the browser adapter over the fake client.
-const { createWebCrashReporter, BREADCRUMB_LIMIT } = jest.requireActual<{
+const { createWebCrashReporter } = jest.requireActual<{
   createWebCrashReporter: typeof import('./index').createWebCrashReporter;
-  BREADCRUMB_LIMIT: number;
 }>('./index.ts');
 
 const TELEMETRY = 'http://collector.test';
+const LIMITS = { ...TELEMETRY_LIMITS, startDelayMs: 0, minIntervalMs: 0 };
 
 let reporter: CrashReporter;
-let answers: ((answer: { text: string }) => void)[];
+let trail: Trail;
 
-const sentRecords = () => fakeHttp.requests.map((request) => JSON.parse(request.body ?? 'null'));
+// Every error record sent so far, in order, out of the batches that carried them.
+const sentRecords = () =>
+  fakeHttp.requests.flatMap((request) => JSON.parse(request.body ?? '[]') as unknown[]);
+const at = (seconds: number) => new Date(Date.UTC(2025, 0, 10, 19, 0, seconds)).toISOString();
 
 beforeEach(() => {
-  jest.useFakeTimers({ now: new Date('2025-01-10T19:00:00.000Z') });
-  answers = [];
-  fakeHttp.respond(() => new Promise((resolve) => answers.push(resolve)));
+  jest.useFakeTimers({ now: new Date(at(0)) });
+  fakeHttp.respond(() => ({ status: 204, text: '' }));
   jest.spyOn(console, 'info').mockImplementation(() => undefined);
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  trail = createTrail();
   reporter = createWebCrashReporter(
     TELEMETRY,
-    createTelemetrySender({ maxInFlight: 1, timeoutMs: 3000 }),
+    trail,
+    createTelemetryQueue(`${TELEMETRY}/crash`, { limits: LIMITS }),
   );
 });
 
@@ -33,61 +38,67 @@ afterEach(() => {
 });
 
 describe('the browser crash reporter', () => {
-  it('sends no breadcrumb on its own, and each with the next error record, once', async () => {
+  it('sends no breadcrumb on its own; an error record carries the trail, repeats as one step with a count', async () => {
     reporter.log('fetching new song info.');
     jest.advanceTimersByTime(6000);
+    reporter.log('stream stalled');
+    jest.advanceTimersByTime(6000);
     reporter.log('fetching new song info.');
+    await jest.advanceTimersByTimeAsync(10);
     expect(fakeHttp.requests).toEqual([]);
 
     reporter.recordError(new Error('Network request failed'));
+    await jest.advanceTimersByTimeAsync(10);
+    expect(fakeHttp.requests.map((request) => request.url)).toEqual([`${TELEMETRY}/crash`]);
     expect(sentRecords()).toEqual([
       {
         type: 'error',
         message: 'Network request failed',
         stack: expect.stringContaining('Network request failed'),
         logs: [
-          { message: 'fetching new song info.', at: '2025-01-10T19:00:00.000Z' },
-          { message: 'fetching new song info.', at: '2025-01-10T19:00:06.000Z' },
+          { message: 'stream stalled', at: at(6), count: 1 },
+          { message: 'fetching new song info.', at: at(12), count: 2 },
         ],
       },
     ]);
-    expect(fakeHttp.requests[0]?.url).toBe(`${TELEMETRY}/crash`);
 
-    answers[0]?.({ text: '' });
-    await Promise.resolve();
-    await Promise.resolve();
+    // The trail stays for the next record, with the failure before it as one more step.
     reporter.recordError('ikinci');
-    expect(sentRecords()[1]).toEqual({ type: 'error', message: 'ikinci', stack: '', logs: [] });
-  });
-
-  it(`keeps the last ${BREADCRUMB_LIMIT} breadcrumbs`, () => {
-    for (let n = 1; n <= BREADCRUMB_LIMIT + 6; n += 1) reporter.log(`adım ${n}`);
-    reporter.recordError(new Error('x'));
-    const { logs } = sentRecords()[0];
-    expect(logs).toHaveLength(BREADCRUMB_LIMIT);
-    expect(logs[0].message).toBe('adım 7');
-    expect(logs.at(-1).message).toBe(`adım ${BREADCRUMB_LIMIT + 6}`);
-  });
-
-  it('keeps the breadcrumbs of a record dropped while the collector hangs for the next record', async () => {
-    reporter.recordError(new Error('birinci'));
-    reporter.log('fetching new song info.');
-    reporter.recordError(new Error('düşen'));
-    expect(fakeHttp.requests).toHaveLength(1);
-
-    answers[0]?.({ text: '' });
-    await Promise.resolve();
-    await Promise.resolve();
-    reporter.recordError(new Error('üçüncü'));
+    await jest.advanceTimersByTimeAsync(10);
     expect(sentRecords()[1]).toMatchObject({
-      message: 'üçüncü',
-      logs: [{ message: 'fetching new song info.' }],
+      message: 'ikinci',
+      stack: '',
+      logs: [
+        { message: 'stream stalled' },
+        { message: 'fetching new song info.' },
+        { message: 'error: Network request failed', count: 1 },
+      ],
     });
   });
 
-  it('returns at once and never throws, whatever the collector does', () => {
+  it(`keeps the last ${BREADCRUMB_LIMIT} distinct steps, however often one of them repeats`, async () => {
+    reporter.log('basıldı: oynat');
+    for (let n = 1; n <= BREADCRUMB_LIMIT + 6; n += 1) {
+      reporter.log(`adım ${n}`);
+      reporter.log('fetching new song info.');
+    }
+    reporter.recordError(new Error('x'));
+    await jest.advanceTimersByTimeAsync(10);
+    const { logs } = sentRecords()[0] as { logs: { message: string; count: number }[] };
+    expect(logs).toHaveLength(BREADCRUMB_LIMIT);
+    expect(logs[0]?.message).toBe('adım 8');
+    expect(logs.at(-2)?.message).toBe(`adım ${BREADCRUMB_LIMIT + 6}`);
+    expect(logs.at(-1)).toMatchObject({
+      message: 'fetching new song info.',
+      count: BREADCRUMB_LIMIT + 6,
+    });
+    expect(logs.map((step) => step.message)).not.toContain('basıldı: oynat');
+  });
+
+  it('returns at once and never throws, whatever the collector does', async () => {
     fakeHttp.respond(() => new TypeError('Network request failed'));
     expect(() => reporter.recordError(new Error('x'))).not.toThrow();
     expect(reporter.recordError(new Error('y'))).toBeUndefined();
+    await jest.advanceTimersByTimeAsync(10);
   });
 });

@@ -1,16 +1,11 @@
 import { dropError } from '../errors/dropError';
 import { TELEMETRY_URL } from '@/core/settings';
 
-import { sendTelemetry, type TelemetrySend } from '../http/telemetry';
+import { createTelemetryQueue, followPage, type TelemetryQueue } from '../http/telemetry';
+import { webTrail, type Trail } from './trail';
 import type { CrashReporter } from './types';
 
-/** Breadcrumbs kept for the next record, as the phones' crash service keeps its log. */
-export const BREADCRUMB_LIMIT = 64;
-
-interface Breadcrumb {
-  message: string;
-  at: string;
-}
+export { BREADCRUMB_LIMIT } from './trail';
 
 function describe(error: unknown): { message: string; stack: string } {
   if (error instanceof Error) return { message: error.message, stack: error.stack ?? '' };
@@ -19,38 +14,45 @@ function describe(error: unknown): { message: string; stack: string } {
 
 /**
  * Browser adapter: records go to the console and, when a collector is configured, to
- * POST <TELEMETRY_URL>/crash with the breadcrumbs logged since the last record. Breadcrumbs are
- * never sent on their own. Delivery is fire-and-forget so the caller is never held up.
+ * POST <TELEMETRY_URL>/crash (in batches, see the telemetry queue), each with the trail of
+ * distinct steps as it stood: breadcrumbs, analytics events and the failures before it.
+ * Breadcrumbs are never sent on their own. The caller is never held up.
  */
 export function createWebCrashReporter(
   telemetryUrl: string,
-  send: TelemetrySend = sendTelemetry,
+  trail: Trail = webTrail,
+  queue: TelemetryQueue = createTelemetryQueue(`${telemetryUrl}/crash`, {
+    onDrop: () => trail.add('telemetry: oldest crash record dropped, queue full'),
+  }),
 ): CrashReporter {
-  let breadcrumbs: Breadcrumb[] = [];
   return {
     recordError(error) {
       const { message, stack } = describe(error);
       console.warn('[crash] non-fatal:', message);
+      const logs = trail.entries();
+      // Later records tell of this failure too.
+      trail.add(`error: ${message}`);
       if (telemetryUrl === '') return;
-      const sent = send(`${telemetryUrl}/crash`, {
-        type: 'error',
-        message,
-        stack,
-        logs: breadcrumbs,
-      });
-      // A dropped record leaves its breadcrumbs for the next one.
-      if (!sent) return;
-      breadcrumbs = [];
-      sent.catch((error: unknown) => dropError('crash report not sent', error));
+      queue
+        .send({ type: 'error', message, stack, logs })
+        .catch((error: unknown) => dropError('crash report not sent', error));
     },
     log(message) {
       console.info('[crash] log:', message);
-      breadcrumbs.push({ message, at: new Date().toISOString() });
-      if (breadcrumbs.length > BREADCRUMB_LIMIT) breadcrumbs.shift();
+      trail.add(message);
     },
   };
 }
 
-export const crashReporter: CrashReporter = createWebCrashReporter(TELEMETRY_URL);
+const crashQueue = createTelemetryQueue(`${TELEMETRY_URL}/crash`, {
+  onDrop: () => webTrail.add('telemetry: oldest crash record dropped, queue full'),
+});
+if (TELEMETRY_URL !== '') followPage(crashQueue);
+
+export const crashReporter: CrashReporter = createWebCrashReporter(
+  TELEMETRY_URL,
+  webTrail,
+  crashQueue,
+);
 
 export type { CrashReporter } from './types';

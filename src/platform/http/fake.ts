@@ -1,10 +1,15 @@
-import type { HttpRequest, HttpResponse } from './types';
+import type { HttpBytesResponse, HttpRequest, HttpResponse } from './types';
 
 export { HttpTimeoutError } from './types';
-export type { HttpRequest, HttpResponse } from './types';
+export type { HttpBytesResponse, HttpRequest, HttpResponse } from './types';
 
-type Answer = { status?: number; text: string } | Error;
-type Responder = (url: string, options: HttpRequest) => Answer | Promise<Answer>;
+/** An answer's body as text (sent in UTF-8) or as bytes, with its Content-Type when given. */
+type Answer = { status?: number; text: string; contentType?: string } | Error;
+type BytesAnswer = { status?: number; bytes: Uint8Array; contentType?: string };
+type Responder = (
+  url: string,
+  options: HttpRequest,
+) => Answer | BytesAnswer | Promise<Answer | BytesAnswer>;
 
 /**
  * Test double of the HTTP client: answers come from `fakeHttp.respond`, every request is kept
@@ -23,19 +28,32 @@ export const fakeHttp = {
   },
 };
 
-export async function request(url: string, options: HttpRequest = {}): Promise<HttpResponse> {
+async function answerTo(url: string, options: HttpRequest) {
   fakeHttp.requests.push({ url, ...options });
   const answer = fakeHttp.responder
     ? await fakeHttp.responder(url, options)
     : new TypeError('Network request failed');
   if (answer instanceof Error) throw answer;
+  const bytes = 'bytes' in answer ? answer.bytes : new Uint8Array(Buffer.from(answer.text, 'utf8'));
   const status = answer.status ?? 200;
-  const tooLarge =
-    options.maxBytes !== undefined && Buffer.byteLength(answer.text, 'utf8') > options.maxBytes;
   return {
     status,
     ok: status >= 200 && status <= 299,
-    text: tooLarge ? '' : answer.text,
-    tooLarge,
+    bytes,
+    contentType: answer.contentType ?? null,
+    tooLarge: options.maxBytes !== undefined && bytes.byteLength > options.maxBytes,
   };
+}
+
+export async function request(url: string, options: HttpRequest = {}): Promise<HttpResponse> {
+  const { status, ok, bytes, tooLarge } = await answerTo(url, options);
+  return { status, ok, text: tooLarge ? '' : Buffer.from(bytes).toString('utf8'), tooLarge };
+}
+
+export async function requestBytes(
+  url: string,
+  options: HttpRequest = {},
+): Promise<HttpBytesResponse> {
+  const answer = await answerTo(url, options);
+  return answer.tooLarge ? { ...answer, bytes: new Uint8Array(0) } : answer;
 }

@@ -8,7 +8,7 @@ type WebHttp = typeof import('./index');
 
 // The shared set-up maps this service to its fake; these tests are about the real client,
 // against a real server.
-const { request } = jest.requireActual<WebHttp>('./index.ts');
+const { request, requestBytes } = jest.requireActual<WebHttp>('./index.ts');
 
 declare const nodeFetch: typeof fetch;
 
@@ -159,5 +159,37 @@ describe('request with maxBytes where the body is not a stream', () => {
       text: tooLarge ? '' : text,
       tooLarge,
     });
+  });
+});
+
+describe('requestBytes', () => {
+  it.each([
+    ['with its length declared', true],
+    ['sent in pieces without a length', false],
+  ])('hands back the bytes as sent and the Content-Type, %s', async (_, declared) => {
+    // Bytes that are not UTF-8: they must arrive untouched.
+    const body = Buffer.from(Array.from({ length: LIMIT }, (_, i) => (i * 7) % 256));
+    handler = answer(body, { declared, piece: 3 * 1024 + 1 });
+    const response = await requestBytes(base, { maxBytes: LIMIT });
+    expect(response).toMatchObject({ status: 200, ok: true, tooLarge: false });
+    expect(response.contentType).toBe('text/xml; charset=utf-8');
+    expect(Buffer.from(response.bytes).equals(body)).toBe(true);
+  });
+
+  it.each([
+    ['its declared length', true],
+    ['the bytes that arrive', false],
+  ])('drops a body over the limit by %s, and stops reading it', async (_, declared) => {
+    handler = answer(Buffer.alloc(BIG, 0x20), { declared });
+    const response = await requestBytes(base, { maxBytes: LIMIT });
+    expect(response).toMatchObject({ tooLarge: true, bytes: new Uint8Array(0) });
+    expect((await sent).finished).toBe(false);
+  });
+
+  it('measures a body that arrives whole, as on the phones', async () => {
+    const whole = new Response(new Uint8Array(11), { status: 200 });
+    Object.defineProperty(whole, 'body', { value: null });
+    jest.spyOn(globalThis, 'fetch').mockResolvedValueOnce(whole);
+    await expect(requestBytes(base, { maxBytes: 10 })).resolves.toMatchObject({ tooLarge: true });
   });
 });

@@ -1,7 +1,15 @@
 import { dropError } from '../errors/dropError';
-import { HttpTimeoutError, type HttpRequest, type HttpResponse } from './types';
+import {
+  HttpTimeoutError,
+  type HttpBytesResponse,
+  type HttpRequest,
+  type HttpResponse,
+} from './types';
 
 type Body = Pick<HttpResponse, 'text' | 'tooLarge'>;
+
+// A body left unread is dropped whether or not its cancel succeeds: nothing is left to report.
+const dropCancelFailure = (error: unknown) => dropError('cancelled body', error);
 
 const TOO_LARGE: Body = { text: '', tooLarge: true };
 
@@ -26,7 +34,7 @@ function utf8Length(text: string): number {
 async function readCapped(response: Response, maxBytes: number): Promise<Body> {
   const declared = Number(response.headers.get('Content-Length') ?? Number.NaN);
   if (declared > maxBytes) {
-    response.body?.cancel().catch((error: unknown) => dropError('cancelled body', error));
+    response.body?.cancel().catch(dropCancelFailure);
     return TOO_LARGE;
   }
   const reader = response.body?.getReader();
@@ -43,19 +51,58 @@ async function readCapped(response: Response, maxBytes: number): Promise<Body> {
     if (done) return { text: text + decoder.decode(), tooLarge: false };
     bytes += value.byteLength;
     if (bytes > maxBytes) {
-      reader.cancel().catch((error: unknown) => dropError('cancelled body', error));
+      reader.cancel().catch(dropCancelFailure);
       return TOO_LARGE;
     }
     text += decoder.decode(value, { stream: true });
   }
 }
 
-/**
- * Sends one request and reads the body as text (at most `maxBytes` of it, when given). Fails
- * only when no answer arrives (network failure, invalid address, time limit); every status is
- * handed back to the caller.
- */
-export async function request(url: string, options: HttpRequest = {}): Promise<HttpResponse> {
+const NO_BYTES = new Uint8Array(0);
+
+/** Reads at most `maxBytes` of the body as bytes; a longer one is dropped unread past that point. */
+async function readBytesCapped(
+  response: Response,
+  maxBytes: number,
+): Promise<Pick<HttpBytesResponse, 'bytes' | 'tooLarge'>> {
+  const declared = Number(response.headers.get('Content-Length') ?? Number.NaN);
+  const tooLarge = { bytes: NO_BYTES, tooLarge: true };
+  if (declared > maxBytes) {
+    response.body?.cancel().catch(dropCancelFailure);
+    return tooLarge;
+  }
+  const reader = response.body?.getReader();
+  if (!reader) {
+    // No stream of the body here (the phones' fetch): it arrives whole and is measured.
+    const bytes = new Uint8Array(await response.arrayBuffer());
+    return bytes.byteLength > maxBytes ? tooLarge : { bytes, tooLarge: false };
+  }
+  const chunks: Uint8Array[] = [];
+  let length = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    length += value.byteLength;
+    if (length > maxBytes) {
+      reader.cancel().catch(dropCancelFailure);
+      return tooLarge;
+    }
+    chunks.push(value);
+  }
+  const bytes = new Uint8Array(length);
+  let offset = 0;
+  for (const chunk of chunks) {
+    bytes.set(chunk, offset);
+    offset += chunk.byteLength;
+  }
+  return { bytes, tooLarge: false };
+}
+
+async function send<T>(
+  url: string,
+  options: HttpRequest,
+  read: (response: Response) => Promise<T>,
+): Promise<T> {
   const controller = new AbortController();
   const timer =
     options.timeoutMs !== undefined
@@ -69,11 +116,7 @@ export async function request(url: string, options: HttpRequest = {}): Promise<H
       signal: controller.signal,
       ...(options.keepalive && { keepalive: true }),
     });
-    const body =
-      options.maxBytes === undefined
-        ? { text: await response.text(), tooLarge: false }
-        : await readCapped(response, options.maxBytes);
-    return { status: response.status, ok: response.ok, ...body };
+    return await read(response);
   } catch (error) {
     if (controller.signal.aborted && options.timeoutMs !== undefined) {
       throw new HttpTimeoutError(url, options.timeoutMs);
@@ -84,5 +127,39 @@ export async function request(url: string, options: HttpRequest = {}): Promise<H
   }
 }
 
+/**
+ * Like `request`, with the body as bytes (at most `maxBytes` of them, when given) and the
+ * answer's Content-Type, for a caller that decodes the body itself.
+ */
+export function requestBytes(url: string, options: HttpRequest = {}): Promise<HttpBytesResponse> {
+  return send(url, options, async (response) => {
+    const body =
+      options.maxBytes === undefined
+        ? { bytes: new Uint8Array(await response.arrayBuffer()), tooLarge: false }
+        : await readBytesCapped(response, options.maxBytes);
+    return {
+      status: response.status,
+      ok: response.ok,
+      contentType: response.headers.get('Content-Type'),
+      ...body,
+    };
+  });
+}
+
+/**
+ * Sends one request and reads the body as text (at most `maxBytes` of it, when given). Fails
+ * only when no answer arrives (network failure, invalid address, time limit); every status is
+ * handed back to the caller.
+ */
+export function request(url: string, options: HttpRequest = {}): Promise<HttpResponse> {
+  return send(url, options, async (response) => {
+    const body =
+      options.maxBytes === undefined
+        ? { text: await response.text(), tooLarge: false }
+        : await readCapped(response, options.maxBytes);
+    return { status: response.status, ok: response.ok, ...body };
+  });
+}
+
 export { HttpTimeoutError } from './types';
-export type { HttpRequest, HttpResponse } from './types';
+export type { HttpBytesResponse, HttpRequest, HttpResponse } from './types';

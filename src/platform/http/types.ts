@@ -19,6 +19,18 @@ export interface HttpResponse {
   tooLarge: boolean;
 }
 
+/** An answer whose body is kept as bytes, for a caller that decodes it itself. */
+export interface HttpBytesResponse {
+  status: number;
+  ok: boolean;
+  /** The body; empty when it was `tooLarge`. */
+  bytes: Uint8Array;
+  /** The answer's Content-Type header, or null without one. */
+  contentType: string | null;
+  /** The body was longer than the request's `maxBytes` and was left unread. */
+  tooLarge: boolean;
+}
+
 /** Thrown when a request is given up after its time limit. */
 export class HttpTimeoutError extends Error {
   constructor(

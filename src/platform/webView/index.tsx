@@ -1,13 +1,19 @@
-import { createElement, useEffect, useRef } from 'react';
+import { createElement, useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
+import { browserActivation, createOpenGate, lastOwnPress, listenForOwnPresses } from './activation';
 import { documentMessage } from './message';
 import { addressSandbox, DOCUMENT_SANDBOX } from './sandbox';
 import type { WebViewProps } from './types';
 
+listenForOwnPresses();
+
 export function WebView({ source, title, onMessage, onOpenLink, style, testID }: WebViewProps) {
   const frame = useRef<HTMLIFrameElement>(null);
   const isDocument = 'html' in source;
+  // A page's script may post an address at any time: only a press of the listener opens one.
+  const [gate] = useState(() => createOpenGate(browserActivation, { lastOwnPress }));
+  useEffect(() => gate.dispose, [gate]);
 
   useEffect(() => {
     if (!isDocument || (!onMessage && !onOpenLink)) return undefined;
@@ -16,11 +22,11 @@ export function WebView({ source, title, onMessage, onOpenLink, style, testID }:
       if (!frame.current || event.source !== frame.current.contentWindow) return;
       const message = documentMessage(event.data);
       if (message && 'height' in message) onMessage?.(message.height);
-      if (message && 'open' in message) onOpenLink?.(message.open);
+      if (message && 'open' in message && gate.allow()) onOpenLink?.(message.open);
     };
     window.addEventListener('message', listener);
     return () => window.removeEventListener('message', listener);
-  }, [isDocument, onMessage, onOpenLink]);
+  }, [gate, isDocument, onMessage, onOpenLink]);
 
   return (
     <View style={style} testID={testID}>

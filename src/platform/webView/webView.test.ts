@@ -1,3 +1,4 @@
+import { ACTIVATION_LIFESPAN_MS, createOpenGate } from './activation';
 import { documentMessage, staysInDocument } from './message';
 import { addressSandbox, DOCUMENT_SANDBOX } from './sandbox';
 
@@ -60,5 +61,69 @@ describe('staysInDocument', () => {
     ['javascript:alert(1)', false, false],
   ])('%s (top frame: %s) stays: %s', (url, isTopFrame, stays) => {
     expect(staysInDocument(url, isTopFrame)).toBe(stays);
+  });
+});
+
+describe('createOpenGate', () => {
+  let ownPress = Number.NEGATIVE_INFINITY;
+  const lastOwnPress = () => ownPress;
+  beforeEach(() => {
+    jest.useFakeTimers({ now: 1_000_000 });
+    ownPress = Number.NEGATIVE_INFINITY;
+  });
+  afterEach(() => jest.useRealTimers());
+
+  it('opens nothing without a press, or where the browser tells nothing of presses', () => {
+    expect(createOpenGate(() => ({ isActive: false }), { lastOwnPress }).allow()).toBe(false);
+    expect(createOpenGate(() => undefined, { lastOwnPress }).allow()).toBe(false);
+  });
+
+  it.each([
+    ['takes the activation back when the address opens', true],
+    ['lets the activation run out by itself', false],
+  ])('opens one address per press inside the page where the browser %s', (_, consumes) => {
+    const state = { isActive: false };
+    const gate = createOpenGate(() => state, { lastOwnPress });
+    const press = () => {
+      state.isActive = true;
+    };
+    const posts = (count: number) =>
+      Array.from({ length: count }, () => {
+        const allowed = gate.allow();
+        if (allowed && consumes) state.isActive = false;
+        return allowed;
+      });
+
+    press();
+    expect(posts(20).filter(Boolean)).toHaveLength(1);
+    // Still within the same press: the script's posts a moment later open nothing either.
+    jest.advanceTimersByTime(1000);
+    expect(posts(5).filter(Boolean)).toHaveLength(0);
+    // The activation goes (taken back, or run out); the next press opens one again.
+    state.isActive = false;
+    jest.advanceTimersByTime(100);
+    expect(posts(3)).toEqual([false, false, false]);
+    press();
+    expect(posts(3).filter(Boolean)).toHaveLength(1);
+    gate.dispose();
+  });
+
+  it.each([
+    ['the press that opened the page, before the gate was there', 'before'],
+    ['a press in the app around the frame', 'around'],
+  ])('lets the page use no activation that %s explains', (_, when) => {
+    const state = { isActive: when === 'before' };
+    const gate = createOpenGate(() => state, { lastOwnPress });
+    if (when === 'around') {
+      ownPress = Date.now();
+      state.isActive = true;
+    }
+    expect(gate.allow()).toBe(false);
+    jest.advanceTimersByTime(ACTIVATION_LIFESPAN_MS - 1);
+    expect(gate.allow()).toBe(false);
+    // Still fresh past its lifespan: a press inside the page has renewed it.
+    jest.advanceTimersByTime(1);
+    expect(gate.allow()).toBe(true);
+    gate.dispose();
   });
 });
