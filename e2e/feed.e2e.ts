@@ -93,8 +93,9 @@ describe('feed answers the bar does not take', () => {
     });
     expect(await polls()).toBeGreaterThan(before);
 
+    // Records travel in batches a few seconds apart: the second poll's may still be on its way.
+    await waitFor(async () => (await feedErrors()).length >= 2);
     const errors = await feedErrors();
-    expect(errors.length).toBeGreaterThanOrEqual(2);
     expect(errors[0]?.message).toMatch(/answered 500/);
     // Like a feed that cannot be reached: no poll got as far as reading a song.
     const logs = (await crash()).filter((record) => record.type === 'log');

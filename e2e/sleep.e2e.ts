@@ -195,11 +195,6 @@ describe('sleep timer presets and default', () => {
     await page.getByTestId('sleep-preset-15').click();
     await expect(countdownText(page)).resolves.toBe('00:15:00');
     await expect(badgeText(page)).resolves.toBe('00:15:00');
-    await waitFor(async () => (await sleepEvents()).length > 0);
-    expect((await sleepEvents())[0]).toEqual({
-      name: 'SetTimer',
-      params: { event_category: 'SleepTimer', event_label: '900' },
-    });
 
     await page.getByTestId('tab-Top20').click();
     await page.clock.runFor(60_000);
@@ -223,6 +218,12 @@ describe('sleep timer presets and default', () => {
     await waitFor(async () => (await playerLabel(page)) === 'Oynat');
     await waitFor(async () => (await volumes(page)).at(-1) === 1);
     await expect(page.getByTestId('player-sleep-timer').count()).resolves.toBe(0);
+    // Reports go out in batches on the page's timers, which run again only now.
+    await waitFor(async () => (await sleepEvents()).length > 0);
+    expect((await sleepEvents())[0]).toEqual({
+      name: 'SetTimer',
+      params: { event_category: 'SleepTimer', event_label: '900' },
+    });
     expect(app.errors).toEqual([]);
   });
 
