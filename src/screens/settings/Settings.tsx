@@ -1,5 +1,6 @@
 import { useAtomValue } from 'jotai';
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { Fragment } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { onSelectTheme } from '@/ui/theme';
 import { themeState, type ThemeName } from '@/core/state';
@@ -31,65 +32,64 @@ export function Settings({ navigation }: SettingsProps) {
   const theme = useAtomValue(themeState);
   const styles = useStyles();
 
+  // A short list that never changes: drawn whole in a scroll view. A virtualized list here would
+  // share its code with the schedule's, and a chunk two screens share is fetched with the first
+  // view.
   return (
-    <FlatList
-      data={SETTINGS_LINKS}
-      keyExtractor={(link) => link._id}
-      ListHeaderComponent={
-        <>
-          <Heading>{strings.settings.title}</Heading>
-          <View style={styles.themeBlock}>
-            <Text style={styles.status}>
-              {strings.settings.activeMode(
-                theme === 'light' ? strings.settings.lightMode : strings.settings.darkMode,
-              )}
-            </Text>
-            {/* One of two: a radio group, each button announcing whether it is the one chosen. */}
-            <View style={styles.track} accessibilityRole="radiogroup">
-              <IconButton
-                testID="theme-light"
-                label={strings.settings.lightModeLabel}
-                icon={Sun}
-                size={20}
-                fill={WHITE_ICONS}
-                room={THEME_BUTTON_ROOM}
-                accessibilityRole="radio"
-                aria-checked={theme === 'light'}
-                onPress={() => selectTheme('light')}
-                style={[styles.themeButton, theme === 'light' && styles.themeButtonOn]}
-              />
-              <IconButton
-                testID="theme-dark"
-                label={strings.settings.darkModeLabel}
-                icon={Moon}
-                size={20}
-                fill={WHITE_ICONS}
-                room={THEME_BUTTON_ROOM}
-                accessibilityRole="radio"
-                aria-checked={theme === 'dark'}
-                onPress={() => selectTheme('dark')}
-                style={[styles.themeButton, theme === 'dark' && styles.themeButtonOn]}
-              />
-            </View>
-          </View>
-        </>
-      }
-      ItemSeparatorComponent={() => <View style={styles.separator} />}
-      renderItem={({ item }) => {
+    <ScrollView>
+      <Heading>{strings.settings.title}</Heading>
+      <View style={styles.themeBlock}>
+        <Text style={styles.status}>
+          {strings.settings.activeMode(
+            theme === 'light' ? strings.settings.lightMode : strings.settings.darkMode,
+          )}
+        </Text>
+        {/* One of two: a radio group, each button announcing whether it is the one chosen. */}
+        <View style={styles.track} accessibilityRole="radiogroup">
+          <IconButton
+            testID="theme-light"
+            label={strings.settings.lightModeLabel}
+            icon={Sun}
+            size={20}
+            fill={WHITE_ICONS}
+            room={THEME_BUTTON_ROOM}
+            accessibilityRole="radio"
+            aria-checked={theme === 'light'}
+            onPress={() => selectTheme('light')}
+            style={[styles.themeButton, theme === 'light' && styles.themeButtonOn]}
+          />
+          <IconButton
+            testID="theme-dark"
+            label={strings.settings.darkModeLabel}
+            icon={Moon}
+            size={20}
+            fill={WHITE_ICONS}
+            room={THEME_BUTTON_ROOM}
+            accessibilityRole="radio"
+            aria-checked={theme === 'dark'}
+            onPress={() => selectTheme('dark')}
+            style={[styles.themeButton, theme === 'dark' && styles.themeButtonOn]}
+          />
+        </View>
+      </View>
+      {SETTINGS_LINKS.map((item, index) => {
         const Icon = item.icon;
         return (
-          <Pressable
-            testID={`settings-link-${item._id}`}
-            accessibilityRole="button"
-            onPress={() => openSettingsLink(item, navigation)}
-            style={styles.row}
-          >
-            <Icon width={20} height={20} fill={ACCENT_ICON_COLOR} />
-            <Text style={styles.title}>{item.title}</Text>
-          </Pressable>
+          <Fragment key={item._id}>
+            {index > 0 && <View style={styles.separator} />}
+            <Pressable
+              testID={`settings-link-${item._id}`}
+              accessibilityRole="button"
+              onPress={() => openSettingsLink(item, navigation)}
+              style={styles.row}
+            >
+              <Icon width={20} height={20} fill={ACCENT_ICON_COLOR} />
+              <Text style={styles.title}>{item.title}</Text>
+            </Pressable>
+          </Fragment>
         );
-      }}
-    />
+      })}
+    </ScrollView>
   );
 }
 
