@@ -73,6 +73,15 @@ module.exports = [
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'error',
       'import/no-cycle': 'error',
+      // The web build leaves the animated lists out (patches/react-native-web).
+      'no-restricted-properties': [
+        'error',
+        ...['FlatList', 'SectionList'].map((property) => ({
+          object: 'Animated',
+          property,
+          message: 'The web build has no animated lists: animate the rows, not the list.',
+        })),
+      ],
       'no-restricted-imports': [
         'error',
         {

@@ -1,6 +1,6 @@
 import { useAtomValue } from 'jotai';
-import { useRef } from 'react';
-import { FlatList, Pressable, StyleSheet, View, type NativeSyntheticEvent } from 'react-native';
+import { Fragment, useRef } from 'react';
+import { Pressable, ScrollView, StyleSheet, View, type NativeSyntheticEvent } from 'react-native';
 
 import { focusControl } from '@/platform/focus';
 
@@ -49,82 +49,81 @@ export function Settings({ navigation }: SettingsProps) {
   const offIcon = theme === 'dark' ? WHITE_ICONS : palette.darkBlue;
   const iconFill = (on: boolean) => (on ? WHITE_ICONS : offIcon);
 
+  // A short list that never changes: drawn whole in a scroll view. A virtualized list here would
+  // share its code with the schedule's, and a chunk two screens share is fetched with the first
+  // view.
   return (
-    <FlatList
-      data={SETTINGS_LINKS}
-      keyExtractor={(link) => link._id}
-      ListHeaderComponent={
-        <>
-          <Heading>{strings.settings.title}</Heading>
-          <View style={styles.themeBlock}>
-            <Text style={styles.status}>
-              {strings.settings.activeMode(
-                theme === 'light' ? strings.settings.lightMode : strings.settings.darkMode,
-              )}
-            </Text>
-            {/* One of two: a radio group, each button announcing whether it is the one chosen. */}
-            <View style={styles.track} accessibilityRole="radiogroup">
-              {THEMES.map(({ name, label, Icon }, at) => {
-                const checked = theme === name;
-                const onKeyDown = (event: NativeSyntheticEvent<{ key: string }>) => {
-                  const key = event.nativeEvent.key;
-                  const step = ARROW_STEPS[key];
-                  if (key !== ' ' && step === undefined) return;
-                  event.preventDefault();
-                  if (step === undefined) {
-                    selectTheme(name);
-                    return;
-                  }
-                  // The arrows move to the other choice and choose it, as radio buttons do.
-                  const next = (at + step + THEMES.length) % THEMES.length;
-                  selectTheme(THEMES[next]!.name);
-                  focusControl.moveTo(buttons.current[next]);
-                };
-                return (
-                  <Pressable
-                    key={name}
-                    ref={(element) => {
-                      buttons.current[at] = element;
-                    }}
-                    testID={`theme-${name}`}
-                    accessibilityRole="radio"
-                    accessibilityLabel={label}
-                    aria-checked={checked}
-                    // The group is one stop of the Tab key, on the choice in force.
-                    tabIndex={checked ? 0 : -1}
-                    onKeyDown={onKeyDown}
-                    hitSlop={THEME_BUTTON_ROOM}
-                    onPress={() => selectTheme(name)}
-                    style={[styles.themeButton, checked && styles.themeButtonOn]}
-                  >
-                    <Icon width={20} height={20} fill={iconFill(checked)} />
-                    <TouchRoom room={THEME_BUTTON_ROOM} />
-                  </Pressable>
-                );
-              })}
-            </View>
-          </View>
-        </>
-      }
-      ItemSeparatorComponent={() => <View style={styles.separator} />}
-      renderItem={({ item }) => {
+    <ScrollView>
+      <Heading>{strings.settings.title}</Heading>
+      <View style={styles.themeBlock}>
+        <Text style={styles.status}>
+          {strings.settings.activeMode(
+            theme === 'light' ? strings.settings.lightMode : strings.settings.darkMode,
+          )}
+        </Text>
+        {/* One of two: a radio group, each button announcing whether it is the one chosen. */}
+        <View style={styles.track} accessibilityRole="radiogroup">
+          {THEMES.map(({ name, label, Icon }, at) => {
+            const checked = theme === name;
+            const onKeyDown = (event: NativeSyntheticEvent<{ key: string }>) => {
+              const key = event.nativeEvent.key;
+              const step = ARROW_STEPS[key];
+              if (key !== ' ' && step === undefined) return;
+              event.preventDefault();
+              if (step === undefined) {
+                selectTheme(name);
+                return;
+              }
+              // The arrows move to the other choice and choose it, as radio buttons do.
+              const next = (at + step + THEMES.length) % THEMES.length;
+              selectTheme(THEMES[next]!.name);
+              focusControl.moveTo(buttons.current[next]);
+            };
+            return (
+              <Pressable
+                key={name}
+                ref={(element) => {
+                  buttons.current[at] = element;
+                }}
+                testID={`theme-${name}`}
+                accessibilityRole="radio"
+                accessibilityLabel={label}
+                aria-checked={checked}
+                // The group is one stop of the Tab key, on the choice in force.
+                tabIndex={checked ? 0 : -1}
+                onKeyDown={onKeyDown}
+                hitSlop={THEME_BUTTON_ROOM}
+                onPress={() => selectTheme(name)}
+                style={[styles.themeButton, checked && styles.themeButtonOn]}
+              >
+                <Icon width={20} height={20} fill={iconFill(checked)} />
+                <TouchRoom room={THEME_BUTTON_ROOM} />
+              </Pressable>
+            );
+          })}
+        </View>
+      </View>
+      {SETTINGS_LINKS.map((item, index) => {
         const Icon = item.icon;
         return (
-          <Pressable
-            testID={`settings-link-${item._id}`}
-            accessibilityRole="button"
-            onPress={() => openSettingsLink(item, navigation)}
-            style={styles.row}
-          >
-            {/* Beside its own label the icon says nothing more: screen readers skip it. */}
-            <View aria-hidden>
-              <Icon width={20} height={20} fill={ACCENT_ICON_COLOR} />
-            </View>
-            <Text style={styles.title}>{item.title}</Text>
-          </Pressable>
+          <Fragment key={item._id}>
+            {index > 0 && <View style={styles.separator} />}
+            <Pressable
+              testID={`settings-link-${item._id}`}
+              accessibilityRole="button"
+              onPress={() => openSettingsLink(item, navigation)}
+              style={styles.row}
+            >
+              {/* Beside its own label the icon says nothing more: screen readers skip it. */}
+              <View aria-hidden>
+                <Icon width={20} height={20} fill={ACCENT_ICON_COLOR} />
+              </View>
+              <Text style={styles.title}>{item.title}</Text>
+            </Pressable>
+          </Fragment>
         );
-      }}
-    />
+      })}
+    </ScrollView>
   );
 }
 
