@@ -39,6 +39,8 @@ export const frameGradient: Readonly<Record<ThemeName, GradientColors>> = {
 };
 
 export const ACCENT_ICON_COLOR = '#FF6A3D';
+/** The fill of the schedule's "on air" mark: the brand red made deep enough for white text. */
+export const ON_AIR_FILL = '#C62436';
 export const SHARE_ICON_COLOR = '#E5B15D';
 export const SELECTED_TAB_COLOR = '#e12b49';
 export const WHITE_ICONS = 'white';
