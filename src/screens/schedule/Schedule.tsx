@@ -8,6 +8,7 @@ import type { GuideEntry, ScheduleDay } from '@/core/content';
 import { reportFailure } from '@/core/errors';
 import { Events } from '@/core/events';
 import { strings } from '@/core/strings';
+import { renderColumnScroll } from '@/ui/ColumnScrollView';
 import { ListLoader, ScheduleLoader } from '@/ui/loaders';
 import { brandGradient, ON_AIR_FILL, palette, themedStyles, unselectedDayFill } from '@/ui/palette';
 import { Heading } from '@/ui/Heading';
@@ -122,6 +123,7 @@ export function Schedule({ days, notice }: ScheduleProps) {
           // No control inside: the list itself takes the focus, so the keys can scroll it.
           tabIndex={0}
           style={styles.programs}
+          renderScrollComponent={renderColumnScroll}
           data={guide}
           // The rows are drawn again when the program on air changes.
           extraData={onAir}

@@ -5,6 +5,7 @@ import { onSelectTheme } from '@/ui/theme';
 import { recordError } from '@/core/errors';
 import { themeState, type ThemeName } from '@/core/state';
 import { strings } from '@/core/strings';
+import { renderColumnScroll } from '@/ui/ColumnScrollView';
 import { Moon } from '@/ui/icons/Moon';
 import { Sun } from '@/ui/icons/Sun';
 import { ACCENT_ICON_COLOR, palette, themedStyles, WHITE_ICONS } from '@/ui/palette';
@@ -34,6 +35,7 @@ export function Settings({ navigation }: SettingsProps) {
   return (
     <FlatList
       data={SETTINGS_LINKS}
+      renderScrollComponent={renderColumnScroll}
       keyExtractor={(link) => link._id}
       ListHeaderComponent={
         <>
