@@ -8,6 +8,7 @@ import {
   openApp,
   requests,
   resetFaults,
+  screenshot,
   setFaults,
   stationNews,
   stationUrl,
@@ -351,6 +352,69 @@ describe("the schedule's today, on a device in another zone", () => {
     await expect(page.getByTestId(`schedule-day-${position}`).innerText()).resolves.toBe(
       `${week[position]!.date}\n${upper(name)}`,
     );
+    expect(app.errors).toEqual([]);
+  });
+});
+
+/** The contrast ratio of two CSS colours of the form "rgb(r, g, b)". */
+function contrast(foreground: string, background: string): number {
+  const luminance = (color: string) => {
+    const [r, g, b] = (color.match(/\d+(\.\d+)?/g) ?? []).slice(0, 3).map((part) => {
+      const c = Number(part) / 255;
+      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r! + 0.7152 * g! + 0.0722 * b!;
+  };
+  const [light, dark] = [luminance(foreground), luminance(background)].sort((a, b) => b - a);
+  return (light! + 0.05) / (dark! + 0.05);
+}
+
+describe.each(['dark', 'light'])('the program on air, in the %s theme', (theme) => {
+  it("is marked on the station's clock on a device in Los Angeles, and moves when the slot does", async () => {
+    // 09:59 on Thursday in Istanbul, in "06:00 - 10:00"; 23:59 on Wednesday in Los Angeles,
+    // where the device's own clock would pick Wednesday's "22:00 - 00:00".
+    const time = new Date('2025-03-13T09:59:00+03:00');
+    app = await openApp({ time, timezoneId: 'America/Los_Angeles', storage: { theme } });
+    const { page } = app;
+    await expect(
+      page.evaluate(() => [new Date().getDay(), new Date().getHours()]),
+    ).resolves.toEqual([3, 23]);
+    await openSchedule(page);
+    const week =
+      await stationJson<{ day: string; guide: { title: string }[] }[]>('/api/contents/schedule');
+    expect(week[3]!.day).toBe('Perşembe');
+    // The page's clock stands still from here and moves only as the test says.
+    await page.clock.pauseAt(new Date('2025-03-13T09:59:40+03:00'));
+
+    const marked = () =>
+      page
+        .locator('[data-testid^="schedule-program-"]')
+        .filter({ has: page.getByTestId('schedule-on-air') })
+        .evaluateAll((rows) => rows.map((row) => (row as HTMLElement).innerText.split('\n')));
+    const spoken = page.locator('[aria-live="polite"]', { hasText: 'Şu an yayında:' });
+    await waitFor(async () => (await marked()).length === 1);
+    expect(await marked()).toEqual([['06:00 - 10:00', 'Şu an yayında', week[3]!.guide[1]!.title]]);
+    await expect(spoken.innerText()).resolves.toBe(`Şu an yayında: ${week[3]!.guide[1]!.title}`);
+
+    // Legible on its own fill, whatever the theme's background.
+    const colours = await page
+      .getByTestId('schedule-on-air')
+      .evaluate((node) => [getComputedStyle(node).color, getComputedStyle(node).backgroundColor]);
+    expect(contrast(colours[0]!, colours[1]!)).toBeGreaterThanOrEqual(4.5);
+    await screenshot(page, `schedule-on-air-${theme}`);
+
+    const asked = (await requests('/api/contents/schedule')).length;
+    await page.clock.runFor(21_000);
+    await waitFor(async () => (await marked())[0]?.[0] === '10:00 - 12:00');
+    expect(await marked()).toEqual([['10:00 - 12:00', 'Şu an yayında', week[3]!.guide[2]!.title]]);
+    await expect(spoken.innerText()).resolves.toBe(`Şu an yayında: ${week[3]!.guide[2]!.title}`);
+    expect(await requests('/api/contents/schedule')).toHaveLength(asked);
+
+    // Another day shows no mark.
+    await page.getByTestId('schedule-day-4').click();
+    // Friday's evening program, which no other day has.
+    await page.getByText(week[4]!.guide[6]!.title, { exact: true }).waitFor();
+    expect(await marked()).toEqual([]);
     expect(app.errors).toEqual([]);
   });
 });

@@ -233,6 +233,93 @@ describe('at every size', () => {
   });
 });
 
+async function openSettingsRow(page: Page, row: string): Promise<void> {
+  await page.getByTestId('header-settings').click();
+  await page.getByTestId(`settings-link-${row}`).click();
+}
+
+/**
+ * How each screen in the readable column is opened, an element of the content it scrolls, and
+ * whether that content is more than a short window shows.
+ */
+const COLUMN_SCREENS: [string, (page: Page) => Promise<void>, string, boolean][] = [
+  [
+    'Ayarlar',
+    async (page) => page.getByTestId('header-settings').click(),
+    '[data-testid="settings-link-10"]',
+    true,
+  ],
+  ['Frekanslar', (page) => openSettingsRow(page, '1'), '[data-testid="frequency-0"]', true],
+  ['Yayın Akışı', (page) => openSettingsRow(page, '2'), '[data-testid="schedule-program-0"]', true],
+  ['a station page', (page) => openSettingsRow(page, '6'), '[data-testid="html-document"]', true],
+  // Its two columns side by side fit even a short window: the wheel reaches it all the same.
+  [
+    'Uyku Modu',
+    async (page) => page.getByTestId('tab-SleepMode').click(),
+    '[data-testid="sleep-set"]',
+    false,
+  ],
+];
+
+describe.each([
+  [1440, 900],
+  // A desktop window made short, where all but the sleep timer have more than they show.
+  [1440, 400],
+])('the wheel beside the readable column of a %ix%i window', (width, height) => {
+  it.each(COLUMN_SCREENS)('scrolls %s', async (_, open, content, long) => {
+    const app = await openApp({ width, height });
+    const { page } = app;
+    await open(page);
+    await page.locator(content).last().waitFor();
+
+    // The scroll view holding the content, and a point in the room left of the column, level
+    // with the middle of what it shows.
+    const scroller = await page
+      .locator(content)
+      .last()
+      .evaluate((node) => {
+        let box: HTMLElement | null = node.parentElement;
+        while (box && !['auto', 'scroll'].includes(getComputedStyle(box).overflowY)) {
+          box = box.parentElement;
+        }
+        const column = node.closest('[data-testid="screen-column"]');
+        // The screen's own scroll view, in its column, not something around the whole screen.
+        if (!box || !column?.contains(box)) return null;
+        box.setAttribute('data-e2e-scroller', '');
+        const rect = box.getBoundingClientRect();
+        return {
+          columnLeft: column.getBoundingClientRect().left,
+          top: Math.max(rect.top, 0),
+          bottom: Math.min(rect.bottom, innerHeight),
+          more: box.scrollHeight - box.clientHeight,
+        };
+      });
+    expect(scroller).not.toBeNull();
+    expect(scroller!.columnLeft).toBeGreaterThan(200);
+    const x = scroller!.columnLeft / 2;
+    const y = (scroller!.top + scroller!.bottom) / 2;
+    await expect(
+      page.evaluate(
+        (point) =>
+          document
+            .querySelector('[data-e2e-scroller]')!
+            .contains(document.elementFromPoint(point.x, point.y)),
+        { x, y },
+      ),
+    ).resolves.toBe(true);
+
+    const scrolled = () =>
+      page.evaluate(() => document.querySelector('[data-e2e-scroller]')!.scrollTop);
+    if (height < 900 && long) expect(scroller!.more).toBeGreaterThan(40);
+    if (scroller!.more > 0) {
+      await page.mouse.move(x, y);
+      await page.mouse.wheel(0, 200);
+      await waitFor(async () => (await scrolled()) > 20, { timeout: 3000 });
+    }
+    expect(app.errors).toEqual([]);
+  });
+});
+
 describe('a window that changes size', () => {
   it('follows a desktop window narrowed to 420 and widened again, without a reload', async () => {
     const home = await stationNews(0, 14);

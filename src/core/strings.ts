@@ -79,6 +79,8 @@ export const strings = {
   },
   schedule: {
     title: SCHEDULE,
+    /** The mark of today's slot on air, on the station's clock. */
+    onAir: 'Şu an yayında',
   },
   news: {
     title: 'Müzik Haberleri',

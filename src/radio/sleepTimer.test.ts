@@ -334,17 +334,34 @@ describe('sleepTimer', () => {
     expect(fakeAnalytics.sent.some((event) => event.name === 'SetTimer')).toBe(false);
   });
 
-  it('keeps counting when the store fails, recording each failure', async () => {
+  it('keeps counting when the store takes no writes, recording the failure once', async () => {
     fakeKeyValueStore.failWrites = new Error('disk full');
     sleepTimer.start(2);
     await run(2_000);
     expect(fakeAudioPlayer.calls).toContain('pause');
-    expect(fakeCrashReporter.messages).toEqual(['disk full', 'disk full']);
-
-    fakeKeyValueStore.failReads = new Error('store broken');
+    expect(fakeCrashReporter.errors).toEqual([
+      expect.objectContaining({ name: 'PersistedStateError', operation: 'write' }),
+    ]);
+    // This run remembers the timer ended even though the store never heard of it.
+    fakeKeyValueStore.data.set(SLEEP_DEADLINE_KEY, String(START.getTime() + 90_000));
     await sleepTimer.restore();
     expect(sleepTimer.snapshot().deadline).toBeNull();
-    expect(fakeCrashReporter.messages).toContain('store broken');
+  });
+
+  it.each([
+    ['cannot be read', () => (fakeKeyValueStore.failReads = new Error('store broken')), 'read'],
+    [
+      'holds no number',
+      () => fakeKeyValueStore.data.set(SLEEP_DEADLINE_KEY, 'yarın'),
+      'unreadable',
+    ],
+  ])('starts with no timer when the store %s, and records it', async (_, breakStore, operation) => {
+    breakStore();
+    await sleepTimer.restore();
+    expect(sleepTimer.snapshot().deadline).toBeNull();
+    expect(fakeCrashReporter.errors).toEqual([
+      expect.objectContaining({ name: 'PersistedStateError', operation }),
+    ]);
   });
 
   it('does not let a late restore replace a timer just set', async () => {

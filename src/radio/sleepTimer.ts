@@ -1,6 +1,6 @@
 import { audioPlayer } from '@/platform/audioPlayer';
-import { keyValueStore } from '@/platform/keyValueStore';
-import { recordError, reportFailure } from '@/core/errors';
+import { persistedKeys, readPersisted, writePersisted } from '@/platform/persistedState';
+import { reportFailure } from '@/core/errors';
 import { Events } from '@/core/events';
 
 import { pauseLive } from './playback';
@@ -18,7 +18,7 @@ export const SLEEP_FADE_MS = 10_000;
 /** How often the volume steps down while it fades. */
 export const SLEEP_FADE_STEP_MS = 250;
 /** The store key of the running timer's deadline (milliseconds since the epoch). */
-export const SLEEP_DEADLINE_KEY = 'sleepTimerDeadline';
+export const SLEEP_DEADLINE_KEY = persistedKeys.sleepDeadline.name;
 
 export const PAUSE_FROM_SLEEP_TIMER = 'Pause From Sleep Timer';
 
@@ -112,16 +112,13 @@ export function formatTimeOfDay(date: Date): string {
     .join(':');
 }
 
-/** Where the running timer's deadline is kept: one reader and one writer, so it moves in one edit. */
+/** Where the running timer's deadline is kept; neither operation fails (a failure is recorded). */
 export const deadlineStore = {
   async read(): Promise<number | null> {
-    const text = await keyValueStore.getItem(SLEEP_DEADLINE_KEY);
-    const deadline = text === null || text === '' ? NaN : Number(text);
-    return Number.isFinite(deadline) ? deadline : null;
+    return (await readPersisted(persistedKeys.sleepDeadline)) ?? null;
   },
   write(deadline: number | null): Promise<void> {
-    // The store has no removal: an empty text is no deadline.
-    return keyValueStore.setItem(SLEEP_DEADLINE_KEY, deadline === null ? '' : String(deadline));
+    return writePersisted(persistedKeys.sleepDeadline, deadline);
   },
 };
 
@@ -229,15 +226,11 @@ export function createSleepTimer(deps: SleepTimerDeps) {
     },
     /** Takes up a deadline kept from an earlier run; one already past does nothing. */
     async restore(): Promise<void> {
-      try {
-        const deadline = await deps.store.read();
-        if (deadline === null || snapshot.deadline !== null) return;
-        const left = deadline - deps.now();
-        if (left > 0 && left <= LONGEST_MS) arm(deadline);
-        else reportFailure(deps.store.write(null));
-      } catch (error) {
-        recordError(error);
-      }
+      const deadline = await deps.store.read();
+      if (deadline === null || snapshot.deadline !== null) return;
+      const left = deadline - deps.now();
+      if (left > 0 && left <= LONGEST_MS) arm(deadline);
+      else reportFailure(deps.store.write(null));
     },
     /** Forgets everything, as at a new start of the app. */
     reset(): void {

@@ -125,7 +125,7 @@ describe('getData', () => {
 });
 
 describe('a failing store', () => {
-  it('reads as a miss and drops the write, so callers never see the failure', async () => {
+  it('reads as a miss and keeps the write for this run only, so callers never see the failure', async () => {
     const { cache, store } = freshRun();
     store.data.set('schedule', JSON.stringify({ data: [1], timestamp: T }));
     store.failReads = new Error('store closed');
@@ -134,6 +134,7 @@ describe('a failing store', () => {
     await expect(cache.readEntry('schedule')).resolves.toBeNull();
     await expect(cache.setData('schedule', [2])).resolves.toBeUndefined();
     expect(store.data.get('schedule')).toBe(JSON.stringify({ data: [1], timestamp: T }));
+    await expect(cache.getData('schedule')).resolves.toEqual([2]);
   });
 
   it('is recorded once for reads and once for writes in a run, whatever the keys', async () => {

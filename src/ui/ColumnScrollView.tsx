@@ -27,3 +27,8 @@ export function ColumnScrollView({
     />
   );
 }
+
+/** For a FlatList's `renderScrollComponent`: the list scrolls as a `ColumnScrollView`. */
+export function renderColumnScroll(props: ScrollViewProps) {
+  return <ColumnScrollView {...props} />;
+}

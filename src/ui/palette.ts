@@ -44,6 +44,8 @@ export const frameGradient: Readonly<Record<ThemeName, GradientColors>> = {
 
 /** The settings rows' icons: drawn beside their own labels, so they carry no meaning of their own. */
 export const ACCENT_ICON_COLOR = '#FF6A3D';
+/** The fill of the schedule's "on air" mark: the brand red made deep enough for white text. */
+export const ON_AIR_FILL = '#C62436';
 export const SELECTED_TAB_COLOR = '#e12b49';
 export const WHITE_ICONS = 'white';
 

@@ -1,9 +1,10 @@
 import { LinearGradient } from '@/platform/linearGradient';
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { Frequency } from '@/core/content';
 import { strings } from '@/core/strings';
+import { ColumnScrollView } from '@/ui/ColumnScrollView';
 import { brandGradient, palette, themedStyles } from '@/ui/palette';
 import { Heading } from '@/ui/Heading';
 import { Text } from '@/ui/Text';
@@ -20,7 +21,7 @@ export function Frequencies({ frequencies, notice }: FrequenciesProps) {
   const styles = useStyles();
   // A short list, drawn whole: the rows sit straight in the list element, as lists need.
   return (
-    <ScrollView>
+    <ColumnScrollView>
       <Heading>{strings.frequencies.title}</Heading>
       {notice}
       <View role="list">
@@ -43,7 +44,7 @@ export function Frequencies({ frequencies, notice }: FrequenciesProps) {
           </View>
         ))}
       </View>
-    </ScrollView>
+    </ColumnScrollView>
   );
 }
 

@@ -1,7 +1,7 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useAtomValue } from 'jotai';
 import { useCallback, useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { linking } from '@/platform/linking';
 import { WebView } from '@/platform/webView';
@@ -10,6 +10,7 @@ import type { RootStackParamList } from '@/core/screens';
 import { themeState } from '@/core/state';
 import { strings } from '@/core/strings';
 import { CloseButton } from '@/ui/CloseButton';
+import { ColumnScrollView } from '@/ui/ColumnScrollView';
 import { useScreenFocus } from '@/ui/screenFocus';
 import { TextLoader } from '@/ui/loaders';
 import { palette, themedStyles } from '@/ui/palette';
@@ -103,7 +104,7 @@ export function HtmlScreen({ navigation, route }: HtmlScreenProps) {
             {strings.pages.unavailable}
           </Text>
         ) : (
-          <ScrollView>
+          <ColumnScrollView>
             <WebView
               testID="html-document"
               title={title}
@@ -112,7 +113,7 @@ export function HtmlScreen({ navigation, route }: HtmlScreenProps) {
               onOpenLink={openLink}
               style={[styles.document, { height }]}
             />
-          </ScrollView>
+          </ColumnScrollView>
         )}
       </View>
     </WithGradient>

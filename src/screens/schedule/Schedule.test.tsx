@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
 import { ScrollView } from 'react-native';
 
@@ -8,7 +8,9 @@ import { fakeHttp } from '@/platform/http/fake';
 import type { ScheduleDay } from '@/core/content';
 import { flushPromises, renderWithProviders } from '../../../test/render';
 
-import { Schedule } from './Schedule';
+import { useDeviceZone } from '../../../test/deviceZone';
+
+import { Schedule, SCROLL_TO_TODAY_DELAY_MS } from './Schedule';
 import { ScheduleScreen } from './ScheduleScreen';
 import { todayName } from './scheduleDays';
 
@@ -42,6 +44,8 @@ beforeEach(() => {
 
 afterEach(() => {
   scrollTo.mockRestore();
+  // The device's zone, where a test moved it.
+  jest.restoreAllMocks();
   jest.useRealTimers();
 });
 
@@ -52,16 +56,13 @@ const chosenPositions = (count: number) =>
 const programCount = () => screen.queryAllByTestId(/^schedule-program-\d+$/).length;
 
 describe('todayName', () => {
-  const deviceZone = process.env.TZ;
-  afterEach(() => {
-    process.env.TZ = deviceZone;
-  });
+  afterEach(() => jest.restoreAllMocks());
 
   // Moments at which the device's date is not the station's in one zone or another.
   it.each(['UTC', 'America/Los_Angeles', 'Europe/Berlin', 'Asia/Tokyo', 'Pacific/Kiritimati'])(
     "is the station's weekday on a device in %s",
     (zone) => {
-      process.env.TZ = zone;
+      useDeviceZone(zone);
       expect(todayName(Date.parse('2025-01-09T20:59:59Z'))).toBe('Perşembe');
       expect(todayName(Date.parse('2025-01-09T21:00:00Z'))).toBe('Cuma');
       expect(todayName(Date.parse('2025-01-10T11:30:00Z'))).toBe('Cuma');
@@ -96,18 +97,13 @@ describe('Schedule', () => {
   });
 
   it("chooses the station's today on a device in Los Angeles, where it is still the day before", async () => {
-    const deviceZone = process.env.TZ;
-    process.env.TZ = 'America/Los_Angeles';
-    try {
-      // 01:00 on Thursday in Istanbul is 14:00 on Wednesday in Los Angeles.
-      jest.setSystemTime(new Date('2025-01-09T01:00:00+03:00'));
-      expect(new Date().getDay()).toBe(3);
-      await renderWithProviders(<Schedule days={week} />);
-      expect(chosenPositions(7)).toEqual([3]);
-      expect(screen.getByText('Perşembe Sabahı')).toBeOnTheScreen();
-    } finally {
-      process.env.TZ = deviceZone;
-    }
+    useDeviceZone('America/Los_Angeles');
+    // 01:00 on Thursday in Istanbul is 14:00 on Wednesday in Los Angeles.
+    jest.setSystemTime(new Date('2025-01-09T01:00:00+03:00'));
+    expect([new Date().getDay(), new Date().getHours()]).toEqual([3, 14]);
+    await renderWithProviders(<Schedule days={week} />);
+    expect(chosenPositions(7)).toEqual([3]);
+    expect(screen.getByText('Perşembe Sabahı')).toBeOnTheScreen();
   });
 
   it('chooses nothing and does not scroll when today is not in the list', async () => {
@@ -192,6 +188,97 @@ describe('Schedule', () => {
 
     await view.rerender(<Schedule days={[...week]} />);
     expect(chosenPositions(7)).toEqual([4]);
+  });
+});
+
+describe('the program on air', () => {
+  // Friday's slots: "08:00 - 18:00" Cuma Sabahı, "18:00 - 22:00" Cuma Akşamı; nothing after.
+  const markedRows = () =>
+    screen
+      .queryAllByTestId(/^schedule-program-\d+$/)
+      .filter((row) => within(row).queryByTestId('schedule-on-air') !== null)
+      .map((row) => row.props.testID as string);
+  const spoken = () => screen.queryByText(/^Şu an yayında: /)?.props.children ?? null;
+
+  it.each([
+    ['in the morning', '2025-01-10T08:00:01+03:00', ['schedule-program-0'], 'Cuma Sabahı'],
+    [
+      'at the start of a slot',
+      '2025-01-10T18:00:00.050+03:00',
+      ['schedule-program-1'],
+      'Cuma Akşamı',
+    ],
+    ['after the last slot', '2025-01-10T22:30:00+03:00', [], null],
+    ['exactly as the first slot starts', '2025-01-10T08:00:00+03:00', [], null],
+  ])('marks today %s, in words and for screen readers', async (_, moment, rows, title) => {
+    jest.setSystemTime(new Date(moment));
+    await renderWithProviders(<Schedule days={week} />);
+    expect(markedRows()).toEqual(rows);
+    if (rows.length > 0) expect(screen.getByText('Şu an yayında')).toBeOnTheScreen();
+    expect(spoken()).toBe(title === null ? null : `Şu an yayında: ${title}`);
+  });
+
+  it("reads the slot on the station's clock on a device in Los Angeles", async () => {
+    useDeviceZone('America/Los_Angeles');
+    // 08:30 on Friday in Istanbul; the device's clock says 21:30 on Thursday, in Perşembe Akşamı.
+    jest.setSystemTime(new Date('2025-01-10T08:30:00+03:00'));
+    expect([new Date().getDay(), new Date().getHours()]).toEqual([4, 21]);
+    await renderWithProviders(<Schedule days={week} />);
+    expect(chosenPositions(7)).toEqual([4]);
+    expect(markedRows()).toEqual(['schedule-program-0']);
+    expect(spoken()).toBe('Şu an yayında: Cuma Sabahı');
+  });
+
+  it('moves to the next slot as it starts, with one timer and no request, and stops on close', async () => {
+    jest.setSystemTime(new Date('2025-01-10T17:58:30+03:00'));
+    const setTimer = jest.spyOn(global, 'setTimeout');
+    const clearTimer = jest.spyOn(global, 'clearTimeout');
+    // The screen's own timers: the scroll to today's button, and the look at the program on air.
+    const looks = () =>
+      setTimer.mock.calls.flatMap(([, delay], index) =>
+        (delay ?? 0) > SCROLL_TO_TODAY_DELAY_MS ? [setTimer.mock.results[index]!.value] : [],
+      );
+    const view = await renderWithProviders(<Schedule days={week} />);
+    expect(markedRows()).toEqual(['schedule-program-0']);
+    expect(looks()).toHaveLength(1);
+
+    // 17:59 changes nothing; just past 18:00 the evening slot is on air.
+    await act(async () => jest.advanceTimersByTime(90_000));
+    expect(markedRows()).toEqual(['schedule-program-0']);
+    await act(async () => jest.advanceTimersByTime(100));
+    expect(markedRows()).toEqual(['schedule-program-1']);
+    expect(spoken()).toBe('Şu an yayında: Cuma Akşamı');
+    // One look a minute, each set as the one before it fired.
+    expect(looks()).toHaveLength(3);
+    // At 22:00 it ends with nothing after it.
+    await act(async () => jest.advanceTimersByTime(4 * 3_600_000));
+    expect(markedRows()).toEqual([]);
+    expect(spoken()).toBeNull();
+    expect(fakeHttp.requests).toEqual([]);
+
+    const count = looks().length;
+    await view.unmount();
+    expect(clearTimer).toHaveBeenCalledWith(looks().at(-1));
+    await act(async () => jest.advanceTimersByTime(3_600_000));
+    expect(looks()).toHaveLength(count);
+  });
+
+  it('marks no slot on another day, while still saying what is on air', async () => {
+    await renderWithProviders(<Schedule days={week} />);
+    expect(markedRows()).toEqual(['schedule-program-0']);
+    await fireEvent.press(screen.getByTestId('schedule-day-5'));
+    expect(screen.getByText('Cumartesi Sabahı')).toBeOnTheScreen();
+    expect(markedRows()).toEqual([]);
+    expect(spoken()).toBe('Şu an yayında: Cuma Sabahı');
+  });
+
+  it('works the program out anew when the list arrives later', async () => {
+    jest.setSystemTime(new Date('2025-01-10T17:59:30+03:00'));
+    const view = await renderWithProviders(<Schedule days={[]} />);
+    // The list comes after a retry, once the evening slot has begun.
+    await act(async () => jest.advanceTimersByTime(40_000));
+    await view.rerender(<Schedule days={week} />);
+    expect(markedRows()).toEqual(['schedule-program-1']);
   });
 });
 

@@ -2,18 +2,28 @@ import { LinearGradient } from '@/platform/linearGradient';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
 
+import { getCurrentProgram } from '@/radio/fallback';
 import { imageUrl } from '@/services/api';
 import type { GuideEntry, ScheduleDay } from '@/core/content';
 import { reportFailure } from '@/core/errors';
 import { Events } from '@/core/events';
 import { strings } from '@/core/strings';
+import { renderColumnScroll } from '@/ui/ColumnScrollView';
 import { ListLoader, ScheduleLoader } from '@/ui/loaders';
-import { brandGradient, palette, readable, themedStyles, unselectedDayFill } from '@/ui/palette';
+import {
+  brandGradient,
+  ON_AIR_FILL,
+  palette,
+  readable,
+  themedStyles,
+  unselectedDayFill,
+} from '@/ui/palette';
 import { Heading } from '@/ui/Heading';
 import { Text } from '@/ui/Text';
 import { toTurkishUpperCase } from '@/ui/turkish';
 
 import { DAY_BUTTON_GAP, DAY_BUTTON_WIDTH, DAY_OFFSET, todayPosition } from './scheduleDays';
+import { useMinuteClock } from './useMinuteClock';
 
 /** How long after the days arrive the strip moves to today's button. */
 export const SCROLL_TO_TODAY_DELAY_MS = 300;
@@ -37,7 +47,10 @@ interface ScheduleProps {
 export function Schedule({ days, notice }: ScheduleProps) {
   const styles = useStyles();
   const strip = useRef<FlatList<ScheduleDay>>(null);
-  const today = todayPosition(days);
+  // Today and its program on air, both on the station's clock, looked at again every minute.
+  const now = useMinuteClock();
+  const onAir = getCurrentProgram(days, now);
+  const today = todayPosition(days, now);
   const [selection, setSelection] = useState<Selection>(() => ({
     days,
     today,
@@ -67,6 +80,10 @@ export function Schedule({ days, notice }: ScheduleProps) {
   return (
     <View style={styles.column}>
       <Heading>{strings.schedule.title}</Heading>
+      {/* Says which program is on air when the slot changes, whatever day is shown. */}
+      <View aria-live="polite" style={styles.spoken}>
+        <Text>{onAir ? `${strings.schedule.onAir}: ${onAir.title}` : ''}</Text>
+      </View>
       {notice}
       <View style={styles.strip}>
         {days.length === 0 ? (
@@ -113,10 +130,15 @@ export function Schedule({ days, notice }: ScheduleProps) {
           // No control inside: the list itself takes the focus, so the keys can scroll it.
           tabIndex={0}
           style={styles.programs}
+          renderScrollComponent={renderColumnScroll}
           data={guide}
+          // The rows are drawn again when the program on air changes.
+          extraData={onAir}
           keyExtractor={(_entry, index) => String(index)}
           ItemSeparatorComponent={() => <View style={styles.separator} />}
-          renderItem={({ item, index }) => <ProgramRow entry={item} position={index} />}
+          renderItem={({ item, index }) => (
+            <ProgramRow entry={item} position={index} onAir={item === onAir} />
+          )}
         />
       )}
     </View>
@@ -154,13 +176,27 @@ function DayButton({ day, position, selected, onPress }: DayButtonProps) {
   );
 }
 
-function ProgramRow({ entry, position }: { entry: GuideEntry; position: number }) {
+interface ProgramRowProps {
+  entry: GuideEntry;
+  position: number;
+  /** Today's slot on air: marked in words, so it is read out and not told by colour alone. */
+  onAir: boolean;
+}
+
+function ProgramRow({ entry, position, onAir }: ProgramRowProps) {
   const styles = useStyles();
   return (
     <View style={styles.row} role="listitem" testID={`schedule-program-${position}`}>
       <Image source={{ uri: imageUrl(entry.imageId, 168, 168) }} style={styles.picture} />
       <View style={styles.texts}>
-        <Text style={styles.time}>{entry.schedule}</Text>
+        <View style={styles.timeLine}>
+          <Text style={styles.time}>{entry.schedule}</Text>
+          {onAir && (
+            <Text testID="schedule-on-air" style={styles.onAir}>
+              {strings.schedule.onAir}
+            </Text>
+          )}
+        </View>
         <Text style={styles.title}>{entry.title}</Text>
       </View>
     </View>
@@ -197,11 +233,26 @@ const useStyles = themedStyles((t) =>
     row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
     picture: { width: 56, height: 56, borderRadius: 6 },
     texts: { flex: 1, marginLeft: 12 },
+    timeLine: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
     time: {
       fontSize: 18,
       fontWeight: '700',
       color: t(readable.orangeOnLight, readable.orangeOnDark),
     },
+    // White on the deep red reads at AA on either theme's background, since it brings its own.
+    onAir: {
+      marginLeft: 8,
+      paddingHorizontal: 8,
+      paddingVertical: 2,
+      borderRadius: 999,
+      overflow: 'hidden',
+      fontSize: 11,
+      fontWeight: '700',
+      color: palette.white,
+      backgroundColor: ON_AIR_FILL,
+    },
+    // Heard, not seen: screen readers find it in the page; the eye does not.
+    spoken: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
     title: { fontSize: 13, marginTop: 2, color: t(palette.black, palette.white) },
     separator: { height: StyleSheet.hairlineWidth, backgroundColor: palette.gray30 },
   }),

@@ -1,6 +1,6 @@
 import { useAtomValue } from 'jotai';
 import { Fragment, useRef } from 'react';
-import { Pressable, ScrollView, StyleSheet, View, type NativeSyntheticEvent } from 'react-native';
+import { Pressable, StyleSheet, View, type NativeSyntheticEvent } from 'react-native';
 
 import { focusControl } from '@/platform/focus';
 
@@ -8,6 +8,7 @@ import { onSelectTheme } from '@/ui/theme';
 import { recordError } from '@/core/errors';
 import { themeState, type ThemeName } from '@/core/state';
 import { strings } from '@/core/strings';
+import { ColumnScrollView } from '@/ui/ColumnScrollView';
 import { Moon } from '@/ui/icons/Moon';
 import { Sun } from '@/ui/icons/Sun';
 import { ACCENT_ICON_COLOR, palette, readable, themedStyles, WHITE_ICONS } from '@/ui/palette';
@@ -53,7 +54,7 @@ export function Settings({ navigation }: SettingsProps) {
   // share its code with the schedule's, and a chunk two screens share is fetched with the first
   // view.
   return (
-    <ScrollView>
+    <ColumnScrollView>
       <Heading>{strings.settings.title}</Heading>
       <View style={styles.themeBlock}>
         <Text style={styles.status}>
@@ -123,7 +124,7 @@ export function Settings({ navigation }: SettingsProps) {
           </Fragment>
         );
       })}
-    </ScrollView>
+    </ColumnScrollView>
   );
 }
 

@@ -1,11 +1,12 @@
 import { LinearGradient } from '@/platform/linearGradient';
 import { useAtomValue } from 'jotai';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { TimePicker, timePickerForm, type TimePickerAnswer } from '@/platform/timePicker';
 import { themeState } from '@/core/state';
 import { strings } from '@/core/strings';
+import { ColumnScrollView } from '@/ui/ColumnScrollView';
 import { MoonIcon } from '@/ui/icons/MoonIcon';
 import { brandGradient, palette, themedStyles, themeForeground } from '@/ui/palette';
 import { Text } from '@/ui/Text';
@@ -115,7 +116,7 @@ export function SleepModeScreen() {
 
   return (
     <WithGradient>
-      <ScrollView contentContainerStyle={styles.content}>
+      <ColumnScrollView contentContainerStyle={styles.content}>
         <View style={sideways ? styles.sideways : styles.stacked}>
           <View style={sideways ? styles.column : undefined}>
             <View style={styles.heading}>
@@ -172,7 +173,7 @@ export function SleepModeScreen() {
             </Pressable>
           </View>
         </View>
-      </ScrollView>
+      </ColumnScrollView>
     </WithGradient>
   );
 }
