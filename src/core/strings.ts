@@ -16,6 +16,7 @@ const NEWS = 'Haberler';
 const NEWS_ITEM = 'Haber';
 const HEADER_CITY = 'Ankara';
 const HEADER_FREQUENCY = '95.3';
+const NOW_PLAYING = 'Şimdi Çalıyor';
 
 export const strings = {
   station: {
@@ -46,6 +47,27 @@ export const strings = {
     waitingForConnection: 'Bağlantı bekleniyor',
     /** The bar's line once connecting lasts: how long the sound has been gone ("1:05"). */
     waitingFor: (elapsed: string) => `Bağlantı bekleniyor · ${elapsed}`,
+  },
+  nowPlaying: {
+    title: NOW_PLAYING,
+    /** The bar's lines as a control: what pressing them opens. */
+    open: (title: string, artist: string) => `${NOW_PLAYING}: ${title}, ${artist}`,
+    program: 'Yayındaki program',
+    progress: 'Şarkının ilerleyişi',
+    /** The progress bar's value said aloud: "1 dakika 5 saniye / 3 dakika". */
+    progressText: (elapsed: string, total: string) => `${elapsed} / ${total}`,
+    length: 'Süre',
+    next: 'Sıradaki',
+    history: 'Son çalınanlar',
+    empty: 'Henüz şarkı yok.',
+    copy: 'Kopyala',
+    copied: 'Kopyalandı',
+    share: 'Paylaş',
+    copyLabel: (song: string) => `Kopyala: ${song}`,
+    shareLabel: (song: string) => `Paylaş: ${song}`,
+    /** "title - artist", as copied and shared. */
+    song: (title: string, artist: string) => `${title} - ${artist}`,
+    shareMessage: (song: string) => `${song} · Velmora'da çaldı`,
   },
   sleepMode: {
     title: SLEEP_MODE,
@@ -123,6 +145,7 @@ export const strings = {
       Frequencies: FREQUENCIES,
       Schedule: SCHEDULE,
       Html: 'Sayfa',
+      NowPlaying: NOW_PLAYING,
     },
   },
   /** Android's notice while the radio keeps running with the screen off. */

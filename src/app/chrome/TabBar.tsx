@@ -49,7 +49,7 @@ export function TabBar({ state, descriptors, navigation }: BottomTabBarProps) {
 
   return (
     <View style={styles.bar}>
-      <Player />
+      <Player onOpen={() => navigation.navigate(Screens.NowPlaying)} />
       <View style={styles.row} accessibilityRole="tablist">
         {state.routes.map((route, index) => {
           const focused = index === state.index;

@@ -62,16 +62,23 @@ const html = lazyScreen(
   UnreachableOverlay,
 );
 
+const nowPlaying = lazyScreen(
+  () => import('@/screens/nowPlaying/NowPlayingScreen').then((module) => module.NowPlayingScreen),
+  EmptyOverlay,
+  UnreachableOverlay,
+);
+
 export const SleepModeScreen = sleepMode.Screen;
 export const NewsDetail = newsDetail.Screen;
 export const FrequenciesScreen = frequencies.Screen;
 export const SettingsScreen = settings.Screen;
 export const ScheduleScreen = schedule.Screen;
 export const HtmlScreen = html.Screen;
+export const NowPlayingScreen = nowPlaying.Screen;
 
 /** Fetches every screen's code, so none waits for it when it first opens. */
 export function preloadScreens(): void {
-  for (const screen of [sleepMode, newsDetail, frequencies, settings, schedule, html]) {
+  for (const screen of [sleepMode, newsDetail, frequencies, settings, schedule, html, nowPlaying]) {
     reportFailure(screen.preload());
   }
 }
