@@ -6,7 +6,7 @@ import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, View } fro
 import { appState } from '@/platform/appState';
 import { getCurrentProgram } from '@/radio/fallback';
 import { togglePlayback } from '@/radio/liveRadio';
-import { clockText, songProgress, type OnAirSong } from '@/radio/onAir';
+import type { OnAirSong } from '@/radio/onAir';
 import type { PlayerLook } from '@/radio/playerSession';
 import type { SongHistoryEntries } from '@/radio/songHistory';
 import { useLiveRadio } from '@/radio/useLiveRadio';
@@ -23,6 +23,7 @@ import { Text } from '@/ui/Text';
 import { TOUCH_SIZE } from '@/ui/TouchRoom';
 
 import { copySong, shareSong, songText } from './songActions';
+import { clockText, songProgress } from './songProgress';
 
 const ARTWORK: number = require('../../assets/images/velmora-artwork.png');
 
@@ -83,12 +84,10 @@ function Progress({ onAir }: { onAir: OnAirSong }) {
         testID="now-playing-progress"
         accessibilityRole="progressbar"
         accessibilityLabel={strings.nowPlaying.progress}
-        accessibilityValue={{
-          min: 0,
-          max: progress.total,
-          now: progress.elapsed,
-          text: strings.nowPlaying.progressText(elapsed, total),
-        }}
+        aria-valuemin={0}
+        aria-valuemax={progress.total}
+        aria-valuenow={progress.elapsed}
+        aria-valuetext={strings.nowPlaying.progressText(elapsed, total)}
         style={styles.track}
       >
         <View style={[styles.fill, { width: `${share * 100}%` }]} />

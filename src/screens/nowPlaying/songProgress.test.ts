@@ -1,6 +1,8 @@
-import { dayjs } from './dates';
-import { clockText, createOnAir, songProgress, type OnAirSong } from './onAir';
-import { parseCueList } from './songInfo';
+import { dayjs } from '@/radio/dates';
+import { createOnAir, type OnAirSong } from '@/radio/onAir';
+import { parseCueList } from '@/radio/songInfo';
+
+import { clockText, songProgress } from './songProgress';
 
 const T = Date.parse('2024-12-22T15:00:00+03:00');
 const iso = (ms: number) => new Date(ms).toISOString();
