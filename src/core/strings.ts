@@ -52,22 +52,6 @@ export const strings = {
     title: NOW_PLAYING,
     /** The bar's lines as a control: what pressing them opens. */
     open: (title: string, artist: string) => `${NOW_PLAYING}: ${title}, ${artist}`,
-    program: 'Yayındaki program',
-    progress: 'Şarkının ilerleyişi',
-    /** The progress bar's value said aloud: "1 dakika 5 saniye / 3 dakika". */
-    progressText: (elapsed: string, total: string) => `${elapsed} / ${total}`,
-    length: 'Süre',
-    next: 'Sıradaki',
-    history: 'Son çalınanlar',
-    empty: 'Henüz şarkı yok.',
-    copy: 'Kopyala',
-    copied: 'Kopyalandı',
-    share: 'Paylaş',
-    copyLabel: (song: string) => `Kopyala: ${song}`,
-    shareLabel: (song: string) => `Paylaş: ${song}`,
-    /** "title - artist", as copied and shared. */
-    song: (title: string, artist: string) => `${title} - ${artist}`,
-    shareMessage: (song: string) => `${song} · Velmora'da çaldı`,
   },
   sleepMode: {
     title: SLEEP_MODE,

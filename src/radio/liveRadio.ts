@@ -197,7 +197,7 @@ function createLiveRadio(session: PlayerSession): LiveRadio {
     reset() {
       this.stop();
       session.reset();
-      onAir.reset();
+      onAir.clear();
       history.reset();
       nowPlaying = STATION_DEFAULTS;
       source = 'initial';

@@ -43,13 +43,6 @@ export function withSong(
   );
 }
 
-// A stored list written by hand or by an older build may repeat a pair: the first (newest) wins.
-function distinct(entries: SongHistoryEntries): SongHistoryEntries {
-  return entries.filter(
-    (entry, index) => entries.findIndex((other) => samePair(other, entry)) === index,
-  );
-}
-
 /**
  * The history of songs seen, fed by the song poll (so it fills whether or not a view shows it)
  * and kept through the persisted state; a store that fails keeps it for this run.
@@ -58,27 +51,17 @@ export function createSongHistory(): SongHistory {
   const listeners = new Set<() => void>();
   let entries: SongHistoryEntries = [];
   let loading: Promise<void> | undefined;
-  // Changes run one after another, each on the list the one before left.
+  // Changes run one after another, each after the stored songs are read, on the list before.
   let queue: Promise<void> = Promise.resolve();
 
   function publish(next: SongHistoryEntries): void {
-    const same =
-      next.length === entries.length &&
-      next.every((entry, i) => {
-        const other = entries[i];
-        return other && samePair(entry, other) && entry.timestamp === other.timestamp;
-      });
-    if (same) return;
     entries = next;
     for (const listener of [...listeners]) listener();
   }
 
   const load = () => {
     loading ??= readPersisted(persistedKeys.songHistory).then((stored) => {
-      // Songs recorded while the read was out are newer than anything stored.
-      let merged = distinct(stored ?? []);
-      for (const entry of [...entries].reverse()) merged = withSong(merged, entry, entry.timestamp);
-      publish(merged);
+      if (stored?.length) publish(stored);
     });
     return loading;
   };

@@ -3,11 +3,11 @@ import { useEffect, useSyncExternalStore } from 'react';
 import { recordError } from '@/core/errors';
 
 import { liveRadio } from './liveRadio';
-import type { OnAirSong } from './onAir';
+import type { OnAirFeed } from './onAir';
 import type { SongHistoryEntries } from './songHistory';
 
-/** The song on air with its length, start and what follows. */
-export function useOnAir(): OnAirSong {
+/** The feed's last answer naming the song on air (none while a fallback shows). */
+export function useOnAir(): OnAirFeed {
   const { onAir } = liveRadio;
   return useSyncExternalStore(onAir.subscribe, onAir.snapshot, onAir.snapshot);
 }

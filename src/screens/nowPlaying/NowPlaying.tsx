@@ -1,12 +1,11 @@
 import { useIsFocused } from '@react-navigation/native';
 import { useAtomValue } from 'jotai';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { appState } from '@/platform/appState';
 import { getCurrentProgram } from '@/radio/fallback';
 import { togglePlayback } from '@/radio/liveRadio';
-import type { OnAirSong } from '@/radio/onAir';
 import type { PlayerLook } from '@/radio/playerSession';
 import type { SongHistoryEntries } from '@/radio/songHistory';
 import { useLiveRadio } from '@/radio/useLiveRadio';
@@ -14,6 +13,7 @@ import { useOnAir, useSongHistory } from '@/radio/useOnAir';
 import { recordError } from '@/core/errors';
 import { isIpadState, scheduleState } from '@/core/state';
 import { stationNow } from '@/core/stationTime';
+import { nowPlayingStrings } from '@/core/nowPlayingStrings';
 import { strings } from '@/core/strings';
 import { Heading } from '@/ui/Heading';
 import { PauseIcon } from '@/ui/icons/PauseIcon';
@@ -23,7 +23,7 @@ import { Text } from '@/ui/Text';
 import { TOUCH_SIZE } from '@/ui/TouchRoom';
 
 import { copySong, shareSong, songText } from './songActions';
-import { clockText, songProgress } from './songProgress';
+import { clockText, readOnAir, songProgress, type OnAirSong } from './songProgress';
 
 const ARTWORK: number = require('../../assets/images/velmora-artwork.png');
 
@@ -72,7 +72,7 @@ function Progress({ onAir }: { onAir: OnAirSong }) {
   if (progress.elapsed === null) {
     return (
       <Text testID="now-playing-length" style={styles.times}>
-        {`${strings.nowPlaying.length}: ${total}`}
+        {`${nowPlayingStrings.length}: ${total}`}
       </Text>
     );
   }
@@ -83,11 +83,11 @@ function Progress({ onAir }: { onAir: OnAirSong }) {
       <View
         testID="now-playing-progress"
         accessibilityRole="progressbar"
-        accessibilityLabel={strings.nowPlaying.progress}
+        accessibilityLabel={nowPlayingStrings.progress}
         aria-valuemin={0}
         aria-valuemax={progress.total}
         aria-valuenow={progress.elapsed}
-        aria-valuetext={strings.nowPlaying.progressText(elapsed, total)}
+        aria-valuetext={nowPlayingStrings.progressText(elapsed, total)}
         style={styles.track}
       >
         <View style={[styles.fill, { width: `${share * 100}%` }]} />
@@ -128,20 +128,20 @@ function SongActions({ song, testID, onCopied }: SongActionsProps) {
       <Pressable
         testID={`${testID}-copy`}
         accessibilityRole="button"
-        accessibilityLabel={strings.nowPlaying.copyLabel(text)}
+        accessibilityLabel={nowPlayingStrings.copyLabel(text)}
         onPress={copy}
         style={styles.action}
       >
-        <Text style={styles.actionText}>{strings.nowPlaying.copy}</Text>
+        <Text style={styles.actionText}>{nowPlayingStrings.copy}</Text>
       </Pressable>
       <Pressable
         testID={`${testID}-share`}
         accessibilityRole="button"
-        accessibilityLabel={strings.nowPlaying.shareLabel(text)}
+        accessibilityLabel={nowPlayingStrings.shareLabel(text)}
         onPress={share}
         style={styles.action}
       >
-        <Text style={styles.actionText}>{strings.nowPlaying.share}</Text>
+        <Text style={styles.actionText}>{nowPlayingStrings.share}</Text>
       </Pressable>
     </View>
   );
@@ -152,11 +152,11 @@ function History({ entries, onCopied }: { entries: SongHistoryEntries; onCopied:
   return (
     <View>
       <Text accessibilityRole="header" aria-level={2} style={styles.subheading}>
-        {strings.nowPlaying.history}
+        {nowPlayingStrings.history}
       </Text>
       {entries.length === 0 ? (
         <Text testID="now-playing-history-empty" style={styles.quiet}>
-          {strings.nowPlaying.empty}
+          {nowPlayingStrings.empty}
         </Text>
       ) : (
         <View role="list" testID="now-playing-history">
@@ -191,7 +191,7 @@ function Following({ songs }: { songs: readonly Song[] }) {
   return (
     <View testID="now-playing-next">
       <Text accessibilityRole="header" aria-level={2} style={styles.subheading}>
-        {strings.nowPlaying.next}
+        {nowPlayingStrings.next}
       </Text>
       <View role="list">
         {songs.map((song, index) => (
@@ -223,7 +223,8 @@ function Following({ songs }: { songs: readonly Song[] }) {
 export function NowPlaying() {
   const styles = useStyles();
   const { look, title, artist } = useLiveRadio();
-  const onAir = useOnAir();
+  const feed = useOnAir();
+  const onAir = useMemo(() => readOnAir(feed), [feed]);
   const history = useSongHistory();
   const twoColumns = useAtomValue(isIpadState);
   // Read with the schedule, so a schedule that arrives shows its program.
@@ -240,7 +241,7 @@ export function NowPlaying() {
 
   const current = (
     <View style={twoColumns ? styles.column : undefined}>
-      <Heading>{strings.nowPlaying.title}</Heading>
+      <Heading>{nowPlayingStrings.title}</Heading>
       <Image
         testID="now-playing-artwork"
         source={ARTWORK}
@@ -277,7 +278,7 @@ export function NowPlaying() {
       </Pressable>
       {program && typeof program.title === 'string' && program.title !== '' && (
         <View testID="now-playing-program" style={styles.program}>
-          <Text style={styles.programLabel}>{strings.nowPlaying.program}</Text>
+          <Text style={styles.programLabel}>{nowPlayingStrings.program}</Text>
           <Text style={styles.programTitle}>{program.title}</Text>
           {typeof program.schedule === 'string' && (
             <Text style={styles.programTime}>{program.schedule}</Text>
@@ -302,7 +303,7 @@ export function NowPlaying() {
       <View role="status" style={styles.noticeArea} pointerEvents="none">
         {copied && (
           <View testID="now-playing-copied" style={styles.notice}>
-            <Text style={styles.noticeText}>{strings.nowPlaying.copied}</Text>
+            <Text style={styles.noticeText}>{nowPlayingStrings.copied}</Text>
           </View>
         )}
       </View>

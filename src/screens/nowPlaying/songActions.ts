@@ -1,11 +1,9 @@
 import { clipboard } from '@/platform/clipboard';
 import { shareSheet } from '@/platform/share';
 import { reportFailure } from '@/core/errors';
-import { Events } from '@/core/events';
+import { Events, LABEL_LIMIT } from '@/core/events';
 import { SITE_BASE_URL } from '@/core/settings';
-import { strings } from '@/core/strings';
-
-import { LABEL_LIMIT } from '../newsDetail/share';
+import { nowPlayingStrings } from '@/core/nowPlayingStrings';
 
 interface Song {
   title: string;
@@ -13,7 +11,7 @@ interface Song {
 }
 
 /** "title - artist": the song as it is copied and named in reports. */
-export const songText = ({ title, artist }: Song) => strings.nowPlaying.song(title, artist);
+export const songText = ({ title, artist }: Song) => nowPlayingStrings.song(title, artist);
 
 /** Copies "title - artist"; true when it is on the clipboard (the note says so). */
 export async function copySong(song: Song): Promise<boolean> {
@@ -27,7 +25,7 @@ export async function copySong(song: Song): Promise<boolean> {
 export async function shareSong(song: Song): Promise<boolean> {
   const text = songText(song);
   const result = await shareSheet.share({
-    message: strings.nowPlaying.shareMessage(text),
+    message: nowPlayingStrings.shareMessage(text),
     url: SITE_BASE_URL,
   });
   if (result.action === 'dismissed') return false;

@@ -1,8 +1,8 @@
 import { dayjs } from '@/radio/dates';
-import { createOnAir, type OnAirSong } from '@/radio/onAir';
+import { createOnAir, type OnAir } from '@/radio/onAir';
 import { parseCueList } from '@/radio/songInfo';
 
-import { clockText, songProgress } from './songProgress';
+import { clockText, readOnAir, songProgress } from './songProgress';
 
 const T = Date.parse('2024-12-22T15:00:00+03:00');
 const iso = (ms: number) => new Date(ms).toISOString();
@@ -25,13 +25,13 @@ function feed(listTime: number, songs: FeedSong[], now = listTime) {
   return parseCueList(`<CueList time="${iso(listTime)}">${events}</CueList>`, dayjs(now));
 }
 
-const progressAt = (onAir: OnAirSong, now: number) => songProgress(onAir, now);
+const progressAt = (onAir: OnAir, now: number) => songProgress(readOnAir(onAir.snapshot()), now);
 
 describe('the song on air and its progress', () => {
   it('takes the start from the song event and bounds the elapsed time by the length', () => {
     const onAir = createOnAir();
     onAir.fromFeed(feed(T + 30_000, [{ title: 'Bir', startTime: T, runTime: '200.5' }]));
-    const shown = onAir.snapshot();
+    const shown = onAir;
     expect(progressAt(shown, T + 65_400)).toEqual({ elapsed: 65, total: 200 });
     expect(progressAt(shown, T + 500_000)).toEqual({ elapsed: 200, total: 200 });
     // A device clock behind the feed's: never a negative time.
@@ -41,9 +41,9 @@ describe('the song on air and its progress', () => {
   it('takes the list time as the start only once it stays fixed for the same song', () => {
     const onAir = createOnAir();
     onAir.fromFeed(feed(T, [{ title: 'Bir' }]));
-    expect(progressAt(onAir.snapshot(), T + 6000)).toEqual({ elapsed: null, total: 180 });
+    expect(progressAt(onAir, T + 6000)).toEqual({ elapsed: null, total: 180 });
     onAir.fromFeed(feed(T, [{ title: 'Bir' }], T + 6000));
-    expect(progressAt(onAir.snapshot(), T + 12_000)).toEqual({ elapsed: 12, total: 180 });
+    expect(progressAt(onAir, T + 12_000)).toEqual({ elapsed: 12, total: 180 });
   });
 
   it('shows only the length while the list time moves with every answer', () => {
@@ -51,7 +51,7 @@ describe('the song on air and its progress', () => {
     onAir.fromFeed(feed(T, [{ title: 'Bir' }]));
     onAir.fromFeed(feed(T + 6000, [{ title: 'Bir' }]));
     onAir.fromFeed(feed(T + 6000, [{ title: 'Bir' }]));
-    expect(progressAt(onAir.snapshot(), T + 12_000)).toEqual({ elapsed: null, total: 180 });
+    expect(progressAt(onAir, T + 12_000)).toEqual({ elapsed: null, total: 180 });
   });
 
   it('starts anew with the next song', () => {
@@ -59,10 +59,10 @@ describe('the song on air and its progress', () => {
     onAir.fromFeed(feed(T, [{ title: 'Bir' }]));
     onAir.fromFeed(feed(T, [{ title: 'Bir' }]));
     onAir.fromFeed(feed(T, [{ title: 'İki', runTime: '90' }]));
-    expect(onAir.snapshot().song?.title).toBe('İki');
-    expect(progressAt(onAir.snapshot(), T + 30_000)).toEqual({ elapsed: null, total: 90 });
+    expect(readOnAir(onAir.snapshot()).song?.title).toBe('İki');
+    expect(progressAt(onAir, T + 30_000)).toEqual({ elapsed: null, total: 90 });
     onAir.fromFeed(feed(T + 60_000, [{ title: 'Üç', startTime: T + 60_000, runTime: '90' }]));
-    expect(progressAt(onAir.snapshot(), T + 70_000)).toEqual({ elapsed: 10, total: 90 });
+    expect(progressAt(onAir, T + 70_000)).toEqual({ elapsed: 10, total: 90 });
   });
 
   it.each([
@@ -71,15 +71,20 @@ describe('the song on air and its progress', () => {
   ])('shows no progress for %s', (_case, runTime) => {
     const onAir = createOnAir();
     onAir.fromFeed(feed(T, [{ title: 'Bir', runTime, startTime: T }]));
-    expect(progressAt(onAir.snapshot(), T + 1000)).toBeNull();
+    expect(progressAt(onAir, T + 1000)).toBeNull();
   });
 
   it('shows nothing of a song while a fallback shows', () => {
     const onAir = createOnAir();
     onAir.fromFeed(feed(T, [{ title: 'Bir', startTime: T }, { title: 'İki' }]));
     onAir.clear();
-    expect(onAir.snapshot()).toEqual({ song: null, runTime: null, startedAt: null, following: [] });
-    expect(progressAt(onAir.snapshot(), T)).toBeNull();
+    expect(readOnAir(onAir.snapshot())).toEqual({
+      song: null,
+      runTime: null,
+      startedAt: null,
+      following: [],
+    });
+    expect(progressAt(onAir, T)).toBeNull();
   });
 
   it('lists up to three following songs in the feed order, whatever their status', () => {
@@ -93,16 +98,11 @@ describe('the song on air and its progress', () => {
         { title: 'Beş' },
       ]),
     );
-    expect(onAir.snapshot().following.map((song) => song.title)).toEqual(['İki', 'Üç', 'Dört']);
-  });
-
-  it('tells its listeners only of a change', () => {
-    const onAir = createOnAir();
-    const heard = jest.fn();
-    onAir.subscribe(heard);
-    onAir.fromFeed(feed(T, [{ title: 'Bir', startTime: T }, { title: 'İki' }]));
-    onAir.fromFeed(feed(T + 6000, [{ title: 'Bir', startTime: T }, { title: 'İki' }]));
-    expect(heard).toHaveBeenCalledTimes(1);
+    expect(readOnAir(onAir.snapshot()).following.map((song) => song.title)).toEqual([
+      'İki',
+      'Üç',
+      'Dört',
+    ]);
   });
 });
 
