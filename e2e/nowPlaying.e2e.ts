@@ -140,6 +140,28 @@ describe('Şimdi Çalıyor', () => {
     expect(await crashErrors()).toEqual([]);
   });
 
+  it('stands beside the songs played on a tablet, and under them on a phone', async () => {
+    const box = async (page: Page, testId: string) => {
+      const found = await page.getByTestId(testId).boundingBox();
+      if (!found) throw new Error(`${testId} is not drawn`);
+      return found;
+    };
+    for (const [width, beside] of [
+      [1024, true],
+      [390, false],
+    ] as const) {
+      const { page } = await openApp({ path: '/simdi-caliyor', width, height: 900 });
+      await page.getByTestId('history-row-0').waitFor();
+      const [toggle, history] = [
+        await box(page, 'now-playing-toggle'),
+        await box(page, 'history-row-0'),
+      ];
+      expect(history.x >= toggle.x + toggle.width).toBe(beside);
+      expect(history.y > toggle.y + toggle.height).toBe(!beside);
+      await page.context().close();
+    }
+  });
+
   it('adds nothing for a feed that names no song, and says so quietly', async () => {
     await setFaults({ feed: 'nosong' });
     const { page } = await openApp({ path: '/simdi-caliyor' });

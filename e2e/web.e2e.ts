@@ -308,6 +308,7 @@ describe('accessibility of every screen', () => {
     ['frequencies', '/frekanslar', '[data-testid="frequency-0"]'],
     ['schedule', '/yayin-akisi', '[data-testid="schedule-program-0"]'],
     ['station page', '/sayfa/iletisim', '[data-testid="html-document"] iframe'],
+    ['now playing', '/simdi-caliyor', '[data-testid="history-row-0"]'],
   ];
 
   const themed = (['dark', 'light'] as const).flatMap((theme) =>
