@@ -50,8 +50,6 @@ export const strings = {
   },
   nowPlaying: {
     title: NOW_PLAYING,
-    /** The bar's lines as a control: what pressing them opens. */
-    open: (title: string, artist: string) => `${NOW_PLAYING}: ${title}, ${artist}`,
   },
   sleepMode: {
     title: SLEEP_MODE,

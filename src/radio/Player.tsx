@@ -41,8 +41,8 @@ export function Player({ onOpen }: PlayerProps) {
     >
       <Pressable
         testID="player-open"
+        // Named by the lines it shows, as a screen reader reads them; the view's heading says the rest.
         accessibilityRole="button"
-        accessibilityLabel={strings.nowPlaying.open(title, artist)}
         disabled={!onOpen}
         onPress={onOpen}
         style={styles.texts}
