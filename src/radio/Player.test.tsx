@@ -102,13 +102,13 @@ describe('Player', () => {
   it('opens the now-playing view from its lines; the control stays the toggle', async () => {
     liveRadio.start();
     const opened = jest.fn();
-    renderWithProviders(<Player onOpen={opened} />);
+    await renderWithProviders(<Player onOpen={opened} />);
     await settle();
     const lines = screen.getByTestId('player-open');
     expect(lines.props.accessibilityRole).toBe('button');
-    fireEvent.press(lines);
+    await fireEvent.press(lines);
     expect(opened).toHaveBeenCalledTimes(1);
-    fireEvent.press(screen.getByTestId('player-toggle'));
+    await fireEvent.press(screen.getByTestId('player-toggle'));
     await settle();
     expect(opened).toHaveBeenCalledTimes(1);
     expect(labels('TogglePlayPause')).toHaveLength(1);
