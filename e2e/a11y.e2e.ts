@@ -107,6 +107,7 @@ const screens: [name: string, address: string, ready: (page: Page) => Promise<un
     '/sayfa/iletisim',
     (page) => page.getByTestId('html-document').locator('iframe').waitFor(),
   ],
+  ['now playing', '/simdi-caliyor', (page) => page.getByTestId('now-playing-title').waitFor()],
 ];
 
 const themed = (['dark', 'light'] as const).flatMap((theme) =>

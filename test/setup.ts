@@ -3,6 +3,7 @@ import { fakeAnalytics } from '@/platform/analytics/fake';
 import { fakeAppState } from '@/platform/appState/fake';
 import { fakeAudioPlayer } from '@/platform/audioPlayer/fake';
 import { fakeBackgroundRun } from '@/platform/backgroundRun/fake';
+import { fakeClipboard } from '@/platform/clipboard/fake';
 import { fakeCrashReporter } from '@/platform/crashReporter/fake';
 import { fakeDocumentTitle } from '@/platform/documentTitle/fake';
 import { fakeFocus } from '@/platform/focus/fake';
@@ -28,6 +29,7 @@ jest.mock('@/platform/analytics', () => jest.requireActual('@/platform/analytics
 jest.mock('@/platform/appState', () => jest.requireActual('@/platform/appState/fake'));
 jest.mock('@/platform/audioPlayer', () => jest.requireActual('@/platform/audioPlayer/fake'));
 jest.mock('@/platform/backgroundRun', () => jest.requireActual('@/platform/backgroundRun/fake'));
+jest.mock('@/platform/clipboard', () => jest.requireActual('@/platform/clipboard/fake'));
 jest.mock('@/platform/crashReporter', () => jest.requireActual('@/platform/crashReporter/fake'));
 jest.mock('@/platform/documentTitle', () => jest.requireActual('@/platform/documentTitle/fake'));
 jest.mock('@/platform/focus', () => jest.requireActual('@/platform/focus/fake'));
@@ -54,6 +56,7 @@ beforeEach(() => {
   fakeAppState.reset();
   fakeAudioPlayer.reset();
   fakeBackgroundRun.reset();
+  fakeClipboard.reset();
   fakeCrashReporter.reset();
   fakeDocumentTitle.reset();
   fakeFocus.reset();

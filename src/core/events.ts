@@ -1,5 +1,8 @@
 import { analytics } from '@/platform/analytics';
 
+/** Analytics drops a parameter value longer than this. */
+export const LABEL_LIMIT = 100;
+
 /** The analytics catalog: one operation per kind of action, with fixed names and categories. */
 export const Events = {
   logScreenView: (screen_name: string) =>

@@ -16,6 +16,7 @@ export const Screens = {
   Frequencies: 'Frequencies',
   Schedule: 'Schedule',
   Html: 'Html',
+  NowPlaying: 'NowPlaying',
 } as const;
 
 export type ScreenName = (typeof Screens)[keyof typeof Screens];
@@ -48,6 +49,7 @@ export type RootStackParamList = {
   Settings: undefined;
   Schedule: undefined;
   Html: { url: string };
+  NowPlaying: undefined;
 };
 
 declare global {

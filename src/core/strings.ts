@@ -16,6 +16,7 @@ const NEWS = 'Haberler';
 const NEWS_ITEM = 'Haber';
 const HEADER_CITY = 'Ankara';
 const HEADER_FREQUENCY = '95.3';
+const NOW_PLAYING = 'Şimdi Çalıyor';
 
 export const strings = {
   station: {
@@ -46,6 +47,9 @@ export const strings = {
     waitingForConnection: 'Bağlantı bekleniyor',
     /** The bar's line once connecting lasts: how long the sound has been gone ("1:05"). */
     waitingFor: (elapsed: string) => `Bağlantı bekleniyor · ${elapsed}`,
+  },
+  nowPlaying: {
+    title: NOW_PLAYING,
   },
   sleepMode: {
     title: SLEEP_MODE,
@@ -125,6 +129,7 @@ export const strings = {
       Frequencies: FREQUENCIES,
       Schedule: SCHEDULE,
       Html: 'Sayfa',
+      NowPlaying: NOW_PLAYING,
     },
   },
   /** Android's notice while the radio keeps running with the screen off. */

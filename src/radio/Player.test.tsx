@@ -99,6 +99,21 @@ describe('Player', () => {
     expect(shownText()).toEqual(['Velmora', 'Zovaz Izororaz']);
   });
 
+  it('opens the now-playing view from its lines; the control stays the toggle', async () => {
+    liveRadio.start();
+    const opened = jest.fn();
+    await renderWithProviders(<Player onOpen={opened} />);
+    await settle();
+    const lines = screen.getByTestId('player-open');
+    expect(lines.props.accessibilityRole).toBe('button');
+    await fireEvent.press(lines);
+    expect(opened).toHaveBeenCalledTimes(1);
+    await fireEvent.press(screen.getByTestId('player-toggle'));
+    await settle();
+    expect(opened).toHaveBeenCalledTimes(1);
+    expect(labels('TogglePlayPause')).toHaveLength(1);
+  });
+
   it('records a failed set-up once and does not report it', async () => {
     const failure = new Error('no audio');
     fakeAudioPlayer.fail.setupPlayer = failure;

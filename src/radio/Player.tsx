@@ -24,8 +24,13 @@ const LABELS: Readonly<Record<PlayerLook, string>> = {
 
 const onPress = () => void togglePlayback();
 
+interface PlayerProps {
+  /** Opens the now-playing view: a press on the lines (the control stays the toggle). */
+  onOpen?: () => void;
+}
+
 /** The strip above the tab buttons: a view of the live radio, and its play and pause control. */
-export function Player() {
+export function Player({ onOpen }: PlayerProps) {
   const { look, title, artist, waitingSince } = useLiveRadio();
   return (
     <LinearGradient
@@ -34,14 +39,21 @@ export function Player() {
       end={{ x: 1, y: 0 }}
       style={styles.bar}
     >
-      <View style={styles.texts}>
+      <Pressable
+        testID="player-open"
+        // Named by the lines it shows, as a screen reader reads them; the view's heading says the rest.
+        accessibilityRole="button"
+        disabled={!onOpen}
+        onPress={onOpen}
+        style={styles.texts}
+      >
         <Text testID="player-title" style={styles.title} numberOfLines={1}>
           {title}
         </Text>
         <Text testID="player-artist" style={styles.artist} numberOfLines={1}>
           {artist}
         </Text>
-      </View>
+      </Pressable>
       {/* Said in words from the first moment; once it lasts, the artist line says how long. */}
       {look === 'connecting' && waitingSince === null && (
         <Text testID="player-status" style={styles.status} numberOfLines={1}>
@@ -87,7 +99,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 8,
   },
-  texts: { flex: 1, marginRight: 12 },
+  // The lines fill the bar's height, so they are pressed on 44 points at least.
+  texts: { flex: 1, marginRight: 12, minHeight: 44, justifyContent: 'center' },
   title: { color: palette.white, fontWeight: 'bold', fontSize: 18 },
   artist: { color: palette.white },
   status: { color: palette.white, fontSize: 12, marginRight: 8 },

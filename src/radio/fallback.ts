@@ -4,6 +4,8 @@ import { appStore, scheduleState } from '@/core/state';
 import { stationNow, stationTimeOf, type Dayjs } from '@/core/stationTime';
 import { strings } from '@/core/strings';
 
+import type { SongInfo } from './songInfo';
+
 /** What the player bar shows. */
 export interface NowPlaying {
   title: string;
@@ -16,8 +18,15 @@ export interface NowPlaying {
  */
 export type NowPlayingSource = 'song' | 'fallback' | 'initial';
 
-/** The setter of what is shown: the only way the resolver changes it. */
-export type SetNowPlaying = (nowPlaying: NowPlaying, source?: NowPlayingSource) => void;
+/**
+ * The setter of what is shown: the only way the resolver changes it. A song comes with the feed's
+ * answer it was read from (its length, start and what follows).
+ */
+export type SetNowPlaying = (
+  nowPlaying: NowPlaying,
+  source?: NowPlayingSource,
+  feed?: SongInfo,
+) => void;
 
 export const STATION_DEFAULTS: NowPlaying = {
   title: strings.station.name,

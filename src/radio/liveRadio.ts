@@ -15,8 +15,11 @@ import {
   type NowPlaying,
   type NowPlayingSource,
 } from './fallback';
+import { createOnAir, type OnAir } from './onAir';
 import { createPlayerSession, type PlayerLook, type PlayerSession } from './playerSession';
+import { createSongHistory, type SongHistory } from './songHistory';
 import { createSongPoll } from './songPoll';
+import type { SongInfo } from './songInfo';
 
 /** What the bar shows: one value, replaced whole whenever any part of it changes. */
 export interface LiveRadioSnapshot {
@@ -44,6 +47,10 @@ export interface LiveRadio {
   stop(): void;
   /** The player and its live track (press, remote and sleep timer handlers act on it). */
   readonly session: PlayerSession;
+  /** The song on air with its timing and what follows, for the now-playing view. */
+  readonly onAir: OnAir;
+  /** The songs seen on air, filled by the song poll. */
+  readonly history: SongHistory;
   snapshot(): LiveRadioSnapshot;
   /** Calls the listener whenever the snapshot changes; returns the unsubscribe. */
   subscribe(listener: () => void): () => void;
@@ -94,8 +101,18 @@ function createLiveRadio(session: PlayerSession): LiveRadio {
     for (const listener of [...listeners]) listener();
   }
 
-  function setNowPlaying(next: NowPlaying, from: NowPlayingSource = 'song'): void {
+  const onAir = createOnAir();
+  const history = createSongHistory();
+
+  function setNowPlaying(next: NowPlaying, from: NowPlayingSource = 'song', feed?: SongInfo): void {
     source = from;
+    // Only a song that the feed names is kept; a fallback (the stuck feed's too) adds nothing.
+    if (from === 'song' && feed) {
+      onAir.fromFeed(feed);
+      history.record(next, Date.now()).catch(recordError);
+    } else if (from === 'fallback') {
+      onAir.clear();
+    }
     if (next.title === nowPlaying.title && next.artist === nowPlaying.artist) return;
     nowPlaying = next;
     refresh();
@@ -129,6 +146,8 @@ function createLiveRadio(session: PlayerSession): LiveRadio {
 
   return {
     session,
+    onAir,
+    history,
     start() {
       if (running.length > 0) return;
       session.follow();
@@ -178,6 +197,8 @@ function createLiveRadio(session: PlayerSession): LiveRadio {
     reset() {
       this.stop();
       session.reset();
+      onAir.clear();
+      history.reset();
       nowPlaying = STATION_DEFAULTS;
       source = 'initial';
       lockScreen = undefined;

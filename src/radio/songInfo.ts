@@ -20,6 +20,8 @@ export interface CueSong {
   run_time: number;
   /** First song only: whole seconds from the list's time to now, negative when ahead. */
   elapsed_time?: number;
+  /** When the song starts or started (ms since the epoch), where its event says so. */
+  startTime?: number;
 }
 
 export interface SongInfo {
@@ -62,9 +64,11 @@ function readSong(event: XmlElement): Omit<CueSong, 'elapsed_time'> | null {
   const artist = attributeOf(artistNode, 'name');
   if (!media || title === undefined || artist === undefined) return null;
   const status = attributeOf(event, 'status');
+  const startTime = readTime(attributeOf(event, 'startTime'))?.valueOf();
   return {
     type: 'song',
     ...(status !== undefined && { status }),
+    ...(startTime !== undefined && { startTime }),
     title: spaced(title),
     artist: spaced(artist),
     run_time: readDecimal(attributeOf(media, 'runTime')),

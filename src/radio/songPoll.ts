@@ -38,10 +38,10 @@ export function createPollOrder(): () => PollTicket {
 
 // The setter behind the ticket: nothing is shown once the poll is stale.
 function showFor(ticket: PollTicket, setNowPlaying: SetNowPlaying): SetNowPlaying {
-  return (nowPlaying, source) => {
+  return (nowPlaying, source, feed) => {
     if (ticket.isStale()) return;
     ticket.markShown();
-    setNowPlaying(nowPlaying, source);
+    setNowPlaying(nowPlaying, source, feed);
   };
 }
 
@@ -59,7 +59,7 @@ async function showSong(info: SongInfo, ticket: PollTicket, show: SetNowPlaying)
   const record = await playerRecord.read();
   if (ticket.isStale()) return;
   if (title !== record?.title || artist !== record.artist) {
-    show({ title, artist }, 'song');
+    show({ title, artist }, 'song', info);
     await playerRecord.write({ title, artist, timestamp: Date.now() });
     return;
   }
@@ -68,7 +68,7 @@ async function showSong(info: SongInfo, ticket: PollTicket, show: SetNowPlaying)
     await showFallbackInfo(show);
     return;
   }
-  show({ title, artist }, 'song');
+  show({ title, artist }, 'song', info);
 }
 
 /**

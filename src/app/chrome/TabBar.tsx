@@ -79,7 +79,7 @@ export function TabBar({ state, descriptors, navigation }: BottomTabBarProps) {
   return (
     <View style={styles.bar}>
       <View role="region" aria-label={strings.chrome.radioRegion}>
-        <Player />
+        <Player onOpen={() => navigation.navigate(Screens.NowPlaying)} />
       </View>
       <View role="navigation" aria-label={strings.chrome.tabsLabel}>
         <View style={styles.row} accessibilityRole="tablist">

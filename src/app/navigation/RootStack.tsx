@@ -2,7 +2,13 @@ import { createStackNavigator } from '@react-navigation/stack';
 
 import { Screens, type RootStackParamList } from '@/core/screens';
 import { BottomTabNavigator } from './BottomTabNavigator';
-import { FrequenciesScreen, HtmlScreen, ScheduleScreen, SettingsScreen } from './lazyScreens';
+import {
+  FrequenciesScreen,
+  HtmlScreen,
+  NowPlayingScreen,
+  ScheduleScreen,
+  SettingsScreen,
+} from './lazyScreens';
 import { modalScreenOptions } from './options';
 
 const Stack = createStackNavigator<RootStackParamList>();
@@ -15,6 +21,7 @@ export function RootStack() {
       <Stack.Screen name={Screens.Settings} component={SettingsScreen} />
       <Stack.Screen name={Screens.Schedule} component={ScheduleScreen} />
       <Stack.Screen name={Screens.Html} component={HtmlScreen} />
+      <Stack.Screen name={Screens.NowPlaying} component={NowPlayingScreen} />
     </Stack.Navigator>
   );
 }

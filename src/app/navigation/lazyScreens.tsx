@@ -1,5 +1,10 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 
+// The share sheet is used by two screens of their own chunks (news detail, now playing): held
+// here, in the first one, so that no chunk shared by them has to load before the first screen
+// (the first view then never waits on, or fails with, a second script).
+import '@/platform/share';
+
 import { OverlayScreen } from '@/screens/OverlayScreen';
 import { useEscapeToClose } from '@/screens/useEscapeToClose';
 import { reportFailure } from '@/core/errors';
@@ -76,16 +81,23 @@ const html = lazyScreen(
   UnreachableOverlay,
 );
 
+const nowPlaying = lazyScreen(
+  () => import('@/screens/nowPlaying/NowPlayingScreen').then((module) => module.NowPlayingScreen),
+  EmptyOverlay,
+  UnreachableOverlay,
+);
+
 export const SleepModeScreen = sleepMode.Screen;
 export const NewsDetail = newsDetail.Screen;
 export const FrequenciesScreen = frequencies.Screen;
 export const SettingsScreen = settings.Screen;
 export const ScheduleScreen = schedule.Screen;
 export const HtmlScreen = html.Screen;
+export const NowPlayingScreen = nowPlaying.Screen;
 
 /** Fetches every screen's code, so none waits for it when it first opens. */
 export function preloadScreens(): void {
-  for (const screen of [sleepMode, newsDetail, frequencies, settings, schedule, html]) {
+  for (const screen of [sleepMode, newsDetail, frequencies, settings, schedule, html, nowPlaying]) {
     reportFailure(screen.preload());
   }
 }

@@ -71,6 +71,7 @@ describe('address map', () => {
     ['the settings', inRoot('Settings'), '/ayarlar'],
     ['the frequencies', inRoot('Frequencies'), '/frekanslar'],
     ['the schedule', inRoot('Schedule'), '/yayin-akisi'],
+    ['the now-playing view', inRoot('NowPlaying'), '/simdi-caliyor'],
     [
       'a station page',
       inRoot('Html', { url: '/izleyici-temsilcisi' }),
@@ -93,6 +94,7 @@ describe('address map', () => {
     ['/ayarlar', 'Settings', undefined],
     ['/frekanslar', 'Frequencies', undefined],
     ['/yayin-akisi', 'Schedule', undefined],
+    ['/simdi-caliyor', 'NowPlaying', undefined],
     ['/haberler/istanbul-konserinde-ilk-gece', 'NewsDetail', { url: article.url }],
     ['/sayfa/iletisim', 'Html', { url: '/iletisim' }],
     ['/sayfa/bilgi-toplumu-hizmetleri', 'Html', { url: REGISTRY_PAGE_URL }],

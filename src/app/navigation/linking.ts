@@ -90,6 +90,7 @@ export const screensConfig = {
   Settings: 'ayarlar',
   Frequencies: 'frekanslar',
   Schedule: 'yayin-akisi',
+  NowPlaying: 'simdi-caliyor',
   Html: {
     path: 'sayfa/:url',
     parse: { url: segmentToPage },

@@ -86,7 +86,7 @@ export interface StoredEnvelope {
   timestamp: number;
 }
 
-/** The song history keeps at most this many songs, the newest last. */
+/** The song history keeps at most this many songs, the newest first. */
 export const SONG_HISTORY_LIMIT = 30;
 
 const isStoredTheme = (value: unknown): value is StoredTheme =>
@@ -181,7 +181,7 @@ export const persistedKeys = {
   playerInfo: jsonKey('playerInfo', isSeenSong),
   /** Remote configuration's activated values and the time of their fetch. */
   remoteConfig: jsonKey('remoteConfig.lastFetch', isStoredFetch),
-  /** The songs seen, oldest first, at most `SONG_HISTORY_LIMIT`. */
+  /** The songs seen, newest first, each pair once, at most `SONG_HISTORY_LIMIT`. */
   songHistory: jsonKey('songHistory', isSongHistory),
   /** The sleep timer's deadline as a moment (ms since the epoch), or null with no timer set. */
   sleepDeadline: deadlineKey('sleepTimerDeadline'),

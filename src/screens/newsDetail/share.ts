@@ -1,6 +1,6 @@
 import { shareSheet, type ShareResult } from '@/platform/share';
 import { reportFailure } from '@/core/errors';
-import { Events } from '@/core/events';
+import { Events, LABEL_LIMIT } from '@/core/events';
 import { SITE_BASE_URL } from '@/core/settings';
 import { strings } from '@/core/strings';
 
@@ -9,8 +9,7 @@ export function articleLink(url: string): string {
   return `${SITE_BASE_URL}/haber/haberler${url}`;
 }
 
-/** Analytics drops a parameter value longer than this. */
-export const LABEL_LIMIT = 100;
+export { LABEL_LIMIT };
 
 /**
  * The share report's label: the article's link, or where that is too long for analytics, the

@@ -1,0 +1,57 @@
+import type { SongInfo } from './songInfo';
+
+/** The feed's last answer naming a song on air, for the now-playing view to read. */
+export interface OnAirFeed {
+  /** Null while a fallback shows. */
+  info: SongInfo | null;
+  /**
+   * Whether the list's `time` stayed the same over two answers for this song: then it tells when
+   * the song began (a list stamped at each answer says only when it was written).
+   */
+  listTimeFixed: boolean;
+}
+
+export interface OnAir {
+  snapshot(): OnAirFeed;
+  subscribe(listener: () => void): () => void;
+  /** A poll's answer whose first song is on air. */
+  fromFeed(info: SongInfo): void;
+  /** A fallback shows: nothing of a song. */
+  clear(): void;
+}
+
+const NONE: OnAirFeed = { info: null, listTimeFixed: false };
+
+// Kept small: it runs with the first view; the view reads the song's details from it.
+export function createOnAir(): OnAir {
+  const listeners = new Set<() => void>();
+  let current = NONE;
+  let listTime: number | undefined;
+  const publish = (next: OnAirFeed) => {
+    current = next;
+    for (const listener of [...listeners]) listener();
+  };
+  return {
+    snapshot: () => current,
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    fromFeed(info) {
+      const [song] = info.songs;
+      const [before] = current.info?.songs ?? [];
+      const time = info.currentTime?.valueOf();
+      const again = song?.title === before?.title && song?.artist === before?.artist;
+      let fixed = false;
+      if (!again) listTime = time;
+      else if (time !== undefined && time === listTime) fixed = true;
+      // Moved while the song plays: NaN equals no later time, so never fixed for this song.
+      else listTime = Number.NaN;
+      publish({ info, listTimeFixed: fixed });
+    },
+    clear() {
+      listTime = undefined;
+      if (current !== NONE) publish(NONE);
+    },
+  };
+}

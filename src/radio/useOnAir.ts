@@ -1,0 +1,22 @@
+import { useEffect, useSyncExternalStore } from 'react';
+
+import { recordError } from '@/core/errors';
+
+import { liveRadio } from './liveRadio';
+import type { OnAirFeed } from './onAir';
+import type { SongHistoryEntries } from './songHistory';
+
+/** The feed's last answer naming the song on air (none while a fallback shows). */
+export function useOnAir(): OnAirFeed {
+  const { onAir } = liveRadio;
+  return useSyncExternalStore(onAir.subscribe, onAir.snapshot, onAir.snapshot);
+}
+
+/** The songs seen on air, newest first; the stored ones are read when first shown. */
+export function useSongHistory(): SongHistoryEntries {
+  const { history } = liveRadio;
+  useEffect(() => {
+    history.load().catch(recordError);
+  }, [history]);
+  return useSyncExternalStore(history.subscribe, history.entries, history.entries);
+}
