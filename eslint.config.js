@@ -127,6 +127,7 @@ module.exports = [
               group: [
                 '@react-native-firebase/*',
                 'expo-audio',
+                'expo-clipboard',
                 'react-native-background-actions',
                 'react-native-webview',
                 '@react-native-community/datetimepicker',

@@ -1,15 +1,12 @@
-import { Share } from 'react-native';
+import { setStringAsync } from 'expo-clipboard';
 
 import type { Clipboard, CopyResult } from './types';
 
-/**
- * Phones: the app links no clipboard library, so the text goes to the system's share sheet,
- * whose copy action (on Android and iOS alike) puts it on the clipboard.
- */
+/** Phones: the system clipboard, through the SDK's own module. */
 export const clipboard: Clipboard = {
   async copy(text: string): Promise<CopyResult> {
-    await Share.share({ message: text });
-    return 'offered';
+    if (!(await setStringAsync(text))) throw new Error('The clipboard did not take the text');
+    return 'copied';
   },
 };
 
