@@ -11,7 +11,8 @@ const LINKS: readonly { testID: string; label: string; to: Landmark }[] = [
   {
     testID: 'skip-to-radio',
     label: strings.chrome.skipToRadio,
-    to: { region: strings.chrome.radioRegion },
+    // The play button, not the song's lines before it, which open the now-playing view.
+    to: { region: strings.chrome.radioRegion, control: 'player-toggle' },
   },
   { testID: 'skip-to-content', label: strings.chrome.skipToContent, to: { main: true } },
 ];

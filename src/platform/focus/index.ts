@@ -29,7 +29,13 @@ export const focusControl: FocusControl = {
       this.moveTo(found);
       return true;
     }
-    const control = [...found.querySelectorAll<HTMLElement>(FOCUSABLE)].find(isShown);
+    const named = landmark.control
+      ? found.querySelector<HTMLElement>(`[data-testid="${CSS.escape(landmark.control)}"]`)
+      : null;
+    const control =
+      named && isShown(named)
+        ? named
+        : [...found.querySelectorAll<HTMLElement>(FOCUSABLE)].find(isShown);
     control?.focus();
     return control !== undefined;
   },

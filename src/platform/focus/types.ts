@@ -5,11 +5,12 @@ export interface FocusControl {
   moveTo(element: unknown): void;
   /**
    * Moves the keyboard focus to the landmark shown on screen: the main content itself, or the
-   * first control of the region of that name. Answers whether it found one.
+   * region of that name's control with the given testID, else its first control. Answers whether
+   * it found one.
    */
   moveToLandmark(landmark: Landmark): boolean;
   /** The colour of the keyboard's focus ring, which follows the theme. */
   setRingColour(colour: string): void;
 }
 
-export type Landmark = { main: true } | { region: string };
+export type Landmark = { main: true } | { region: string; control?: string };
