@@ -44,7 +44,8 @@ export function createOfflineStart(side: () => BrowserSide | undefined): Offline
       const browser = side();
       if (!browser) return;
       const { workers } = browser;
-      if (browser.development) {
+      // `__DEV__` first, so a release bundle carries none of this.
+      if (__DEV__ && browser.development) {
         // A worker left at this address by a build would answer with that build's code.
         const registrations = await workers.getRegistrations();
         await Promise.all(registrations.map((registration) => registration.unregister()));
