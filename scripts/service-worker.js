@@ -24,7 +24,10 @@ const KEPT = [
   'favicon.ico',
   'manifest.webmanifest',
 ];
-const NOT_KEPT = [WORKER_FILE, 'metadata.json', '**/*.map'];
+// The HLS player's code (src/platform/audioPlayer/hlsSession.ts) is fetched only for a stream
+// that needs it, and only plays with a network: keeping it would fetch a third of the build for
+// every listener and nothing offline.
+const NOT_KEPT = [WORKER_FILE, 'metadata.json', '**/*.map', '_expo/static/js/web/hlsSession-*.js'];
 const HASHED = /^_expo\/static\/|\.[0-9a-f]{32}(?:@\d+x)?\.\w+$/;
 
 /**

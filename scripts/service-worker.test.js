@@ -16,6 +16,7 @@ function exportWith(files = {}) {
     [`_expo/static/js/web/index-${HASH}.js`]: 'console.log("giriş")',
     [`_expo/static/js/web/SettingsScreen-${HASH}.js`]: 'console.log("ayarlar")',
     [`_expo/static/js/web/index-${HASH}.js.map`]: '{}',
+    [`_expo/static/js/web/hlsSession-${HASH}.js`]: 'console.log("hls")',
     [`assets/src/assets/images/velmora.${HASH}.png`]: 'png',
     [`assets/node_modules/x/close-icon.${HASH}@2x.png`]: 'png',
     'icons/velmora-192.png': 'png',
@@ -48,7 +49,7 @@ async function workerOf(files) {
 }
 
 describe('the service worker of a web export', () => {
-  it("keeps the app's own files, by content hash where the name has none", async () => {
+  it("keeps the app's own files, by content hash where the name has none, and not the HLS player's code", async () => {
     const { dir, count, text } = await workerOf();
     expect(path.basename(path.join(dir, 'sw.js'))).toBe('sw.js');
     const kept = keptFiles(text);
