@@ -3,6 +3,7 @@ import '@/app/chunks';
 
 import { registerRoot } from '@/platform/appRegistry';
 import { linking } from '@/platform/linking';
+import { offlineStart } from '@/platform/offlineStart';
 import { audioPlayer } from '@/platform/audioPlayer';
 import { splashScreen } from '@/platform/splash';
 import { PlaybackService } from '@/radio/PlaybackService';
@@ -31,3 +32,5 @@ audioPlayer.registerPlaybackService(() => PlaybackService);
 // requests are out.
 void setupRemoteConfig();
 setTimeout(() => liveRadio.start(), 0);
+// In the browser the app's files are kept for starts with no network, once the first view is up.
+offlineStart.enableAfterFirstView().catch(recordError);

@@ -38,4 +38,5 @@ module.exports = async function globalSetup() {
   });
   globalThis.__STATION__ = station;
   process.env.E2E_STATION_URL = station.url;
+  process.env.E2E_WEB_ROOT = webRoot;
 };

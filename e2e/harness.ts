@@ -9,6 +9,8 @@ import { paths } from '../station/paths';
 export { paths };
 
 export const stationUrl = process.env.E2E_STATION_URL ?? 'http://127.0.0.1:8799';
+/** The web build the test station serves. */
+export const webRoot = process.env.E2E_WEB_ROOT ?? path.resolve(__dirname, '..', 'dist-e2e');
 
 export { findChromium };
 

@@ -45,6 +45,13 @@ function buildWeb({
     { cwd: root, env, stdio: ['ignore', 'inherit', 'inherit'] },
   );
   if (result.status !== 0) throw new Error(`Web export failed with status ${result.status}`);
+  // The same worker as the release export's: the app starts offline here too.
+  const worker = spawnSync(
+    process.execPath,
+    [path.join(__dirname, 'service-worker.js'), path.resolve(root, outDir)],
+    { cwd: root, stdio: ['ignore', 'inherit', 'inherit'] },
+  );
+  if (worker.status !== 0) throw new Error(`Service worker failed with status ${worker.status}`);
   // `npm run station` serves this build later with the same credentials.
   saveBuildCredentials(outDir, { origin, clientId, clientKey, domainId });
   return { clientId, clientKey, domainId };

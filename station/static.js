@@ -79,8 +79,23 @@ async function serveStatic(req, res, webRoot, urlPath) {
   let file = await fileAt(root, urlPath);
   if (!file && path.posix.extname(urlPath) === '') file = await fileAt(root, '/index.html');
   if (!file) return false;
-  await sendFile(req, res, file);
+  if (urlPath === WORKER_PATH) await sendWorker(res, file);
+  else await sendFile(req, res, file);
   return true;
+}
+
+// The service worker is looked for anew at each start of the app, so a new build is taken at
+// the next one: it is never kept, as the production host must also serve it.
+const WORKER_PATH = '/sw.js';
+
+async function sendWorker(res, file) {
+  const bytes = await fs.promises.readFile(file);
+  res.writeHead(200, {
+    'Content-Type': TYPES['.js'],
+    'Content-Length': bytes.length,
+    'Cache-Control': 'no-cache',
+  });
+  res.end(bytes);
 }
 
 module.exports = { serveStatic, TYPES, APP_PAGE_HEADERS };

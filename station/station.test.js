@@ -937,6 +937,7 @@ describe('web build', () => {
     fs.writeFileSync(path.join(root, 'index.html'), '<!DOCTYPE html><title>Velmora</title>');
     fs.writeFileSync(path.join(root, '_expo', 'app.js'), 'console.log(1)');
     fs.writeFileSync(path.join(root, 'font.ttf'), 'ttf');
+    fs.writeFileSync(path.join(root, 'sw.js'), 'self.addEventListener("fetch", () => {})');
     fs.writeFileSync(path.join(os.tmpdir(), 'velmora-outside.txt'), 'secret');
     web = await createStation({ webRoot: root });
   });
@@ -982,5 +983,18 @@ describe('web build', () => {
   test('the services still come first', async () => {
     const res = await request(`${web.url}/config.json`);
     expect(res.headers.get('content-type')).toBe('application/json; charset=utf-8');
+  });
+
+  test('the service worker is served at the root as a script that is never kept', async () => {
+    const res = await request(`${web.url}/sw.js`);
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toBe('text/javascript; charset=utf-8');
+    expect(res.headers.get('cache-control')).toBe('no-cache');
+    // Its scope is the root it is served from: it needs no wider one.
+    expect(res.headers.get('service-worker-allowed')).toBeNull();
+    expect(await res.text()).toContain('addEventListener');
+    expect((await request(`${web.url}/_expo/app.js`)).headers.get('cache-control')).toBe(
+      'public, max-age=3600',
+    );
   });
 });

@@ -12,6 +12,7 @@ import { fakeKeyboard } from '@/platform/keyboard/fake';
 import { fakeKeyValueStore } from '@/platform/keyValueStore/fake';
 import { fakeLinking } from '@/platform/linking/fake';
 import { fakeNetwork } from '@/platform/network/fake';
+import { fakeOfflineStart } from '@/platform/offlineStart/fake';
 import { fakeRemoteConfig } from '@/platform/remoteConfig/fake';
 import { fakeShare } from '@/platform/share/fake';
 import { fakeSplashScreen } from '@/platform/splash/fake';
@@ -38,6 +39,7 @@ jest.mock('@/platform/keyboard', () => jest.requireActual('@/platform/keyboard/f
 jest.mock('@/platform/keyValueStore', () => jest.requireActual('@/platform/keyValueStore/fake'));
 jest.mock('@/platform/linking', () => jest.requireActual('@/platform/linking/fake'));
 jest.mock('@/platform/network', () => jest.requireActual('@/platform/network/fake'));
+jest.mock('@/platform/offlineStart', () => jest.requireActual('@/platform/offlineStart/fake'));
 jest.mock('@/platform/remoteConfig', () => jest.requireActual('@/platform/remoteConfig/fake'));
 jest.mock('@/platform/share', () => jest.requireActual('@/platform/share/fake'));
 jest.mock('@/platform/splash', () => jest.requireActual('@/platform/splash/fake'));
@@ -65,6 +67,7 @@ beforeEach(() => {
   fakeKeyValueStore.reset();
   fakeLinking.reset();
   fakeNetwork.reset();
+  fakeOfflineStart.reset();
   fakeRemoteConfig.reset();
   fakeShare.reset();
   fakeSplashScreen.reset();

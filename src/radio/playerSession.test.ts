@@ -256,6 +256,34 @@ describe('the start-up play', () => {
     expect(reloads()).toBe(0);
     expect(radio.status().wanting).toBe(false);
   });
+
+  it('connects when it fails for want of a network, and plays once the network is back', async () => {
+    fakeNetwork.offline = true;
+    await radio.initializePlayer();
+    fakeAudioPlayer.setState('loading');
+    fakeAudioPlayer.setState('error');
+    await flushPromises(5);
+    expect(radio.status()).toMatchObject({ wanting: true, look: 'connecting' });
+    fakeNetwork.comeBack();
+    await flushPromises(5);
+    expect(reloads()).toBe(1);
+    fakeAudioPlayer.setState('playing');
+    expect(radio.status().look).toBe('pause');
+  });
+
+  it.each([
+    ['refused, then offline', true, true],
+    ['failing while online', false, false],
+  ])('offers play when %s', async (_, offline, refused) => {
+    fakeNetwork.offline = offline;
+    await radio.initializePlayer();
+    if (refused) fakeAudioPlayer.setState('paused');
+    fakeAudioPlayer.setState('error');
+    await flushPromises(5);
+    await advance(120000);
+    expect(radio.status()).toMatchObject({ wanting: false, look: 'play' });
+    expect(reloads()).toBe(0);
+  });
 });
 
 describe('a play after a pause', () => {

@@ -107,6 +107,8 @@ export function createPlayerSession({
   let lastState: PlaybackState = 'none';
   let heardState = false;
   let adoptStartup = false;
+  // The start-up play was refused (no gesture yet): it wants nothing, whatever follows.
+  let startupRefused = false;
   let pausedSince: number | undefined;
   let attempt = 0;
   let retryTimer: Timer | undefined;
@@ -157,6 +159,7 @@ export function createPlayerSession({
 
   function release(): void {
     adoptStartup = false;
+    startupRefused = false;
     settle();
     publish({ wanting: false });
   }
@@ -224,12 +227,34 @@ export function createPlayerSession({
       publish({});
       return;
     }
-    if (state === 'paused') pausedSince ??= Date.now();
+    if (state === 'paused') {
+      pausedSince ??= Date.now();
+      if (adoptStartup) startupRefused = true;
+    }
     publish({});
-    if (!status.wanting) return;
+    if (!status.wanting) {
+      if (state === 'error' || state === 'ended') startupFailed();
+      return;
+    }
     if (state === 'error' || state === 'ended') failed();
     else if (state === 'loading' || state === 'buffering' || state === 'ready') armStall();
     else stallTimer = clear(stallTimer);
+  }
+
+  // A start-up play that fails for want of a network (an offline start) is the listener's
+  // wish for sound all the same: the bar connects, and the stream comes once the network does.
+  // A stream that cannot be reached while online offers play, as before.
+  function startupFailed(): void {
+    if (!adoptStartup || startupRefused) return;
+    net
+      .isOffline()
+      .then((offline) => {
+        if (!offline || !adoptStartup || startupRefused || status.wanting) return;
+        adoptStartup = false;
+        publish({ wanting: true });
+        failed();
+      })
+      .catch(recordError);
   }
 
   function onError(message: string): void {
@@ -263,6 +288,7 @@ export function createPlayerSession({
     if (startupPlay()) {
       // Whether the stream then starts shows in the playback state, not here.
       adoptStartup = true;
+      startupRefused = false;
       player.play().catch(recordError);
     }
     return PLAYER_INITIALIZED;
@@ -272,6 +298,7 @@ export function createPlayerSession({
     await settingUp?.catch((error: unknown) => dropError('handled by its taker', error));
     const rejoin = pausedSince !== undefined && Date.now() - pausedSince > REJOIN_AFTER_PAUSE_MS;
     adoptStartup = false;
+    startupRefused = false;
     pausedSince = undefined;
     settle();
     publish({ wanting: true });

@@ -7,6 +7,7 @@ import { SETTINGS_LINKS } from '@/screens/settings/settingsLinks';
 import { Screens } from '@/core/screens';
 import { REGISTRY_PAGE_URL } from '@/core/settings';
 
+import { APP_SECTIONS, appAddress } from '../../../scripts/service-worker';
 import { documentTitle, linking, routePatterns, screensConfig } from './linking';
 
 const { getPathFromState, getStateFromPath, config } = linking;
@@ -51,6 +52,34 @@ describe('address map', () => {
     );
     const unique = new Set(patterns.map(([, pattern]) => pattern));
     expect(unique.size).toBe(patterns.length);
+  });
+
+  it("is what the service worker opens the app's page for, and nothing else of the host", () => {
+    const sections = routePatterns()
+      .map(([, pattern]) => pattern.split('/')[0] ?? '')
+      .filter(Boolean);
+    expect(new Set(APP_SECTIONS)).toEqual(new Set(sections));
+    const address = appAddress();
+    const sample = (pattern: string) => `/${pattern.replace(/:\w+/g, 'istanbul-da-konser')}`;
+    for (const [, pattern] of routePatterns()) {
+      expect(address.test(sample(pattern))).toBe(true);
+      expect(address.test(`${sample(pattern)}?utm_source=paylas`)).toBe(true);
+    }
+    expect(address.test('/haberler/')).toBe(true);
+    // The website's pages, its stand-ins and the services, even on the app's own host.
+    for (const other of [
+      '/haber/haberler/istanbul-da-konser',
+      '/viewer/gview?url=x',
+      '/registry/velmora',
+      '/wa/905320000000',
+      '/api/news',
+      '/ak_dtvh_velmora',
+      '/top20x',
+      '/ayarlarim/gizli',
+      '/sw.js',
+    ]) {
+      expect(address.test(other)).toBe(false);
+    }
   });
 
   it.each([

@@ -1,13 +1,19 @@
 import type { Network } from './types';
 
-/** Test double: `fakeNetwork.comeBack()` reports the network back to every listener. */
+/**
+ * Test double: `fakeNetwork.offline` is what the system says now; `comeBack()` clears it and
+ * reports the network back to every listener.
+ */
 export const fakeNetwork = {
   listeners: new Set<() => void>(),
+  offline: false,
   comeBack(): void {
+    this.offline = false;
     [...this.listeners].forEach((listener) => listener());
   },
   reset(): void {
     this.listeners.clear();
+    this.offline = false;
   },
 };
 
@@ -19,4 +25,5 @@ export const network: Network = {
       fakeNetwork.listeners.delete(subscription);
     };
   },
+  isOffline: () => Promise.resolve(fakeNetwork.offline),
 };

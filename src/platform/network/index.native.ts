@@ -16,6 +16,7 @@ export const network: Network = {
       offline = now;
     });
   },
+  isOffline: () => NetInfo.fetch().then(isOffline),
 };
 
 export type { Network } from './types';

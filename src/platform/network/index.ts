@@ -10,6 +10,7 @@ export const network: Network = {
     window.addEventListener('online', handler);
     return () => window.removeEventListener('online', handler);
   },
+  isOffline: () => Promise.resolve(typeof navigator !== 'undefined' && navigator.onLine === false),
 };
 
 export type { Network } from './types';

@@ -5,4 +5,6 @@ export interface Network {
    * the function that stops the calls.
    */
   onOnline(listener: () => void): () => void;
+  /** Whether the system says there is no network now; an unknown state counts as connected. */
+  isOffline(): Promise<boolean>;
 }

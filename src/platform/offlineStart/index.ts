@@ -1,0 +1,66 @@
+import type { OfflineStart } from './types';
+
+/** The worker the web build writes beside the page (scripts/service-worker.js). */
+export const WORKER_URL = '/sw.js';
+// The registration waits this long at most for an idle moment after the page has loaded.
+const IDLE_TIMEOUT_MS = 3000;
+
+/** What the adapter uses of the browser. */
+export interface BrowserSide {
+  workers: Pick<ServiceWorkerContainer, 'register' | 'getRegistrations'>;
+  loaded(): boolean;
+  online(): boolean;
+  /** Resolves at the window's next event of that name. */
+  next(event: 'load' | 'online'): Promise<void>;
+  idle(): Promise<void>;
+  /** The development server, whose code changes with every save. */
+  development: boolean;
+}
+
+function pageSide(): BrowserSide | undefined {
+  if (typeof window === 'undefined' || typeof navigator === 'undefined') return undefined;
+  if (!('serviceWorker' in navigator)) return undefined;
+  return {
+    workers: navigator.serviceWorker,
+    loaded: () => document.readyState === 'complete',
+    online: () => navigator.onLine !== false,
+    next: (event) =>
+      new Promise((resolve) => window.addEventListener(event, () => resolve(), { once: true })),
+    idle: () =>
+      new Promise((resolve) => {
+        if (typeof window.requestIdleCallback === 'function') {
+          window.requestIdleCallback(() => resolve(), { timeout: IDLE_TIMEOUT_MS });
+        } else {
+          setTimeout(resolve, 0);
+        }
+      }),
+    development: __DEV__,
+  };
+}
+
+export function createOfflineStart(side: () => BrowserSide | undefined): OfflineStart {
+  return {
+    async enableAfterFirstView() {
+      const browser = side();
+      if (!browser) return;
+      const { workers } = browser;
+      // `__DEV__` first, so a release bundle carries none of this.
+      if (__DEV__ && browser.development) {
+        // A worker left at this address by a build would answer with that build's code.
+        const registrations = await workers.getRegistrations();
+        await Promise.all(registrations.map((registration) => registration.unregister()));
+        return;
+      }
+      if (!browser.loaded()) await browser.next('load');
+      await browser.idle();
+      // Offline, the worker's fetch could only fail: it is asked for once the network is back.
+      if (!browser.online()) await browser.next('online');
+      // Checked past any cache at every start, whatever the host says about keeping it.
+      await workers.register(WORKER_URL, { updateViaCache: 'none' });
+    },
+  };
+}
+
+export const offlineStart: OfflineStart = createOfflineStart(pageSide);
+
+export type { OfflineStart } from './types';
