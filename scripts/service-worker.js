@@ -44,6 +44,7 @@ const APP_SECTIONS = [
   'frekanslar',
   'yayin-akisi',
   'sayfa',
+  'simdi-caliyor',
 ];
 
 /** The app's addresses as the worker matches a navigation (path and query). */
