@@ -98,7 +98,12 @@ describe('a start with no network', () => {
     // The bar is there with its lines, and no sound: the stream cannot come.
     await page.getByTestId('player-title').waitFor();
     await expectStays(async () => (await toggleLabel(page)) !== 'Duraklat', 2000);
-    expect(await requests('/')).toEqual([]);
+    // The page that was left sends its waiting reports as it goes (keepalive), which Chromium's
+    // emulated offline lets through; everything the new start asked for came from the worker.
+    const reachedStation = (await requests('/')).filter(
+      (request) => !(request.method === 'POST' && ['/analytics', '/crash'].includes(request.path)),
+    );
+    expect(reachedStation).toEqual([]);
 
     // Screens opened meanwhile have their code: the worker keeps every chunk of the build.
     await page.getByTestId('tab-SleepMode').click();
