@@ -13,7 +13,8 @@ const { stationEnv } = require('./web-env');
 
 /**
  * Exports the web app with every setting pointed at the station at `origin`; `settings` then
- * overrides single EXPO_PUBLIC_ variables.
+ * overrides single EXPO_PUBLIC_ variables. `dev` makes a development build (React's own checks and
+ * warnings on), for the tests that read them.
  */
 function buildWeb({
   origin,
@@ -22,6 +23,7 @@ function buildWeb({
   clientKey,
   domainId = DEV_DOMAIN_ID,
   settings = {},
+  dev = false,
 }) {
   const env = {
     ...process.env,
@@ -41,10 +43,18 @@ function buildWeb({
       '--output-dir',
       outDir,
       '--clear',
+      ...(dev ? ['--dev'] : []),
     ],
     { cwd: root, env, stdio: ['ignore', 'inherit', 'inherit'] },
   );
   if (result.status !== 0) throw new Error(`Web export failed with status ${result.status}`);
+  // Each fixed address gets its page drawn ahead of time, with the same settings as the export.
+  const shell = spawnSync(
+    process.execPath,
+    [path.join(__dirname, 'prerender.js'), ...(dev ? ['--dev'] : []), path.resolve(root, outDir)],
+    { cwd: root, env, stdio: ['ignore', 'inherit', 'inherit'] },
+  );
+  if (shell.status !== 0) throw new Error(`Pre-rendering failed with status ${shell.status}`);
   // The same worker as the release export's: the app starts offline here too.
   const worker = spawnSync(
     process.execPath,

@@ -72,12 +72,25 @@ function sendFile(req, res, file) {
   });
 }
 
-// True when it answered. A path with no extension that names no file is a route of the app
-// itself, so it gets index.html and the app's router takes over in the browser.
+/**
+ * The page of an address of the app: the one drawn for it ("/ayarlar" is ayarlar.html), else the
+ * one of the nearest address above it ("/haberler/<article>" gets the news list's), else the
+ * first screen's; the app's router takes over in the browser.
+ */
+async function pageAt(root, urlPath) {
+  const segments = urlPath.split('/').filter(Boolean);
+  for (let count = segments.length; count > 0; count -= 1) {
+    const file = await fileAt(root, `/${segments.slice(0, count).join('/')}.html`);
+    if (file) return file;
+  }
+  return fileAt(root, '/index.html');
+}
+
+// True when it answered. A path with no extension that names no file is a route of the app.
 async function serveStatic(req, res, webRoot, urlPath) {
   const root = path.resolve(webRoot);
   let file = await fileAt(root, urlPath);
-  if (!file && path.posix.extname(urlPath) === '') file = await fileAt(root, '/index.html');
+  if (!file && path.posix.extname(urlPath) === '') file = await pageAt(root, urlPath);
   if (!file) return false;
   if (urlPath === WORKER_PATH) await sendWorker(res, file);
   else await sendFile(req, res, file);

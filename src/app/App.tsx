@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { useSetAtom } from 'jotai';
 import { useEffect } from 'react';
-import { Dimensions, StatusBar } from 'react-native';
+import { StatusBar } from 'react-native';
 import {
   initialWindowMetrics,
   SafeAreaProvider,
@@ -9,6 +9,7 @@ import {
 } from 'react-native-safe-area-context';
 
 import { documentTitle as windowTitle } from '@/platform/documentTitle';
+import { firstDrawing } from '@/platform/firstDrawing';
 import { setupRemoteConfig } from '@/core/config';
 import { isIpadState } from '@/core/state';
 import { followTabletFlag } from '@/core/tablet';
@@ -28,12 +29,12 @@ const DOCUMENT_TITLE = { enabled: false };
 
 /**
  * The window's metrics as the system gives them at start, else (in the browser) its size with no
- * insets: the provider draws the first screen at once instead of after measuring the insets, and
+ * insets (while a page drawn ahead of time is taken over, the window it was drawn for): the provider draws the first screen at once instead of after measuring the insets, and
  * corrects them should the measure differ.
  */
 function initialMetrics(): Metrics {
   if (initialWindowMetrics) return initialWindowMetrics;
-  const { width, height } = Dimensions.get('window');
+  const { width, height } = firstDrawing.windowSize();
   return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, right: 0, bottom: 0, left: 0 } };
 }
 

@@ -1,5 +1,7 @@
 import { Dimensions, type ScaledSize } from 'react-native';
 
+import { firstDrawing } from '@/platform/firstDrawing';
+
 /** Windows wider than this get the two-column tablet layout. */
 export const PHONE_MAX_WIDTH = 767;
 
@@ -8,8 +10,16 @@ export function isTabletWidth(width: number): boolean {
   return width > PHONE_MAX_WIDTH;
 }
 
-/** The tablet decision for the window as it is now. */
+/**
+ * The tablet decision for the window the first drawing follows: while a page drawn ahead of
+ * time is taken over, the phone's it was drawn for.
+ */
 export function readTabletFlag(): boolean {
+  return isTabletWidth(firstDrawing.windowSize().width);
+}
+
+/** The tablet decision for the real window, whatever the first drawing assumes. */
+export function windowTabletFlag(): boolean {
   return isTabletWidth(Dimensions.get('window').width);
 }
 
@@ -22,6 +32,6 @@ export function followTabletFlag(onChange: (isTablet: boolean) => void): () => v
   const subscription = Dimensions.addEventListener('change', ({ window }: { window: ScaledSize }) =>
     onChange(isTabletWidth(window.width)),
   );
-  onChange(readTabletFlag());
+  onChange(windowTabletFlag());
   return () => subscription.remove();
 }

@@ -52,6 +52,8 @@ export interface LiveRadio {
   /** The songs seen on air, filled by the song poll. */
   readonly history: SongHistory;
   snapshot(): LiveRadioSnapshot;
+  /** The snapshot before anything is known: what a page drawn ahead of time shows. */
+  readonly firstSnapshot: LiveRadioSnapshot;
   /** Calls the listener whenever the snapshot changes; returns the unsubscribe. */
   subscribe(listener: () => void): () => void;
   /** Stops and forgets everything, as at a new start of the app. */
@@ -64,6 +66,7 @@ function createLiveRadio(session: PlayerSession): LiveRadio {
   let nowPlaying: NowPlaying = STATION_DEFAULTS;
   let source: NowPlayingSource = 'initial';
   let snapshot: LiveRadioSnapshot = compose();
+  const firstSnapshot = snapshot;
   let lockScreen: NowPlaying | undefined;
   let running: (() => void)[] = [];
 
@@ -190,6 +193,7 @@ function createLiveRadio(session: PlayerSession): LiveRadio {
       running = [];
     },
     snapshot: () => snapshot,
+    firstSnapshot,
     subscribe(listener) {
       listeners.add(listener);
       return () => listeners.delete(listener);

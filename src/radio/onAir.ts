@@ -20,7 +20,8 @@ export interface OnAir {
   clear(): void;
 }
 
-const NONE: OnAirFeed = { info: null, listTimeFixed: false };
+/** Nothing of a song: also what a page drawn ahead of time shows. */
+export const NONE: OnAirFeed = { info: null, listTimeFixed: false };
 
 // Kept small: it runs with the first view; the view reads the song's details from it.
 export function createOnAir(): OnAir {

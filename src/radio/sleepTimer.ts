@@ -136,7 +136,8 @@ export interface SleepTimerDeps {
   store: typeof deadlineStore;
 }
 
-const IDLE: SleepTimerSnapshot = { deadline: null, remaining: 0 };
+/** No timer running: also what a page drawn ahead of time shows. */
+export const IDLE: SleepTimerSnapshot = { deadline: null, remaining: 0 };
 
 /**
  * The one sleep timer of the app. It keeps its deadline as a moment and works out what is left

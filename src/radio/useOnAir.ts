@@ -3,13 +3,18 @@ import { useEffect, useSyncExternalStore } from 'react';
 import { recordError } from '@/core/errors';
 
 import { liveRadio } from './liveRadio';
-import type { OnAirFeed } from './onAir';
+import { NONE, type OnAirFeed } from './onAir';
 import type { SongHistoryEntries } from './songHistory';
+
+// A page drawn ahead of time knows no song and no history: taking it over draws those first.
+const noSong = () => NONE;
+const noHistory = (): SongHistoryEntries => NO_SONGS;
+const NO_SONGS: SongHistoryEntries = [];
 
 /** The feed's last answer naming the song on air (none while a fallback shows). */
 export function useOnAir(): OnAirFeed {
   const { onAir } = liveRadio;
-  return useSyncExternalStore(onAir.subscribe, onAir.snapshot, onAir.snapshot);
+  return useSyncExternalStore(onAir.subscribe, onAir.snapshot, noSong);
 }
 
 /** The songs seen on air, newest first; the stored ones are read when first shown. */
@@ -18,5 +23,5 @@ export function useSongHistory(): SongHistoryEntries {
   useEffect(() => {
     history.load().catch(recordError);
   }, [history]);
-  return useSyncExternalStore(history.subscribe, history.entries, history.entries);
+  return useSyncExternalStore(history.subscribe, history.entries, noHistory);
 }

@@ -1,8 +1,13 @@
 import { useSyncExternalStore } from 'react';
 
-import { sleepTimer, type SleepTimerSnapshot } from './sleepTimer';
+import { IDLE, sleepTimer, type SleepTimerSnapshot } from './sleepTimer';
 
-/** The running sleep timer's deadline and the seconds left, redrawn at each second. */
+const idle = () => IDLE;
+
+/**
+ * The running sleep timer's deadline and the seconds left, redrawn at each second. A page drawn
+ * ahead of time shows no timer: taking it over draws that first, then the timer.
+ */
 export function useSleepTimer(): SleepTimerSnapshot {
-  return useSyncExternalStore(sleepTimer.subscribe, sleepTimer.snapshot, sleepTimer.snapshot);
+  return useSyncExternalStore(sleepTimer.subscribe, sleepTimer.snapshot, idle);
 }

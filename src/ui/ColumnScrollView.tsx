@@ -1,4 +1,6 @@
-import { ScrollView, useWindowDimensions, type ScrollViewProps } from 'react-native';
+import { ScrollView, type ScrollViewProps } from 'react-native';
+
+import { firstDrawing } from '@/platform/firstDrawing';
 
 import { FRAME_INSET, READABLE_WIDTH } from './WithGradient';
 
@@ -18,7 +20,10 @@ export function ColumnScrollView({
   ...props
 }: ColumnScrollViewProps) {
   // Every frame is as wide as the window.
-  const gutter = Math.max(0, (useWindowDimensions().width - 2 * FRAME_INSET - columnWidth) / 2);
+  const gutter = Math.max(
+    0,
+    (firstDrawing.useWindowSize().width - 2 * FRAME_INSET - columnWidth) / 2,
+  );
   return (
     <ScrollView
       {...props}

@@ -50,3 +50,13 @@ export function resetThemeRestore(): void {
   restoring = undefined;
   restored = false;
 }
+
+/**
+ * Puts `theme` in force as if it had been read from the store: a page drawn ahead of time, in
+ * each theme, never reads one.
+ */
+export function presetTheme(theme: ThemeName): void {
+  appStore.set(themeState, theme);
+  restoring = Promise.resolve();
+  restored = true;
+}

@@ -8,6 +8,7 @@ import '@/platform/share';
 import { OverlayScreen } from '@/screens/OverlayScreen';
 import { useEscapeToClose } from '@/screens/useEscapeToClose';
 import { reportFailure } from '@/core/errors';
+import { Screens, type ScreenName } from '@/core/screens';
 import { CloseButton } from '@/ui/CloseButton';
 import { WithGradient } from '@/ui/WithGradient';
 
@@ -95,9 +96,29 @@ export const ScheduleScreen = schedule.Screen;
 export const HtmlScreen = html.Screen;
 export const NowPlayingScreen = nowPlaying.Screen;
 
+const LAZY: Partial<Record<ScreenName, { preload: () => Promise<unknown> }>> = {
+  [Screens.SleepMode]: sleepMode,
+  [Screens.NewsDetail]: newsDetail,
+  [Screens.NewsDetailHome]: newsDetail,
+  [Screens.Frequencies]: frequencies,
+  [Screens.Settings]: settings,
+  [Screens.Schedule]: schedule,
+  [Screens.Html]: html,
+  [Screens.NowPlaying]: nowPlaying,
+};
+
 /** Fetches every screen's code, so none waits for it when it first opens. */
 export function preloadScreens(): void {
-  for (const screen of [sleepMode, newsDetail, frequencies, settings, schedule, html, nowPlaying]) {
-    reportFailure(screen.preload());
-  }
+  for (const screen of new Set(Object.values(LAZY))) reportFailure(screen.preload());
+}
+
+/** The code of the screens named, those of them that come in chunks of their own. */
+export async function loadScreens(names: Iterable<string>): Promise<void> {
+  const screens = [...names].flatMap((name) => LAZY[name as ScreenName] ?? []);
+  await Promise.all(screens.map((screen) => screen.preload()));
+}
+
+/** Every screen's code: a drawing made ahead of time draws every screen with its code. */
+export function loadAllScreens(): Promise<void> {
+  return loadScreens(Object.keys(LAZY));
 }

@@ -195,3 +195,25 @@ export function documentTitle(route: { name: string; params?: object } | undefin
     appName;
   return `${name} · ${appName}`;
 }
+
+/**
+ * The addresses whose first view is known before the app runs: every route without a part of its
+ * own ("/", "/ayarlar", …) and each station page of the settings by its name.
+ */
+export function fixedAddresses(): string[] {
+  const fixed = routePatterns()
+    .map(([, pattern]) => pattern)
+    .filter((pattern) => !pattern.includes(':'));
+  const pages = SETTINGS_PAGES.filter((link) => link.screenName === Screens.Html && link.url)
+    .filter((link) => isOpenablePage(link.url))
+    .map((link) => `sayfa/${pageToSegment(link.url)}`);
+  return [...new Set([...fixed, ...pages])].map((address) => `/${address}`);
+}
+
+/** The names of the routes an address opens, outermost first; none for an unknown address. */
+export function routeNamesAt(path: string): string[] {
+  return routesOf(
+    linking.getStateFromPath?.(path, linking.config) as
+      { routes: readonly RouteLike[] } | undefined,
+  ).map((route) => route.name);
+}

@@ -1,3 +1,13 @@
 import type { ComponentType } from 'react';
 
-export type RegisterRoot = (name: string, root: () => ComponentType) => void;
+export interface RootOptions {
+  /**
+   * What must be known before a drawing the page already holds can be taken over (the stored
+   * theme, the first screen's code): resolves with the theme in force.
+   */
+  beforeTakeover?: () => Promise<string>;
+  /** A drawing React could not take over as it stood, and drew anew. */
+  onTakeoverError?: (error: unknown) => void;
+}
+
+export type RegisterRoot = (name: string, root: () => ComponentType, options?: RootOptions) => void;

@@ -35,18 +35,21 @@ export function createWebRemoteConfig(configUrl: string): RemoteConfigService {
   let active: Record<string, string> = {};
   let lastFetch: number | undefined;
 
-  const ready = readPersisted(persistedKeys.remoteConfig).then((stored) => {
-    if (!stored) return;
-    active = stored.values;
-    // A stamp ahead of the clock (the clock was set back, or a broken write) is no fetch.
-    lastFetch = stored.time <= Date.now() ? stored.time : undefined;
-  });
+  // Read at the first use, not when the module loads: a page drawn ahead of time has no store.
+  let reading: Promise<void> | undefined;
+  const ready = () =>
+    (reading ??= readPersisted(persistedKeys.remoteConfig).then((stored) => {
+      if (!stored) return;
+      active = stored.values;
+      // A stamp ahead of the clock (the clock was set back, or a broken write) is no fetch.
+      lastFetch = stored.time <= Date.now() ? stored.time : undefined;
+    }));
 
   const fetchDue = () =>
     lastFetch === undefined || Date.now() - lastFetch >= minimumFetchIntervalMillis;
 
   return {
-    ready: () => ready,
+    ready,
     async setConfigSettings(settings: ConfigSettings) {
       minimumFetchIntervalMillis = settings.minimumFetchIntervalMillis;
     },
@@ -55,7 +58,7 @@ export function createWebRemoteConfig(configUrl: string): RemoteConfigService {
     },
     async fetchAndActivate() {
       if (configUrl === '') return false;
-      await ready;
+      await ready();
       // Within the interval the values of the last fetch stay: they were activated back then.
       if (!fetchDue()) return false;
       const response = await request(configUrl, { timeoutMs: FETCH_TIMEOUT_MS });

@@ -1,6 +1,8 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
+
+import { firstDrawing } from '@/platform/firstDrawing';
 
 import { imageUrl } from '@/services/api';
 import { recordError } from '@/core/errors';
@@ -53,7 +55,7 @@ export function NewsDetail({ route, navigation }: NewsDetailProps) {
   const [copied, setCopied] = useState(false);
   const noticeTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(noticeTimer.current), []);
-  const { height: windowHeight } = useWindowDimensions();
+  const { height: windowHeight } = firstDrawing.useWindowSize();
   const scrollsWhole = windowHeight < LOW_WINDOW_HEIGHT;
   const text = article?.text;
   const paragraphs = useMemo(() => readArticleText(text, SITE_BASE_URL), [text]);

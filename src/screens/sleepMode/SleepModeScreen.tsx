@@ -1,7 +1,9 @@
 import { LinearGradient } from '@/platform/linearGradient';
 import { useAtomValue } from 'jotai';
 import { useState } from 'react';
-import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { firstDrawing } from '@/platform/firstDrawing';
 
 import { TimePicker, timePickerForm, type TimePickerAnswer } from '@/platform/timePicker';
 import { themeState } from '@/core/state';
@@ -27,7 +29,8 @@ import { useSleepTimer } from '@/radio/useSleepTimer';
 // The sleep timer's code comes with this screen's, which the app fetches a moment after start:
 // from then on the bar can show a timer's time left, and one kept from an earlier run goes on.
 provideSleepTimerBadge(SleepTimerBadgeView);
-void sleepTimer.restore();
+// (A page drawn at build time has no store to read it from.)
+if (!firstDrawing.drawingAhead()) void sleepTimer.restore();
 
 const SIDEWAYS_BELOW_HEIGHT = 600;
 
@@ -42,7 +45,7 @@ const defaultTime = () => new Date(Date.now() + SLEEP_DEFAULT_AHEAD_MS);
 export function SleepModeScreen() {
   const theme = useAtomValue(themeState);
   const styles = useStyles();
-  const { width, height } = useWindowDimensions();
+  const { width, height } = firstDrawing.useWindowSize();
   // A low window lying on its side (a phone held sideways) puts the choices beside the time, so
   // none falls below the player bar; elsewhere they stand under it in one column of readable width.
   const sideways = width > height && height < SIDEWAYS_BELOW_HEIGHT;
@@ -73,8 +76,13 @@ export function SleepModeScreen() {
   const countdownText = counting ? formatCountdown(remaining) : '';
   const shownTime = formatTimeOfDay(chosenTime);
 
+  // The time ahead is the device's own: a page drawn at build time leaves the picker's place
+  // empty (its height is fixed), and the app's first drawing of its own fills it.
+  const drawnHere = firstDrawing.useDrawnHere();
   let pickerArea = null;
-  if (counting) {
+  if (!drawnHere) {
+    // Its place stays empty until then.
+  } else if (counting) {
     pickerArea = (
       <Text testID="sleep-countdown" style={styles.countdown}>
         {countdownText}

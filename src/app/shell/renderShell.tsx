@@ -1,0 +1,73 @@
+import { ServerContainer, type NavigationState, type PartialState } from '@react-navigation/native';
+import type { ReactElement } from 'react';
+import { AppRegistry } from 'react-native';
+import { renderToString } from 'react-dom/server';
+
+import { persistedKeys } from '@/platform/persistedState';
+import { appManifest } from '@/core/manifest';
+import type { ThemeName } from '@/core/state';
+import { presetTheme } from '@/ui/theme';
+import { AppRoot } from '../AppRoot';
+import { documentTitle, fixedAddresses, linking } from '../navigation/linking';
+import { loadAllScreens } from '../navigation/lazyScreens';
+
+// The build's drawing of each fixed address of the app, in each theme: what the page shows
+// before its script runs, and what the script then takes over.
+
+export interface ShellDrawing {
+  /** The body of the app's root element. */
+  markup: string;
+  /** The browser tab's name for the address. */
+  title: string;
+}
+
+// react-native-web's registry gives a registered root as an element and its style element, to
+// draw ahead of time; React Native's types do not name it.
+const webRegistry = AppRegistry as typeof AppRegistry & {
+  getApplication(
+    name: string,
+    parameters: { initialProps: object },
+  ): { element: ReactElement; getStyleElement: () => ReactElement };
+};
+
+type State = NavigationState | PartialState<NavigationState>;
+
+function deepestRoute(state: State | undefined): { name: string; params?: object } | undefined {
+  const route = state?.routes[state.index ?? state.routes.length - 1];
+  if (!route) return undefined;
+  return deepestRoute(route.state as State | undefined) ?? route;
+}
+
+/** The route an address opens, as the app's linking reads it; undefined for an unknown one. */
+function routeAt(path: string) {
+  const state = linking.getStateFromPath?.(path, linking.config);
+  return deepestRoute(state as State | undefined);
+}
+
+let registered = false;
+
+/** Draws the app's first view at `path` in `theme`. */
+export async function drawShell(path: string, theme: ThemeName): Promise<ShellDrawing> {
+  await loadAllScreens();
+  if (!registered) {
+    AppRegistry.registerComponent(appManifest.name, () => AppRoot);
+    registered = true;
+  }
+  presetTheme(theme);
+  const { element } = webRegistry.getApplication(appManifest.name, { initialProps: {} });
+  const markup = renderToString(
+    <ServerContainer location={{ pathname: path, search: '' }}>{element}</ServerContainer>,
+  );
+  return { markup, title: documentTitle(routeAt(path)) };
+}
+
+/** The style element every drawing so far needs, as markup. */
+export function shellStyles(): string {
+  const { getStyleElement } = webRegistry.getApplication(appManifest.name, { initialProps: {} });
+  return renderToString(getStyleElement());
+}
+
+/** The store key the page's own script reads the listener's theme from. */
+export const THEME_KEY = persistedKeys.theme.name;
+
+export { fixedAddresses };

@@ -1,0 +1,67 @@
+// Fast Refresh in the development server: Expo's own root registration would set it up, but the
+// app registers its root by hand. It is development-only code, so a release carries none of it.
+import 'expo/src/async-require/setup';
+
+import { useLayoutEffect, type ReactElement, type ReactNode } from 'react';
+import { hydrateRoot } from 'react-dom/client';
+import { AppRegistry, type RootTag } from 'react-native';
+
+import { firstDrawing } from '../firstDrawing';
+import type { RegisterRoot } from './types';
+
+const OTHER_THEME_ID = 'shell-light';
+
+// react-native-web's registry also gives a registered root as an element, to take a drawing
+// over with; React Native's types do not name it.
+const webRegistry = AppRegistry as typeof AppRegistry & {
+  getApplication(name: string, parameters: { initialProps: object }): { element: ReactElement };
+};
+
+// Ends the takeover in the commit that takes the drawing over, before any effect reads the
+// window: from then on the layout follows the real one.
+function TakenOver({ children }: { children: ReactNode }) {
+  useLayoutEffect(() => firstDrawing.takenOver(), []);
+  return children;
+}
+
+/**
+ * In the browser nothing starts a registered root by itself: it is run into the page's #root.
+ * A page drawn at build time for this address is taken over (hydrated) once what its drawing
+ * assumed is known and holds; any other page is drawn anew, replacing what it holds.
+ */
+export const registerRoot: RegisterRoot = (name, root, options = {}) => {
+  AppRegistry.registerComponent(name, root);
+  const container = document.getElementById('root');
+  // React Native's types name a native root tag; in the browser the root is the page's element.
+  const rootTag = container as unknown as RootTag;
+  const drawAnew = () => {
+    firstDrawing.takenOver();
+    AppRegistry.runApplication(name, { initialProps: {}, rootTag });
+  };
+  const { beforeTakeover, onTakeoverError } = options;
+  if (!container || !firstDrawing.takesOver() || !beforeTakeover) {
+    document.getElementById(OTHER_THEME_ID)?.remove();
+    drawAnew();
+    return;
+  }
+  beforeTakeover().then(
+    (theme) => {
+      document.getElementById(OTHER_THEME_ID)?.remove();
+      // The page's script and the app read the same stored theme; should they ever differ, the
+      // drawing is of the other theme and the app draws its own.
+      if (theme !== firstDrawing.drawnTheme()) {
+        drawAnew();
+        return;
+      }
+      const { element } = webRegistry.getApplication(name, { initialProps: {} });
+      hydrateRoot(container, <TakenOver>{element}</TakenOver>, {
+        onRecoverableError: (error: unknown) => onTakeoverError?.(error),
+      });
+    },
+    (error: unknown) => {
+      onTakeoverError?.(error);
+      document.getElementById(OTHER_THEME_ID)?.remove();
+      drawAnew();
+    },
+  );
+};

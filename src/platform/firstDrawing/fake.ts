@@ -1,0 +1,22 @@
+import { Dimensions, useWindowDimensions } from 'react-native';
+
+import type { FirstDrawing } from './types';
+
+/** Tests draw as a phone does: nothing is taken over. */
+export const fakeFirstDrawing = {
+  reset(): void {
+    return undefined;
+  },
+};
+
+export const firstDrawing: FirstDrawing = {
+  drawingAhead: () => false,
+  takesOver: () => false,
+  drawnTheme: () => null,
+  takenOver: () => undefined,
+  useWindowSize: useWindowDimensions,
+  windowSize: () => Dimensions.get('window'),
+  useDrawnHere: () => true,
+};
+
+export type { FirstDrawing } from './types';

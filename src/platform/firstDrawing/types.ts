@@ -1,0 +1,24 @@
+import type { ScaledSize } from 'react-native';
+
+export interface FirstDrawing {
+  /** True while the build draws pages ahead of time: no window, store, sound or network. */
+  drawingAhead(): boolean;
+  /**
+   * Whether this start takes over a drawing the page already holds (the browser's page drawn at
+   * build time for this address); false where every drawing is the app's own (phones).
+   */
+  takesOver(): boolean;
+  /** The theme the page's drawing is in, once the page's own script has picked it. */
+  drawnTheme(): string | null;
+  /** Called once the drawing is taken over: from then on the window is the real one. */
+  takenOver(): void;
+  /**
+   * The window the layout follows: while a drawing is taken over, and while drawing ahead of
+   * time, the window the drawing was made for, so both draw alike; then the real one.
+   */
+  useWindowSize(): ScaledSize;
+  /** The same, read outside a component (the state decided before the first drawing). */
+  windowSize(): ScaledSize;
+  /** False while drawing ahead of time or taking a drawing over; true for every drawing after. */
+  useDrawnHere(): boolean;
+}
