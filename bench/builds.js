@@ -1,7 +1,8 @@
 'use strict';
 
-// The two web builds the benchmarks compare: the app, pointed at a local station, and the bare
-// app on the same stack (bench/bare-tabs), installed from its own lock into its own folder.
+// The web builds the benchmarks compare: the app, pointed at a local station (with its
+// pre-rendered HTML shell, or without it to compare against), and the bare app on the same
+// stack (bench/bare-tabs), installed from its own lock into its own folder.
 
 const { spawnSync } = require('node:child_process');
 const crypto = require('node:crypto');
@@ -60,13 +61,33 @@ function buildBare() {
   return bareDist;
 }
 
-/** Exports the app for the station at `origin` into `outDir`; gives the station's client key. */
-function buildApp(origin, outDir) {
+const prerenderScript = path.join(root, 'scripts', 'prerender.js');
+
+/**
+ * Writes the first view into the exported index.html, as the release export does after
+ * `expo export`; gives whether it did. Until scripts/prerender.js exists the build stays as
+ * exported and says so.
+ */
+function prerender(outDir) {
+  if (!existsSync(prerenderScript)) {
+    console.log(`No scripts/prerender.js: ${outDir} is built without the HTML shell.`);
+    return false;
+  }
+  run(process.execPath, [prerenderScript, outDir], root);
+  return true;
+}
+
+/**
+ * Exports the app for the station at `origin` into `outDir`, with the pre-rendered HTML shell
+ * unless `shell` is false; gives the station's client key and whether the shell was written.
+ */
+function buildApp(origin, outDir, { shell = true } = {}) {
   const clientKey = randomClientKey();
   rmSync(outDir, { recursive: true, force: true });
   const settings = { clientId: DEV_CLIENT_ID, clientKey, domainId: DEV_DOMAIN_ID };
   exportWeb(root, outDir, stationEnv(origin, settings));
-  return { dir: outDir, ...settings };
+  const shellWritten = shell && prerender(outDir);
+  return { dir: outDir, ...settings, shell: shellWritten };
 }
 
 module.exports = { buildApp, buildBare, installBare, root, bareRoot };
