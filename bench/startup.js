@@ -28,12 +28,14 @@ const REPORT = '__startup';
 
 // When the probe stops watching: once the target is painted, the page has loaded and no long
 // task has ended for SETTLE_MS (but never later than MAX_SETTLE_MS after the target). A page
-// painted from its HTML still has its scripts to run, and the app fetches its other screens
-// soon after the first view; a fixed time after the target could end in the middle of either.
-// Largest contentful paint stops only at the first input, which these loads never get, so it
-// is the last one reported by then. Total blocking time is the sum of (duration - 50 ms) over
-// the long tasks that start between the first contentful paint and that same moment.
-const SETTLE_MS = 1000;
+// painted from its HTML still has its scripts to run, and a second after it mounts the app
+// fetches its other screens' code; a quiet window longer than that second keeps their run on
+// the same side of the end in every load, where a fixed time after the target could cut
+// through either. Largest contentful paint stops only at the first input, which these loads
+// never get, so it is the last one reported by then. Total blocking time is the sum of
+// (duration - 50 ms) over the long tasks that start between the first contentful paint and
+// that same moment.
+const SETTLE_MS = 2000;
 const MAX_SETTLE_MS = 15000;
 
 // A task blocks input for what it lasts beyond this.
@@ -45,6 +47,10 @@ const BLOCKING_FROM_MS = 50;
 // for the page to settle, then everything goes out as one console message. Waiting through
 // the console leaves the page alone: polling from outside would run the driver's own script in
 // the page, in the middle of the start-up it measures.
+//
+// Chromium reports a paint only while its element is still in the page: HTML that the client
+// throws away and renders anew, instead of hydrating it, can go unreported when the main thread
+// is busy, and the target then counts from the client's own paint.
 function probe({ selector, report, settle, maxSettle, blockingFrom }) {
   const state = { fcp: null, target: null, lcp: null, tbt: null, longTasks: 0, watched: null };
   const tasks = [];
