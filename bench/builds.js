@@ -36,6 +36,10 @@ function installBare() {
   writeFileSync(installedMark, lock);
 }
 
+function exportEnv(env) {
+  return { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...env };
+}
+
 function exportWeb(cwd, outDir, env) {
   run(
     process.execPath,
@@ -49,7 +53,7 @@ function exportWeb(cwd, outDir, env) {
       '--clear',
     ],
     cwd,
-    { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...env },
+    exportEnv(env),
   );
 }
 
@@ -64,16 +68,16 @@ function buildBare() {
 const prerenderScript = path.join(root, 'scripts', 'prerender.js');
 
 /**
- * Writes the first view into the exported index.html, as the release export does after
- * `expo export`; gives whether it did. Until scripts/prerender.js exists the build stays as
- * exported and says so.
+ * Writes the app's first view into the exported index.html, with the settings the export had;
+ * gives whether it did. Until scripts/prerender.js exists the build stays as exported and says
+ * so.
  */
-function prerender(outDir) {
+function prerender(outDir, env) {
   if (!existsSync(prerenderScript)) {
     console.log(`No scripts/prerender.js: ${outDir} is built without the HTML shell.`);
     return false;
   }
-  run(process.execPath, [prerenderScript, outDir], root);
+  run(process.execPath, [prerenderScript, outDir], root, exportEnv(env));
   return true;
 }
 
@@ -85,8 +89,9 @@ function buildApp(origin, outDir, { shell = true } = {}) {
   const clientKey = randomClientKey();
   rmSync(outDir, { recursive: true, force: true });
   const settings = { clientId: DEV_CLIENT_ID, clientKey, domainId: DEV_DOMAIN_ID };
-  exportWeb(root, outDir, stationEnv(origin, settings));
-  const shellWritten = shell && prerender(outDir);
+  const env = stationEnv(origin, settings);
+  exportWeb(root, outDir, env);
+  const shellWritten = shell && prerender(outDir, env);
   return { dir: outDir, ...settings, shell: shellWritten };
 }
 
