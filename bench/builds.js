@@ -1,7 +1,8 @@
 'use strict';
 
-// The two web builds the benchmarks compare: the app, pointed at a local station, and the bare
-// app on the same stack (bench/bare-tabs), installed from its own lock into its own folder.
+// The web builds the benchmarks compare: the app, pointed at a local station (with its
+// pre-rendered HTML shell, or without it to compare against), and the bare app on the same
+// stack (bench/bare-tabs), installed from its own lock into its own folder.
 
 const { spawnSync } = require('node:child_process');
 const crypto = require('node:crypto');
@@ -35,6 +36,10 @@ function installBare() {
   writeFileSync(installedMark, lock);
 }
 
+function exportEnv(env) {
+  return { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...env };
+}
+
 function exportWeb(cwd, outDir, env) {
   run(
     process.execPath,
@@ -48,7 +53,7 @@ function exportWeb(cwd, outDir, env) {
       '--clear',
     ],
     cwd,
-    { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...env },
+    exportEnv(env),
   );
 }
 
@@ -60,13 +65,34 @@ function buildBare() {
   return bareDist;
 }
 
-/** Exports the app for the station at `origin` into `outDir`; gives the station's client key. */
-function buildApp(origin, outDir) {
+const prerenderScript = path.join(root, 'scripts', 'prerender.js');
+
+/**
+ * Writes the app's first view into the exported index.html, with the settings the export had;
+ * gives whether it did. Until scripts/prerender.js exists the build stays as exported and says
+ * so.
+ */
+function prerender(outDir, env) {
+  if (!existsSync(prerenderScript)) {
+    console.log(`No scripts/prerender.js: ${outDir} is built without the HTML shell.`);
+    return false;
+  }
+  run(process.execPath, [prerenderScript, outDir], root, exportEnv(env));
+  return true;
+}
+
+/**
+ * Exports the app for the station at `origin` into `outDir`, with the pre-rendered HTML shell
+ * unless `shell` is false; gives the station's client key and whether the shell was written.
+ */
+function buildApp(origin, outDir, { shell = true } = {}) {
   const clientKey = randomClientKey();
   rmSync(outDir, { recursive: true, force: true });
   const settings = { clientId: DEV_CLIENT_ID, clientKey, domainId: DEV_DOMAIN_ID };
-  exportWeb(root, outDir, stationEnv(origin, settings));
-  return { dir: outDir, ...settings };
+  const env = stationEnv(origin, settings);
+  exportWeb(root, outDir, env);
+  const shellWritten = shell && prerender(outDir, env);
+  return { dir: outDir, ...settings, shell: shellWritten };
 }
 
 module.exports = { buildApp, buildBare, installBare, root, bareRoot };

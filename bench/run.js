@@ -3,8 +3,9 @@
 // Runs the benchmarks and prints every figure they report: the jest benchmarks in one process
 // (with the garbage collector exposed, for the heap figures) and the browser ones in another,
 // then the bundle sizes, the start-up and the home screen's traffic against bare-tabs, both
-// built in this run. Speed never fails the run; a crash does. BENCH_SKIP_BARE=1 leaves out the
-// comparison with bare-tabs.
+// built in this run (the start-up also against the app built without its HTML shell). Speed
+// never fails the run; a crash does. BENCH_SKIP_BARE=1 leaves out the comparisons with
+// bare-tabs and the app without its shell.
 
 const { spawnSync } = require('node:child_process');
 const { mkdtempSync, readFileSync, rmSync } = require('node:fs');
@@ -12,7 +13,7 @@ const os = require('node:os');
 const path = require('node:path');
 
 const { bundleFigures } = require('./bundle');
-const { serving, startupFigures } = require('./startup');
+const { buildNoShell, serving, startupFigures } = require('./startup');
 const { trafficFigures } = require('./traffic');
 
 const root = path.resolve(__dirname, '..');
@@ -65,7 +66,14 @@ async function bareTabsFigures() {
   const origin = `http://127.0.0.1:${Number(process.env.BENCH_PORT || 8796)}`;
   const appDir = path.join(dir, 'app');
   const bundle = bundleFigures({ origin, appDir });
-  const served = { origin, appDir, clientKey: bundle.built.clientKey, bareDir: bundle.bareDir };
+  const noShell = buildNoShell(path.join(dir, 'app-no-shell'));
+  const served = {
+    origin,
+    appDir,
+    clientKey: bundle.built.clientKey,
+    noShell,
+    bareDir: bundle.bareDir,
+  };
   return serving(served, async (urls) => ({
     bundle: bundle.lines,
     startup: await startupFigures({ ...urls, rounds: Number(process.env.BENCH_ROUNDS || 15) }),
@@ -83,7 +91,7 @@ async function main() {
     const bare = await bareTabsFigures();
     sections.push(
       ['Bundle size against bare-tabs', bare.bundle],
-      ['Start-up against bare-tabs', bare.startup],
+      ['Start-up against bare-tabs and the app before its shell', bare.startup],
       ['Home screen traffic, nothing playing', bare.traffic],
     );
   }

@@ -1,12 +1,17 @@
 'use strict';
 
-// Start-up in headless Chromium at 390x844, the app against bare-tabs: first contentful paint,
-// and when the first news card (bare-tabs: its first Text) is painted, at full speed and with
-// the CPU slowed four times. Loads alternate between the two apps, each in a fresh context
-// (cold cache), and the medians are printed. Too noisy for CI; run it on a quiet machine.
+// Start-up in headless Chromium at 390x844, at full speed and with the CPU slowed four times,
+// of three builds: the app with its pre-rendered HTML shell, the app exported without it (the
+// start-up the shell has to beat), and bare-tabs. For each load: first contentful paint, when
+// the first news card (bare-tabs: its first Text) is painted, largest contentful paint and total
+// blocking time. Loads take turns between the three, each in a fresh context (cold cache), and
+// the medians are printed. Too noisy for CI; run it on a quiet machine.
 //
-//   node bench/startup.js            (builds both apps first)
-//   BENCH_ROUNDS=15 BENCH_PORT=8796  (defaults)
+//   node bench/startup.js            (builds the three first)
+//   BENCH_ROUNDS=15 BENCH_PORT=8796 BENCH_NO_SHELL_PORT=8798  (defaults)
+//
+// Each app build is made for its own station's address, so the one without the shell has a
+// port of its own.
 
 const os = require('node:os');
 const path = require('node:path');
@@ -21,16 +26,75 @@ const SLOWDOWNS = [1, 4];
 
 const REPORT = '__startup';
 
+// When the probe stops watching: once the target is painted, the page has loaded and no long
+// task has ended for SETTLE_MS (but never later than MAX_SETTLE_MS after the target). A page
+// painted from its HTML still has its scripts to run, and a second after it mounts the app
+// fetches its other screens' code; a quiet window longer than that second keeps their run on
+// the same side of the end in every load, where a fixed time after the target could cut
+// through either. Largest contentful paint stops only at the first input, which these loads
+// never get, so it is the last one reported by then. Total blocking time is the sum of
+// (duration - 50 ms) over the long tasks that start between the first contentful paint and
+// that same moment.
+const SETTLE_MS = 2000;
+const MAX_SETTLE_MS = 15000;
+
+// A task blocks input for what it lasts beyond this.
+const BLOCKING_FROM_MS = 50;
+
 // Marks the target and everything inside it for the Element Timing API as soon as it enters
-// the page, so the browser reports when its text is first painted; once that and the first
-// contentful paint are known, both go out as one console message. Waiting through the console
-// leaves the page alone: polling from outside would run the driver's own script in the page,
-// in the middle of the start-up it measures.
-function probe({ selector, report }) {
-  const state = { target: null, fcp: null };
-  const send = () => {
-    if (state.target !== null && state.fcp !== null) console.debug(report, JSON.stringify(state));
+// the page, so the browser reports when its text is first painted; it also keeps the paints'
+// and long tasks' entries. Once the target and the first contentful paint are known it waits
+// for the page to settle, then everything goes out as one console message. Waiting through
+// the console leaves the page alone: polling from outside would run the driver's own script in
+// the page, in the middle of the start-up it measures.
+//
+// Chromium reports a paint only while its element is still in the page: HTML that the client
+// throws away and renders anew, instead of hydrating it, can go unreported when the main thread
+// is busy, and the target then counts from the client's own paint.
+function probe({ selector, report, settle, maxSettle, blockingFrom }) {
+  const state = { fcp: null, target: null, lcp: null, tbt: null, longTasks: 0, watched: null };
+  const tasks = [];
+  const observers = [];
+  let loaded = false;
+  let waiting = false;
+
+  addEventListener('load', () => {
+    loaded = true;
+  });
+  const watch = (type, onEntry) => {
+    const observer = new PerformanceObserver((list) => list.getEntries().forEach(onEntry));
+    observer.observe({ type, buffered: true });
+    observers.push({ observer, onEntry });
   };
+  // Entries the browser has queued but not yet handed to the observers count too.
+  const catchUp = () => {
+    for (const { observer, onEntry } of observers) observer.takeRecords().forEach(onEntry);
+  };
+  const finish = (end) => {
+    for (const { observer } of observers) observer.disconnect();
+    const blocking = tasks.filter((task) => task.startTime >= state.fcp && task.startTime < end);
+    state.tbt = blocking.reduce((sum, task) => sum + Math.max(0, task.duration - blockingFrom), 0);
+    state.longTasks = blocking.length;
+    state.watched = end;
+    console.debug(report, JSON.stringify(state));
+  };
+  const check = () => {
+    catchUp();
+    const now = performance.now();
+    const lastTaskEnd = Math.max(0, ...tasks.map((task) => task.startTime + task.duration));
+    const quietFrom = Math.max(state.target, lastTaskEnd) + settle;
+    if ((loaded && now >= quietFrom) || now >= state.target + maxSettle) {
+      finish(now);
+      return;
+    }
+    setTimeout(check, loaded ? quietFrom - now : 100);
+  };
+  const settleThenFinish = () => {
+    if (waiting || state.target === null || state.fcp === null) return;
+    waiting = true;
+    setTimeout(check, Math.max(0, state.target + settle - performance.now()));
+  };
+
   const mark = () => {
     const found = document.querySelector(selector);
     if (!found) return;
@@ -38,25 +102,28 @@ function probe({ selector, report }) {
       if (!element.hasAttribute('elementtiming')) element.setAttribute('elementtiming', 'target');
     }
   };
-  const watcher = new MutationObserver(mark);
-  watcher.observe(document, { childList: true, subtree: true });
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) {
-      if (entry.identifier === 'target' && state.target === null) {
-        state.target = entry.renderTime || entry.startTime;
-        watcher.disconnect();
-        send();
-      }
+  const marker = new MutationObserver(mark);
+  marker.observe(document, { childList: true, subtree: true });
+
+  watch('element', (entry) => {
+    if (entry.identifier === 'target' && state.target === null) {
+      state.target = entry.renderTime || entry.startTime;
+      marker.disconnect();
+      settleThenFinish();
     }
-  }).observe({ type: 'element', buffered: true });
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) {
-      if (entry.name === 'first-contentful-paint' && state.fcp === null) {
-        state.fcp = entry.startTime;
-        send();
-      }
+  });
+  watch('paint', (entry) => {
+    if (entry.name === 'first-contentful-paint' && state.fcp === null) {
+      state.fcp = entry.startTime;
+      settleThenFinish();
     }
-  }).observe({ type: 'paint', buffered: true });
+  });
+  watch('largest-contentful-paint', (entry) => {
+    state.lcp = entry.startTime;
+  });
+  watch('longtask', (entry) => {
+    tasks.push({ startTime: entry.startTime, duration: entry.duration });
+  });
 }
 
 async function load(browser, url, selector, slowdown) {
@@ -65,7 +132,13 @@ async function load(browser, url, selector, slowdown) {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
-    await page.addInitScript(probe, { selector, report: REPORT });
+    await page.addInitScript(probe, {
+      selector,
+      report: REPORT,
+      settle: SETTLE_MS,
+      maxSettle: MAX_SETTLE_MS,
+      blockingFrom: BLOCKING_FROM_MS,
+    });
     const reported = page.waitForEvent('console', {
       predicate: (message) => message.text().startsWith(REPORT),
       timeout: 60000,
@@ -78,10 +151,12 @@ async function load(browser, url, selector, slowdown) {
   }
 }
 
-/** Interleaved loads of both apps already built and served; gives the printed lines. */
-async function startupFigures({ appUrl, bareUrl, rounds }) {
+/** Interleaved loads of the three builds, already built and served; gives the printed lines. */
+async function startupFigures({ appUrl, noShellUrl, bareUrl, rounds }) {
+  const cardSelector = '[data-testid^="news-card-"]';
   const subjects = [
-    { name: 'app', url: appUrl, selector: '[data-testid^="news-card-"]' },
+    { name: 'app', url: appUrl, selector: cardSelector },
+    { name: 'noShell', url: noShellUrl, selector: cardSelector },
     { name: 'bare', url: bareUrl, selector: '[data-testid="bare-first-text"]' },
   ];
   const samples = {};
@@ -92,8 +167,9 @@ async function startupFigures({ appUrl, bareUrl, rounds }) {
   try {
     for (const subject of subjects) await load(browser, subject.url, subject.selector, 1); // warm-up
     for (let round = 0; round < rounds; round += 1) {
-      // Every other round the other app goes first, so neither always has the warmer machine.
-      const order = round % 2 === 0 ? subjects : [...subjects].reverse();
+      // Each round starts one further along, so none always has the warmer machine.
+      const shift = round % subjects.length;
+      const order = [...subjects.slice(shift), ...subjects.slice(0, shift)];
       for (const slowdown of SLOWDOWNS) {
         for (const subject of order) {
           samples[`${subject.name}@${slowdown}`].push(
@@ -109,55 +185,112 @@ async function startupFigures({ appUrl, bareUrl, rounds }) {
   const lines = [];
   for (const slowdown of SLOWDOWNS) {
     const cpu = slowdown === 1 ? '1x CPU' : `${slowdown}x slower CPU`;
-    const app = samples[`app@${slowdown}`];
-    const bare = samples[`bare@${slowdown}`];
+    const of = (name, key) => median(samples[`${name}@${slowdown}`].map((s) => s[key]));
+    const before = 'before the shell';
     lines.push(
       compared(
         `first contentful paint, ${cpu} (median of ${rounds})`,
-        median(app.map((s) => s.fcp)),
-        median(bare.map((s) => s.fcp)),
-        'at most 1.1x',
+        of('app', 'fcp'),
+        of('bare', 'fcp'),
+        'at most 0.6x',
         ms,
       ),
       compared(
+        `  without the shell, ${cpu}`,
+        of('noShell', 'fcp'),
+        of('bare', 'fcp'),
+        'for comparison',
+        ms,
+      ),
+      compared(
+        `first news card, ${cpu}`,
+        of('app', 'target'),
+        of('noShell', 'target'),
+        'at most 1.0x, no later than before',
+        ms,
+        before,
+      ),
+      compared(
         `first news card vs bare-tabs' first Text, ${cpu}`,
-        median(app.map((s) => s.target)),
-        median(bare.map((s) => s.target)),
+        of('app', 'target'),
+        of('bare', 'target'),
         'at most 1.4x',
         ms,
       ),
+      compared(
+        `largest contentful paint, ${cpu}`,
+        of('app', 'lcp'),
+        of('bare', 'lcp'),
+        'reported',
+        ms,
+      ),
+      compared(`total blocking time, ${cpu}`, of('app', 'tbt'), of('bare', 'tbt'), 'reported', ms),
     );
   }
   return lines;
 }
 
-/** Serves the two builds (the app from its station at `origin`) while `work` runs. */
-async function serving({ origin, appDir, clientKey, bareDir }, work) {
-  const appStation = await stationFor(origin, appDir, clientKey);
-  const bareStation = await stationFor('http://127.0.0.1:0', bareDir);
+/** The address the app without its shell is built for and served at. */
+function noShellOrigin() {
+  return `http://127.0.0.1:${Number(process.env.BENCH_NO_SHELL_PORT || 8798)}`;
+}
+
+/** Exports the app without its HTML shell into `dir`, for its own station at noShellOrigin(). */
+function buildNoShell(dir) {
+  const origin = noShellOrigin();
+  const { clientKey } = buildApp(origin, dir, { shell: false });
+  return { origin, dir, clientKey };
+}
+
+/**
+ * Serves the three builds while `work` runs: the app from its station at `origin`, the app
+ * without the shell (`noShell`, from buildNoShell) from its own, and bare-tabs.
+ */
+async function serving({ origin, appDir, clientKey, noShell, bareDir }, work) {
+  const stations = [];
+  const close = () => Promise.all(stations.map((station) => station.close()));
   try {
-    return await work({ appUrl: appStation.url, bareUrl: bareStation.url });
+    // One after the other, so a port already taken leaves no station behind.
+    stations.push(await stationFor(origin, appDir, clientKey));
+    stations.push(await stationFor(noShell.origin, noShell.dir, noShell.clientKey));
+    stations.push(await stationFor('http://127.0.0.1:0', bareDir));
+  } catch (error) {
+    await close();
+    throw error;
+  }
+  const [appStation, noShellStation, bareStation] = stations;
+  try {
+    return await work({
+      appUrl: appStation.url,
+      noShellUrl: noShellStation.url,
+      bareUrl: bareStation.url,
+    });
   } finally {
-    await Promise.all([appStation.close(), bareStation.close()]);
+    await close();
   }
 }
 
-module.exports = { startupFigures, serving };
+module.exports = { startupFigures, serving, buildNoShell };
 
 if (require.main === module) {
   (async () => {
     const origin = `http://127.0.0.1:${Number(process.env.BENCH_PORT || 8796)}`;
     const rounds = Number(process.env.BENCH_ROUNDS || 15);
     const appDir = path.join(os.tmpdir(), `velmora-bench-startup-${process.pid}`);
-    const { clientKey } = buildApp(origin, appDir);
-    const bareDir = buildBare();
+    const noShellDir = path.join(os.tmpdir(), `velmora-bench-startup-no-shell-${process.pid}`);
     try {
-      const lines = await serving({ origin, appDir, clientKey, bareDir }, (urls) =>
+      const { clientKey } = buildApp(origin, appDir);
+      const noShell = buildNoShell(noShellDir);
+      const bareDir = buildBare();
+      const lines = await serving({ origin, appDir, clientKey, noShell, bareDir }, (urls) =>
         startupFigures({ ...urls, rounds }),
       );
-      console.log(`\nStart-up against bare-tabs\n\n${lines.join('\n')}`);
+      console.log(
+        `\nStart-up against bare-tabs and the app before its shell\n\n${lines.join('\n')}`,
+      );
     } finally {
       rmSync(appDir, { recursive: true, force: true });
+      rmSync(noShellDir, { recursive: true, force: true });
     }
   })().catch((error) => {
     console.error(error);
