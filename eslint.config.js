@@ -121,6 +121,12 @@ module.exports = [
               importNames: ['Text', 'TextInput'],
               message: "Use the ui kit's Text: it carries the text-scale cap.",
             },
+            {
+              name: 'react-native',
+              importNames: ['useWindowDimensions'],
+              message:
+                'Use firstDrawing.useWindowSize: a page drawn at build time is taken over with the window it was drawn for.',
+            },
           ],
           patterns: [
             {

@@ -59,9 +59,11 @@ function readSong(event: Element): Omit<CueSong, 'elapsed_time'> | null {
   const artist = attribute(artistNode, 'name');
   if (!media || title === undefined || artist === undefined) return null;
   const status = attribute(event, 'status');
+  const startTime = readTime(attribute(event, 'startTime'))?.valueOf();
   return {
     type: 'song',
     ...(status !== undefined && { status }),
+    ...(startTime !== undefined && { startTime }),
     title: title.replace(/_/g, ' '),
     artist: artist.replace(/_/g, ' '),
     run_time: readDecimal(attribute(media, 'runTime')),

@@ -1,4 +1,6 @@
+import { execFile } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
+import { createServer } from 'node:net';
 import path from 'node:path';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
@@ -78,6 +80,8 @@ export interface OpenedApp {
   page: Page;
   /** Console errors and uncaught page errors seen so far. */
   errors: string[];
+  /** Every console message so far, warnings and the like included. */
+  messages: string[];
 }
 
 /** Opens the app in a fresh browser context (its own storage) and waits for the first screen. */
@@ -113,17 +117,20 @@ export async function openApp(options: OpenAppOptions = {}): Promise<OpenedApp> 
   }
   const page = await context.newPage();
   const errors: string[] = [];
+  const messages: string[] = [];
   page.on('console', (message) => {
+    messages.push(message.text());
     if (message.type() === 'error') errors.push(message.text());
   });
   page.on('pageerror', (error) => errors.push(String(error)));
   if (options.fixedTime) await page.clock.setFixedTime(options.fixedTime);
   await page.goto(`${options.origin ?? stationUrl}${options.path ?? ''}`);
+  await appStarted(page);
   // A screen opened over the tabs by its address may keep them out of sight below it.
   await page
     .getByTestId('tab-HomeStack')
     .waitFor(options.path === undefined ? undefined : { state: 'attached' });
-  return { context, page, errors };
+  return { context, page, errors, messages };
 }
 
 async function station<T>(method: string, route: string, body?: unknown): Promise<T> {
@@ -302,7 +309,19 @@ export async function storeAndReload(page: Page, entries: Record<string, string>
     for (const key of Object.keys(values)) localStorage.setItem(key, values[key] ?? '');
   }, entries);
   await page.reload();
+  await appStarted(page);
   await page.getByTestId('tab-HomeStack').waitFor();
+}
+
+/**
+ * Waits until the app runs in the page: the page paints its drawing of the first view before
+ * the app's script has come, and that drawing answers no press until the app has taken it over.
+ * Gives how it started: "taken-over", or "drawn-anew" (an address drawn by the app itself).
+ */
+export async function appStarted(page: Page): Promise<string> {
+  const root = page.locator('#root[data-app]');
+  await root.waitFor({ state: 'attached' });
+  return (await root.getAttribute('data-app')) ?? '';
 }
 
 // The radio: what the bar shows and what the browser does with the sound.
@@ -389,4 +408,70 @@ export async function soundFlows(page: Page): Promise<void> {
   const played = () => page.evaluate(() => window.__media[0]?.currentTime ?? 0);
   const before = await played();
   await waitFor(async () => (await played()) > before + 0.5, { timeout: 5000 });
+}
+
+const BUILD_SCRIPT = path.resolve(__dirname, '..', 'scripts', 'build-web.js');
+
+/**
+ * The web build in a child process: a build in this one would hold up the test station, which
+ * answers from this process too.
+ */
+function buildInChild(options: Record<string, unknown>): Promise<void> {
+  const script = `require(${JSON.stringify(BUILD_SCRIPT)}).buildWeb(${JSON.stringify(options)})`;
+  return new Promise((resolve, reject) => {
+    execFile(
+      process.execPath,
+      ['-e', script],
+      { maxBuffer: 64 * 1024 * 1024 },
+      (error, _output, errors) =>
+        error ? reject(new Error(`The web build failed: ${error.message}\n${errors}`)) : resolve(),
+    );
+  });
+}
+
+/** A port nothing listens on now. */
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      server.close(() =>
+        typeof address === 'object' && address ? resolve(address.port) : reject(new Error('')),
+      );
+    });
+  });
+}
+
+export interface SecondStation {
+  url: string;
+  close: () => Promise<void>;
+}
+
+/**
+ * A build of its own (other settings, or a development build) served by a station of its own at
+ * a free port: `options` gives the build's options for the station's origin.
+ */
+export async function secondStation(
+  name: string,
+  options: (origin: string) => Record<string, unknown> = () => ({}),
+): Promise<SecondStation> {
+  // The build script and the station are plain CommonJS modules.
+  /* eslint-disable @typescript-eslint/no-require-imports */
+  const { randomClientKey, DEV_CLIENT_ID, DEV_DOMAIN_ID } = require('../station/credentials');
+  const { createStation } = require('../station/server');
+  /* eslint-enable @typescript-eslint/no-require-imports */
+  const port = await freePort();
+  const origin = `http://127.0.0.1:${port}`;
+  const clientKey: string = randomClientKey();
+  const outDir = path.resolve(__dirname, '..', `dist-e2e-${process.env.E2E_PORT ?? 8799}-${name}`);
+  await buildInChild({ origin, outDir, clientKey, ...options(origin) });
+  return createStation({
+    port,
+    host: '127.0.0.1',
+    webRoot: outDir,
+    clientId: DEV_CLIENT_ID,
+    clientKey,
+    domainId: DEV_DOMAIN_ID,
+  });
 }

@@ -55,9 +55,9 @@ const cachedPaths = (page: Page) =>
     });
   })`) as Promise<string[]>;
 
-// The build's own files, as the worker is meant to keep them.
+// The build's own files, as the worker is meant to keep them (a page for each fixed address).
 const BUILD_FILE =
-  /^\/(?:index\.html|_expo\/static\/.+|assets\/.+|icons\/.+|favicon\.ico|manifest\.webmanifest)(?:\?__WB_REVISION__=[0-9a-f]+)?$/;
+  /^\/(?:[a-z0-9/-]+\.html|_expo\/static\/.+|assets\/.+|icons\/.+|favicon\.ico|manifest\.webmanifest)(?:\?__WB_REVISION__=[0-9a-f]+)?$/;
 
 // What the worker may answer for a page in its charge: the page and the build's files.
 const SERVED_BY_WORKER =
@@ -131,6 +131,10 @@ describe('a start with no network', () => {
     await page.goto(`${stationUrl}/top20`);
     await page.getByTestId('tab-Top20').waitFor();
     await expect(page.title()).resolves.toContain('Top 20');
+    // Its own page, drawn for it and taken over, not the first screen's.
+    const root = page.locator('#root[data-app]');
+    await expect(root.getAttribute('data-shell')).resolves.toBe('/top20');
+    await expect(root.getAttribute('data-app')).resolves.toBe('taken-over');
 
     // A page of the website on the same host is not the app's: offline, it is not there.
     const outside = await page.goto(`${stationUrl}${paths.registry}`).then(

@@ -1,7 +1,3 @@
-import { execFile } from 'node:child_process';
-import { createServer } from 'node:net';
-import path from 'node:path';
-
 import type { ConsoleMessage, Page } from 'playwright-core';
 
 import {
@@ -10,18 +6,13 @@ import {
   openApp,
   requests,
   screenshot,
+  secondStation,
   setFaults,
   setUpAppSession,
   stationUrl,
   waitFor,
+  type SecondStation,
 } from './harness';
-
-const BUILD_SCRIPT = path.resolve(__dirname, '..', 'scripts', 'build-web.js');
-// The build script and the station are plain CommonJS modules.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { randomClientKey, DEV_CLIENT_ID, DEV_DOMAIN_ID } = require('../station/credentials');
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { createStation } = require('../station/server');
 
 setUpAppSession();
 
@@ -245,66 +236,16 @@ describe('content image ids', () => {
   });
 });
 
-/**
- * The web build in a child process: a build in this one would hold up the test station, which
- * answers from this process too.
- */
-function buildInChild(options: Record<string, unknown>): Promise<void> {
-  const script = `require(${JSON.stringify(BUILD_SCRIPT)}).buildWeb(${JSON.stringify(options)})`;
-  return new Promise((resolve, reject) => {
-    execFile(
-      process.execPath,
-      ['-e', script],
-      { maxBuffer: 64 * 1024 * 1024 },
-      (error, _output, errors) =>
-        error ? reject(new Error(`The web build failed: ${error.message}\n${errors}`)) : resolve(),
-    );
-  });
-}
-
-/** A port nothing listens on now. */
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      server.close(() =>
-        typeof address === 'object' && address ? resolve(address.port) : reject(new Error('')),
-      );
-    });
-  });
-}
-
 describe('a document whose address holds "&", "+" and spaces', () => {
   // The PDF addresses come from the build's site address: a second build and station hold one
   // that the viewer's query would cut.
-  let documents: { url: string; close: () => Promise<void> } | undefined;
+  let documents: SecondStation | undefined;
   let siteBase = '';
 
   beforeAll(async () => {
-    const port = await freePort();
-    const origin = `http://127.0.0.1:${port}`;
-    siteBase = `${origin}/Belgeler & Formlar+Ek`;
-    const clientKey: string = randomClientKey();
-    const webRoot = path.resolve(
-      __dirname,
-      '..',
-      `dist-e2e-${process.env.E2E_PORT ?? 8799}-documents`,
-    );
-    await buildInChild({
-      origin,
-      outDir: webRoot,
-      clientKey,
-      settings: { EXPO_PUBLIC_SITE_BASE_URL: siteBase },
-    });
-    documents = await createStation({
-      port,
-      host: '127.0.0.1',
-      webRoot,
-      clientId: DEV_CLIENT_ID,
-      clientKey,
-      domainId: DEV_DOMAIN_ID,
+    documents = await secondStation('documents', (origin) => {
+      siteBase = `${origin}/Belgeler & Formlar+Ek`;
+      return { settings: { EXPO_PUBLIC_SITE_BASE_URL: siteBase } };
     });
   }, 240000);
 

@@ -134,7 +134,7 @@ async function prerender(dir, { dev = false } = {}) {
   }
 }
 
-module.exports = { prerender, pageFile, themeScript, headScript };
+module.exports = { prerender, pageFile, pageFor };
 
 if (require.main === module) {
   const args = process.argv.slice(2);

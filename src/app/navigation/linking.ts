@@ -49,7 +49,8 @@ export function isOpenablePage(url: unknown): url is string {
   return ROUTER_PATH.test(url) || OUTSIDE_PAGES.some((page) => page.url === url);
 }
 
-const pageToSegment = (url: unknown): string => {
+/** The address segment of a station page: its name for an outside page, else its path. */
+export const pageToSegment = (url: unknown): string => {
   const text = String(url);
   return OUTSIDE_PAGES.find((page) => page.url === text)?.slug ?? text.replace(/^\/+/, '');
 };
@@ -194,20 +195,6 @@ export function documentTitle(route: { name: string; params?: object } | undefin
     SCREEN_TITLES[route.name as ScreenName] ??
     appName;
   return `${name} · ${appName}`;
-}
-
-/**
- * The addresses whose first view is known before the app runs: every route without a part of its
- * own ("/", "/ayarlar", …) and each station page of the settings by its name.
- */
-export function fixedAddresses(): string[] {
-  const fixed = routePatterns()
-    .map(([, pattern]) => pattern)
-    .filter((pattern) => !pattern.includes(':'));
-  const pages = SETTINGS_PAGES.filter((link) => link.screenName === Screens.Html && link.url)
-    .filter((link) => isOpenablePage(link.url))
-    .map((link) => `sayfa/${pageToSegment(link.url)}`);
-  return [...new Set([...fixed, ...pages])].map((address) => `/${address}`);
 }
 
 /** The names of the routes an address opens, outermost first; none for an unknown address. */

@@ -8,7 +8,16 @@ import { appManifest } from '@/core/manifest';
 import type { ThemeName } from '@/core/state';
 import { presetTheme } from '@/ui/theme';
 import { AppRoot } from '../AppRoot';
-import { documentTitle, fixedAddresses, linking } from '../navigation/linking';
+import { SETTINGS_PAGES } from '@/screens/settings/settingsPages';
+import { Screens } from '@/core/screens';
+import {
+  documentTitle,
+  isOpenablePage,
+  linking,
+  pageToSegment,
+  routePatterns,
+  screensConfig,
+} from '../navigation/linking';
 import { loadAllScreens } from '../navigation/lazyScreens';
 
 // The build's drawing of each fixed address of the app, in each theme: what the page shows
@@ -70,4 +79,16 @@ export function shellStyles(): string {
 /** The store key the page's own script reads the listener's theme from. */
 export const THEME_KEY = persistedKeys.theme.name;
 
-export { fixedAddresses };
+/**
+ * The addresses whose first view is known before the app runs: every route without a part of its
+ * own ("/", "/ayarlar", …) and each station page of the settings by its name.
+ */
+export function fixedAddresses(): string[] {
+  const fixed = routePatterns()
+    .map(([, pattern]) => pattern)
+    .filter((pattern) => !pattern.includes(':'));
+  const pages = SETTINGS_PAGES.filter(
+    (link) => link.screenName === Screens.Html && isOpenablePage(link.url),
+  ).map((link) => screensConfig.Html.path.replace(':url', pageToSegment(link.url)));
+  return [...new Set([...fixed, ...pages])].map((address) => `/${address}`);
+}

@@ -17,11 +17,22 @@ const webRegistry = AppRegistry as typeof AppRegistry & {
   getApplication(name: string, parameters: { initialProps: object }): { element: ReactElement };
 };
 
+/** How the app's first drawing came: taking over the page's, or drawn anew. */
+type Start = 'taken-over' | 'drawn-anew';
+
 // Ends the takeover in the commit that takes the drawing over, before any effect reads the
-// window: from then on the layout follows the real one.
-function TakenOver({ children }: { children: ReactNode }) {
-  useLayoutEffect(() => firstDrawing.takenOver(), []);
+// window: from then on the layout follows the real one. The root then says how the app started
+// (the page's drawing answers no press until then).
+function Started({ start, children }: { start: Start; children: ReactNode }) {
+  useLayoutEffect(() => {
+    firstDrawing.takenOver();
+    document.getElementById('root')?.setAttribute('data-app', start);
+  }, [start]);
   return children;
+}
+
+function DrawnAnew({ children }: { children: ReactNode }) {
+  return <Started start="drawn-anew">{children}</Started>;
 }
 
 /**
@@ -36,6 +47,7 @@ export const registerRoot: RegisterRoot = (name, root, options = {}) => {
   const rootTag = container as unknown as RootTag;
   const drawAnew = () => {
     firstDrawing.takenOver();
+    AppRegistry.setWrapperComponentProvider(() => DrawnAnew);
     AppRegistry.runApplication(name, { initialProps: {}, rootTag });
   };
   const { beforeTakeover, onTakeoverError } = options;
@@ -54,7 +66,7 @@ export const registerRoot: RegisterRoot = (name, root, options = {}) => {
         return;
       }
       const { element } = webRegistry.getApplication(name, { initialProps: {} });
-      hydrateRoot(container, <TakenOver>{element}</TakenOver>, {
+      hydrateRoot(container, <Started start="taken-over">{element}</Started>, {
         onRecoverableError: (error: unknown) => onTakeoverError?.(error),
       });
     },

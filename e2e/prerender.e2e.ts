@@ -1,0 +1,195 @@
+import type { Page, Route } from 'playwright-core';
+
+import {
+  appStarted,
+  crashErrors,
+  getBrowser,
+  openApp,
+  requests,
+  secondStation,
+  setUpAppSession,
+  stationNews,
+  stationUrl,
+  waitFor,
+  type SecondStation,
+} from './harness';
+
+setUpAppSession();
+
+// Every address whose page is drawn at build time, with the title its page carries.
+const DRAWN: [address: string, title: string][] = [
+  ['/', 'Anasayfa · Velmora'],
+  ['/top20', 'Top 20 · Velmora'],
+  ['/haberler', 'Haberler · Velmora'],
+  ['/uyku-modu', 'Uyku Modu · Velmora'],
+  ['/ayarlar', 'Ayarlar · Velmora'],
+  ['/frekanslar', 'Frekanslar · Velmora'],
+  ['/yayin-akisi', 'Yayın Akışı · Velmora'],
+  ['/simdi-caliyor', 'Şimdi Çalıyor · Velmora'],
+  ['/sayfa/izleyici-temsilcisi', 'İzleyici Temsilcisi · Velmora'],
+  ['/sayfa/reklam-ver', 'Reklam · Velmora'],
+  ['/sayfa/veri-politikasi', 'İnternet Sitesi Aydınlatma Metni · Velmora'],
+  ['/sayfa/whatsapp-hatti-kullanim-kosullari', 'WhatsApp Hattı Kullanım Koşulları · Velmora'],
+  ['/sayfa/bilgi-toplumu-hizmetleri', 'Bilgi Toplumu Hizmetleri · Velmora'],
+  ['/sayfa/whatsapp-hatti-aydinlatma-metni', 'WhatsApp Hattı Aydınlatma Metni · Velmora'],
+  ['/sayfa/iletisim', 'İletişim · Velmora'],
+];
+
+const THEMES = ['dark', 'light'] as const;
+type Theme = (typeof THEMES)[number];
+
+const themeStorage = (theme: Theme) => (theme === 'light' ? { theme: 'light' } : undefined);
+
+/**
+ * Opens `address` with the app's own script held back: the page shows only what its HTML
+ * draws. `release` lets the script through.
+ */
+async function openWithScriptHeld(address: string, theme: Theme) {
+  const context = await (await getBrowser()).newContext({ viewport: { width: 390, height: 844 } });
+  if (theme === 'light') {
+    await context.addInitScript({ content: "localStorage.setItem('theme', 'light');" });
+  }
+  const page = await context.newPage();
+  const held: Route[] = [];
+  let releasing = false;
+  await page.route('**/_expo/static/js/web/index-*.js', (route) => {
+    if (releasing) void route.continue();
+    else held.push(route);
+  });
+  await page.goto(`${stationUrl}${address}`, { waitUntil: 'domcontentloaded' });
+  const release = async () => {
+    releasing = true;
+    await Promise.all(held.map((route) => route.continue()));
+  };
+  return { context, page, release, held };
+}
+
+const headerColour = (page: Page) =>
+  page
+    .getByTestId('header')
+    .evaluate((node) => getComputedStyle(node.firstElementChild ?? node).backgroundImage);
+
+describe('the page drawn at build time', () => {
+  it.each(THEMES)(
+    'paints the first view with the bar before the app runs, in the stored %s theme, and keeps it as the app takes over',
+    async (theme) => {
+      const { context, page, release, held } = await openWithScriptHeld('/', theme);
+      try {
+        await waitFor(async () => held.length > 0 || undefined);
+        await expect(page.getByTestId('player-title').innerText()).resolves.toBe('Velmora');
+        await expect(page.getByTestId('player-artist').innerText()).resolves.not.toBe('');
+        await expect(page.locator('[data-testid^="tab-"]').count()).resolves.toBe(4);
+        await expect(page.title()).resolves.toBe('Anasayfa · Velmora');
+        const painted = await page.evaluate(
+          () => performance.getEntriesByName('first-contentful-paint').length,
+        );
+        expect(painted).toBe(1);
+        // Only the stored theme's drawing is in the page, from the first paint on.
+        const root = page.locator('#root');
+        await expect(root.getAttribute('data-shell-theme')).resolves.toBe(theme);
+        await expect(page.getByTestId('header').count()).resolves.toBe(1);
+        const before = await headerColour(page);
+
+        await release();
+        await expect(appStarted(page)).resolves.toBe('taken-over');
+        await expect(headerColour(page)).resolves.toBe(before);
+        await page.locator('[data-testid^="news-card-"]').first().waitFor();
+      } finally {
+        await context.close();
+      }
+    },
+  );
+
+  it('differs between the themes', async () => {
+    const colours = [];
+    for (const theme of THEMES) {
+      const { context, page } = await openWithScriptHeld('/', theme);
+      colours.push(await headerColour(page));
+      await context.close();
+    }
+    expect(new Set(colours).size).toBe(2);
+  });
+
+  it.each(DRAWN)('%s has a page of its own, named %p', async (address, title) => {
+    const response = await fetch(`${stationUrl}${address}`);
+    const html = await response.text();
+    expect(html).toContain(`data-shell="${address}"`);
+    expect(html).toContain(`<title>${title}</title>`);
+    expect(html).toContain('id="react-native-stylesheet"');
+  });
+
+  it('keeps the page of the first screen under 30 KB compressed', async () => {
+    const response = await fetch(`${stationUrl}/`);
+    const { gzipSync } = await import('node:zlib');
+    expect(gzipSync(Buffer.from(await response.arrayBuffer())).length).toBeLessThan(30 * 1024);
+  });
+
+  it("gives an article's address the news list's page, and the app draws the article itself", async () => {
+    const [article] = await stationNews(0, 1);
+    const address = `/haberler${article!.url}`;
+    const html = await (await fetch(`${stationUrl}${address}`)).text();
+    expect(html).toContain('data-shell="/haberler"');
+
+    const { page, errors } = await openApp({ path: address });
+    await expect(appStarted(page)).resolves.toBe('drawn-anew');
+    await page.getByText(article!.title, { exact: false }).first().waitFor();
+    expect(errors).toEqual([]);
+  });
+
+  it('follows the real window right after the takeover: a wide one asks for the tablet page', async () => {
+    const { page } = await openApp({ width: 1280, height: 800 });
+    await expect(appStarted(page)).resolves.toBe('taken-over');
+    await page.locator('[data-testid^="news-card-"]').first().waitFor();
+    const pages = (await requests('/api/news')).map((entry) => entry.path);
+    expect(pages).toContain('/api/news?skip=0&limit=14');
+  });
+});
+
+/** Hydration's own words in React's warnings and errors. */
+const HYDRATION = /hydrat|did not match|didn't match|server rendered|server-rendered/i;
+
+async function takeOverEverywhere(origin: string, check: (page: Page, messages: string[]) => void) {
+  for (const theme of THEMES) {
+    for (const [address] of DRAWN) {
+      const { context, page, messages } = await openApp({
+        origin,
+        path: address,
+        storage: themeStorage(theme),
+      });
+      try {
+        await expect(appStarted(page)).resolves.toBe('taken-over');
+        await expect(page.locator('#root').getAttribute('data-shell-theme')).resolves.toBe(theme);
+        // The later redrawing (the real window, the stored records) is done by then.
+        await page.waitForTimeout(300);
+        check(page, messages);
+      } finally {
+        await context.close();
+      }
+    }
+  }
+}
+
+describe('taking the drawing over', () => {
+  it('at every drawn address in both themes, reports no mismatch', async () => {
+    await takeOverEverywhere(stationUrl, (_page, messages) => {
+      expect(messages.filter((text) => HYDRATION.test(text))).toEqual([]);
+    });
+    // What React could not take over as drawn is recorded; the records go out in batches.
+    await new Promise((resolve) => setTimeout(resolve, 3500));
+    expect((await crashErrors()).filter((text) => HYDRATION.test(text))).toEqual([]);
+  }, 180000);
+
+  describe('in a development build (React checks every attribute there)', () => {
+    let development: SecondStation | undefined;
+    beforeAll(async () => {
+      development = await secondStation('development', () => ({ dev: true }));
+    }, 240000);
+    afterAll(() => development?.close());
+
+    it('at every drawn address in both themes, React warns of nothing', async () => {
+      await takeOverEverywhere(development!.url, (_page, messages) => {
+        expect(messages.filter((text) => HYDRATION.test(text))).toEqual([]);
+      });
+    }, 180000);
+  });
+});

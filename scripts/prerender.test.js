@@ -1,0 +1,98 @@
+'use strict';
+
+const { JSDOM } = require('jsdom');
+
+const { pageFile, pageFor } = require('./prerender');
+
+// The exported page as the bundler writes it, cut down to what the pages are made from.
+const TEMPLATE =
+  '<!doctype html><html lang="tr"><head><meta charset="utf-8" /><title>Velmora</title>' +
+  '<script src="/_expo/static/js/web/index-0123.js" defer></script></head>' +
+  '<body><noscript>JavaScript</noscript><div id="root"></div></body></html>';
+
+const PAGE = {
+  address: '/ayarlar',
+  title: 'Ayarlar · Velmora',
+  drawings: {
+    dark: '<div data-testid="header" class="r-dark">Gece</div>',
+    light: '<div data-testid="header" class="r-light">Gündüz</div>',
+  },
+  styles: '<style id="react-native-stylesheet">.r-dark{color:#fff}.r-light{color:#000}</style>',
+  themeKey: 'theme',
+};
+
+/** The page in a browser-like document, its own scripts run, with `stored` in its store. */
+function open(html, stored) {
+  return new JSDOM(html, {
+    url: 'http://127.0.0.1/ayarlar',
+    runScripts: 'dangerously',
+    beforeParse(window) {
+      if (stored instanceof Error) {
+        Object.defineProperty(window, 'localStorage', {
+          get() {
+            throw stored;
+          },
+        });
+      } else if (stored !== undefined) {
+        window.localStorage.setItem('theme', stored);
+      }
+    },
+  }).window.document;
+}
+
+describe('a page drawn ahead of time', () => {
+  it('names the screen, carries the styles and holds both drawings', () => {
+    const html = pageFor(TEMPLATE, PAGE);
+    const document = new JSDOM(html).window.document;
+    expect(document.title).toBe('Ayarlar · Velmora');
+    expect(document.querySelector('head style#react-native-stylesheet')).not.toBeNull();
+    // The theme is marked before anything else in the head runs.
+    expect(document.head.firstElementChild.tagName).toBe('SCRIPT');
+    const root = document.getElementById('root');
+    expect(root.getAttribute('data-shell')).toBe('/ayarlar');
+    expect(root.getAttribute('data-shell-theme')).toBe('dark');
+    expect(root.innerHTML).toBe(PAGE.drawings.dark);
+    expect(document.getElementById('shell-light').innerHTML).toBe(PAGE.drawings.light);
+    // The app's own script is still the exported page's.
+    expect(html).toContain('<script src="/_expo/static/js/web/index-0123.js" defer></script>');
+  });
+
+  it('escapes the title', () => {
+    const html = pageFor(TEMPLATE, { ...PAGE, title: 'A & B <i> · Velmora' });
+    expect(new JSDOM(html).window.document.title).toBe('A & B <i> · Velmora');
+  });
+
+  it.each([
+    ['a stored light', 'light', 'light'],
+    ['nothing stored', undefined, 'dark'],
+    ['a stored dark', 'dark', 'dark'],
+    ['another text', 'Light', 'dark'],
+    ['a store that cannot be read', new Error('denied'), 'dark'],
+  ])('with %s shows the %s drawing before the app runs', (_, stored, shown) => {
+    const document = open(pageFor(TEMPLATE, PAGE), stored);
+    const root = document.getElementById('root');
+    expect(root.getAttribute('data-shell-theme')).toBe(shown);
+    expect(root.innerHTML).toBe(PAGE.drawings[shown]);
+    expect(document.documentElement.getAttribute('data-theme')).toBe(
+      shown === 'light' ? 'light' : null,
+    );
+    // Only the drawing shown is left in the page: no second copy of its ids and test ids.
+    expect(document.querySelectorAll('[data-testid="header"]')).toHaveLength(1);
+    expect(document.getElementById('shell-light') === null).toBe(shown === 'light');
+  });
+
+  it.each([
+    ['a page with no title', TEMPLATE.replace('<title>Velmora</title>', '')],
+    ['a page already drawn', pageFor(TEMPLATE, PAGE)],
+  ])('refuses %s', (_, template) => {
+    expect(() => pageFor(template, PAGE)).toThrow();
+  });
+
+  it.each([
+    ['/', 'index.html'],
+    ['/ayarlar', 'ayarlar.html'],
+    ['/sayfa/reklam-ver', 'sayfa/reklam-ver.html'],
+  ])('writes %s to %s', (address, file) => {
+    expect(pageFile(address)).toBe(file);
+  });
+});
