@@ -3,6 +3,8 @@
 // knows every encoding, Hermes only UTF-8 and UTF-16, so the two Turkish code pages and UTF-16
 // are decoded here the same way on both; UTF-8 goes to the platform's TextDecoder.
 
+import { charsetOf } from './feedCharset';
+
 type FeedEncoding = 'utf-8' | 'utf-16le' | 'utf-16be' | 'windows-1254';
 
 // The labels of the Encoding Standard for these encodings. ISO-8859-9 is read as windows-1254,
@@ -41,12 +43,6 @@ const LABELS: Record<string, FeedEncoding> = {
 export function encodingOfLabel(label: string | undefined): FeedEncoding | undefined {
   if (label === undefined) return undefined;
   return LABELS[label.trim().toLowerCase()];
-}
-
-/** The charset parameter of a Content-Type value, quoted or not. */
-export function charsetOf(contentType: string | null | undefined): string | undefined {
-  const match = /;\s*charset\s*=\s*(?:"([^"]*)"|([^;\s]*))/i.exec(contentType ?? '');
-  return match ? (match[1] ?? match[2]) : undefined;
 }
 
 // windows-1254 from 0x80 to 0xFF, after the Encoding Standard's index-windows-1254 (bytes below
