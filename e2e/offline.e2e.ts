@@ -98,10 +98,13 @@ describe('a start with no network', () => {
     // The bar is there with its lines, and no sound: the stream cannot come.
     await page.getByTestId('player-title').waitFor();
     await expectStays(async () => (await toggleLabel(page)) !== 'Duraklat', 2000);
-    // The page that was left sends its waiting reports as it goes (keepalive), which Chromium's
-    // emulated offline lets through; everything the new start asked for came from the worker.
+    // The page that was left sends its waiting reports as it goes (keepalive), and the browser
+    // looks for a new worker (its own check of /sw.js), both of which Chromium's emulated offline
+    // lets through; everything the new start asked for came from the worker.
     const reachedStation = (await requests('/')).filter(
-      (request) => !(request.method === 'POST' && ['/analytics', '/crash'].includes(request.path)),
+      (request) =>
+        !(request.method === 'POST' && ['/analytics', '/crash'].includes(request.path)) &&
+        !(request.method === 'GET' && request.path === '/sw.js'),
     );
     expect(reachedStation).toEqual([]);
 

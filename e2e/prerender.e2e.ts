@@ -1,3 +1,5 @@
+import { gzipSync } from 'node:zlib';
+
 import type { Page, Route } from 'playwright-core';
 
 import {
@@ -56,7 +58,9 @@ async function openWithScriptHeld(address: string, theme: Theme) {
     if (releasing) void route.continue();
     else held.push(route);
   });
-  await page.goto(`${stationUrl}${address}`, { waitUntil: 'domcontentloaded' });
+  // The app's script is deferred: the page is parsed, and painted, long before it loads.
+  await page.goto(`${stationUrl}${address}`, { waitUntil: 'commit' });
+  await page.getByTestId('player-title').waitFor();
   const release = async () => {
     releasing = true;
     await Promise.all(held.map((route) => route.continue()));
@@ -76,14 +80,15 @@ describe('the page drawn at build time', () => {
       const { context, page, release, held } = await openWithScriptHeld('/', theme);
       try {
         await waitFor(async () => held.length > 0 || undefined);
+        // Painted while the app's script is still held back.
+        await page.waitForFunction(
+          () => performance.getEntriesByName('first-contentful-paint').length > 0,
+        );
         await expect(page.getByTestId('player-title').innerText()).resolves.toBe('Velmora');
         await expect(page.getByTestId('player-artist').innerText()).resolves.not.toBe('');
         await expect(page.locator('[data-testid^="tab-"]').count()).resolves.toBe(4);
         await expect(page.title()).resolves.toBe('Anasayfa · Velmora');
-        const painted = await page.evaluate(
-          () => performance.getEntriesByName('first-contentful-paint').length,
-        );
-        expect(painted).toBe(1);
+        await expect(page.locator('#root[data-app]').count()).resolves.toBe(0);
         // Only the stored theme's drawing is in the page, from the first paint on.
         const root = page.locator('#root');
         await expect(root.getAttribute('data-shell-theme')).resolves.toBe(theme);
@@ -120,7 +125,6 @@ describe('the page drawn at build time', () => {
 
   it('keeps the page of the first screen under 30 KB compressed', async () => {
     const response = await fetch(`${stationUrl}/`);
-    const { gzipSync } = await import('node:zlib');
     expect(gzipSync(Buffer.from(await response.arrayBuffer())).length).toBeLessThan(30 * 1024);
   });
 

@@ -100,7 +100,20 @@ function headScript(themeKey) {
   return `try{localStorage.getItem(${key})==="light"&&document.documentElement.setAttribute("data-theme","light")}catch(e){}`;
 }
 
+/**
+ * The settings the export had: the export reads the project's .env files into them, and the
+ * drawing, bundled for Node, reads its settings where it runs, so it must see the same.
+ */
+function loadSettings(dev) {
+  process.env.NODE_ENV ??= dev ? 'development' : 'production';
+  const env = require(
+    require.resolve('@expo/env', { paths: [require.resolve('expo/package.json')] }),
+  );
+  env.load(root);
+}
+
 async function prerender(dir, { dev = false } = {}) {
+  loadSettings(dev);
   const work = mkdtempSync(path.join(os.tmpdir(), 'velmora-shell-'));
   try {
     const bundle = path.join(work, 'renderShell.js');
@@ -134,7 +147,7 @@ async function prerender(dir, { dev = false } = {}) {
   }
 }
 
-module.exports = { prerender, pageFile, pageFor };
+module.exports = { prerender, pageFile, pageFor, bundleRenderer };
 
 if (require.main === module) {
   const args = process.argv.slice(2);

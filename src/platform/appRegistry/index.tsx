@@ -3,16 +3,17 @@
 import 'expo/src/async-require/setup';
 
 import { useLayoutEffect, type ReactElement, type ReactNode } from 'react';
-import { hydrateRoot } from 'react-dom/client';
-import { AppRegistry, type RootTag } from 'react-native';
+import { createRoot, hydrateRoot } from 'react-dom/client';
+import { AppRegistry } from 'react-native';
 
 import { firstDrawing } from '../firstDrawing';
 import type { RegisterRoot } from './types';
 
 const OTHER_THEME_ID = 'shell-light';
 
-// react-native-web's registry also gives a registered root as an element, to take a drawing
-// over with; React Native's types do not name it.
+// react-native-web's registry gives a registered root as an element, drawn here as React's own
+// root so that it can also take a drawing over (the registry's own run cannot, under Expo, tell
+// how it started); React Native's types do not name it.
 const webRegistry = AppRegistry as typeof AppRegistry & {
   getApplication(name: string, parameters: { initialProps: object }): { element: ReactElement };
 };
@@ -31,10 +32,6 @@ function Started({ start, children }: { start: Start; children: ReactNode }) {
   return children;
 }
 
-function DrawnAnew({ children }: { children: ReactNode }) {
-  return <Started start="drawn-anew">{children}</Started>;
-}
-
 /**
  * In the browser nothing starts a registered root by itself: it is run into the page's #root.
  * A page drawn at build time for this address is taken over (hydrated) once what its drawing
@@ -43,15 +40,15 @@ function DrawnAnew({ children }: { children: ReactNode }) {
 export const registerRoot: RegisterRoot = (name, root, options = {}) => {
   AppRegistry.registerComponent(name, root);
   const container = document.getElementById('root');
-  // React Native's types name a native root tag; in the browser the root is the page's element.
-  const rootTag = container as unknown as RootTag;
+  if (!container) return;
+  const app = () => webRegistry.getApplication(name, { initialProps: {} }).element;
+  // Whatever the page holds goes at the first drawing.
   const drawAnew = () => {
     firstDrawing.takenOver();
-    AppRegistry.setWrapperComponentProvider(() => DrawnAnew);
-    AppRegistry.runApplication(name, { initialProps: {}, rootTag });
+    createRoot(container).render(<Started start="drawn-anew">{app()}</Started>);
   };
   const { beforeTakeover, onTakeoverError } = options;
-  if (!container || !firstDrawing.takesOver() || !beforeTakeover) {
+  if (!firstDrawing.takesOver() || !beforeTakeover) {
     document.getElementById(OTHER_THEME_ID)?.remove();
     drawAnew();
     return;
@@ -65,8 +62,7 @@ export const registerRoot: RegisterRoot = (name, root, options = {}) => {
         drawAnew();
         return;
       }
-      const { element } = webRegistry.getApplication(name, { initialProps: {} });
-      hydrateRoot(container, <Started start="taken-over">{element}</Started>, {
+      hydrateRoot(container, <Started start="taken-over">{app()}</Started>, {
         onRecoverableError: (error: unknown) => onTakeoverError?.(error),
       });
     },
