@@ -68,10 +68,12 @@ async function openWithScriptHeld(address: string, theme: Theme) {
   return { context, page, release, held };
 }
 
-const headerColour = (page: Page) =>
+// The home list's heading: drawn in the theme's own text colour.
+const headingColour = (page: Page) =>
   page
-    .getByTestId('header')
-    .evaluate((node) => getComputedStyle(node.firstElementChild ?? node).backgroundImage);
+    .getByText('Müzik Haberleri', { exact: true })
+    .first()
+    .evaluate((node) => getComputedStyle(node).color);
 
 describe('the page drawn at build time', () => {
   it.each(THEMES)(
@@ -93,11 +95,11 @@ describe('the page drawn at build time', () => {
         const root = page.locator('#root');
         await expect(root.getAttribute('data-shell-theme')).resolves.toBe(theme);
         await expect(page.getByTestId('header').count()).resolves.toBe(1);
-        const before = await headerColour(page);
+        const before = await headingColour(page);
 
         await release();
         await expect(appStarted(page)).resolves.toBe('taken-over');
-        await expect(headerColour(page)).resolves.toBe(before);
+        await expect(headingColour(page)).resolves.toBe(before);
         await page.locator('[data-testid^="news-card-"]').first().waitFor();
       } finally {
         await context.close();
@@ -109,7 +111,7 @@ describe('the page drawn at build time', () => {
     const colours = [];
     for (const theme of THEMES) {
       const { context, page } = await openWithScriptHeld('/', theme);
-      colours.push(await headerColour(page));
+      colours.push(await headingColour(page));
       await context.close();
     }
     expect(new Set(colours).size).toBe(2);
