@@ -39,6 +39,8 @@ function Started({ start, children }: { start: Start; children: ReactNode }) {
  */
 export const registerRoot: RegisterRoot = (name, root, options = {}) => {
   AppRegistry.registerComponent(name, root);
+  // The page's script has shown the drawing of the stored theme: the other one is of no use.
+  document.getElementById(OTHER_THEME_ID)?.remove();
   const container = document.getElementById('root');
   if (!container) return;
   const app = () => webRegistry.getApplication(name, { initialProps: {} }).element;
@@ -49,16 +51,14 @@ export const registerRoot: RegisterRoot = (name, root, options = {}) => {
   };
   const { beforeTakeover, onTakeoverError } = options;
   if (!firstDrawing.takesOver() || !beforeTakeover) {
-    document.getElementById(OTHER_THEME_ID)?.remove();
     drawAnew();
     return;
   }
   beforeTakeover().then(
     (theme) => {
-      document.getElementById(OTHER_THEME_ID)?.remove();
       // The page's script and the app read the same stored theme; should they ever differ, the
       // drawing is of the other theme and the app draws its own.
-      if (theme !== firstDrawing.drawnTheme()) {
+      if (theme !== container.getAttribute('data-shell-theme')) {
         drawAnew();
         return;
       }
@@ -68,7 +68,6 @@ export const registerRoot: RegisterRoot = (name, root, options = {}) => {
     },
     (error: unknown) => {
       onTakeoverError?.(error);
-      document.getElementById(OTHER_THEME_ID)?.remove();
       drawAnew();
     },
   );

@@ -12,7 +12,6 @@ export const fakeFirstDrawing = {
 export const firstDrawing: FirstDrawing = {
   drawingAhead: () => false,
   takesOver: () => false,
-  drawnTheme: () => null,
   takenOver: () => undefined,
   useWindowSize: useWindowDimensions,
   windowSize: () => Dimensions.get('window'),

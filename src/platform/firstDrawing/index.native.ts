@@ -6,7 +6,6 @@ import type { FirstDrawing } from './types';
 export const firstDrawing: FirstDrawing = {
   drawingAhead: () => false,
   takesOver: () => false,
-  drawnTheme: () => null,
   takenOver: () => undefined,
   useWindowSize: useWindowDimensions,
   windowSize: () => Dimensions.get('window'),

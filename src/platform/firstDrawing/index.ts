@@ -10,13 +10,12 @@ const ROOT_ID = 'root';
 
 const inBrowser = typeof document !== 'undefined';
 
-/** "/ayarlar/" is "/ayarlar": the page of an address answers it with or without the slash. */
-const bare = (path: string) => (path.length > 1 ? path.replace(/\/+$/, '') : path);
-
-/** Whether the page holds the drawing of the address it was opened at. */
+/**
+ * Whether the page holds the drawing of the address it was opened at (any other address, such as
+ * an article's or "/ayarlar/", is drawn anew).
+ */
 function pageHoldsDrawing(): boolean {
-  const drawnFor = document.getElementById(ROOT_ID)?.getAttribute('data-shell');
-  return drawnFor != null && bare(drawnFor) === bare(window.location.pathname);
+  return document.getElementById(ROOT_ID)?.getAttribute('data-shell') === window.location.pathname;
 }
 
 // Decided as the script loads, before anything reads the window: in Node the page is being
@@ -45,8 +44,6 @@ function useDrawnHere(): boolean {
 export const firstDrawing: FirstDrawing = {
   drawingAhead: () => !inBrowser,
   takesOver: () => takesOver,
-  drawnTheme: () =>
-    inBrowser ? (document.getElementById(ROOT_ID)?.getAttribute('data-shell-theme') ?? null) : null,
   takenOver() {
     assumingDrawnWindow = false;
   },

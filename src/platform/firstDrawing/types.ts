@@ -8,8 +8,6 @@ export interface FirstDrawing {
    * build time for this address); false where every drawing is the app's own (phones).
    */
   takesOver(): boolean;
-  /** The theme the page's drawing is in, once the page's own script has picked it. */
-  drawnTheme(): string | null;
   /** Called once the drawing is taken over: from then on the window is the real one. */
   takenOver(): void;
   /**
