@@ -60,7 +60,7 @@ function themeScript(themeKey) {
     `(function(){var t;try{t=localStorage.getItem(${key})}catch(e){}` +
     `if(t!=="light")return;document.documentElement.setAttribute("data-theme","light");` +
     `var r=document.getElementById("root"),s=document.getElementById("shell-light");` +
-    `if(r&&s){r.replaceChildren(s.content.cloneNode(true));r.setAttribute("data-shell-theme","light");s.remove()}})()`
+    `if(r&&s){r.innerHTML=JSON.parse(s.textContent);r.setAttribute("data-shell-theme","light");s.remove()}})()`
   );
 }
 
@@ -74,10 +74,35 @@ function pageFile(address) {
   return address === '/' ? TEMPLATE : `${address.slice(1)}.html`;
 }
 
+/**
+ * The light drawing as data, not markup: the page parses none of it unless the stored theme asks
+ * for it (and a text with no "<" in it cannot end the script it stands in).
+ */
+const asScriptData = (markup) => JSON.stringify(markup).replace(/</g, '\\u003c');
+
+// The rules of the style sheet a page needs: every group marker and rule that names no class
+// (the reset, keyframes), and the class rules its drawings use; the app adds the others as its
+// components first need them, as it does for any style.
+function stylesFor(styles, drawings) {
+  const used = new Set(
+    [...`${drawings.dark}${drawings.light}`.matchAll(/class="([^"]*)"/g)].flatMap((match) =>
+      match[1].split(/\s+/),
+    ),
+  );
+  const [, open, rules, close] = /^(<style[^>]*>)([\s\S]*)(<\/style>)$/.exec(styles) ?? [];
+  if (rules === undefined) throw new Error('The style element is not one of react-native-web');
+  const kept = rules.split('\n').filter((rule) => {
+    if (!rule.startsWith('.')) return true;
+    const selector = rule.slice(0, rule.indexOf('{'));
+    return [...selector.matchAll(/\.([\w-]+)/g)].some(([, name]) => used.has(name));
+  });
+  return `${open}${kept.join('\n')}${close}`;
+}
+
 function pageFor(template, { address, title, drawings, styles, themeKey }) {
   const body =
     `<div id="root" data-shell="${escapeAttribute(address)}" data-shell-theme="dark">${drawings.dark}</div>` +
-    `<template id="shell-light">${drawings.light}</template>` +
+    `<script type="application/json" id="shell-light">${asScriptData(drawings.light)}</script>` +
     `<script>${themeScript(themeKey)}</script>`;
   const withTitle = template.replace(
     /<title>[^<]*<\/title>/,
@@ -89,7 +114,7 @@ function pageFor(template, { address, title, drawings, styles, themeKey }) {
   const rootTag = /<div id="root"><\/div>/;
   if (!rootTag.test(withTitle)) throw new Error('The exported page has no empty #root to fill');
   return withTitle
-    .replace('</head>', `${HIDE_OTHER_THEME}${styles}</head>`)
+    .replace('</head>', `${HIDE_OTHER_THEME}${stylesFor(styles, drawings)}</head>`)
     .replace(/<head>/, `<head><script>${headScript(themeKey)}</script>`)
     .replace(rootTag, () => body);
 }

@@ -17,7 +17,9 @@ const PAGE = {
     dark: '<div data-testid="header" class="r-dark">Gece</div>',
     light: '<div data-testid="header" class="r-light">Gündüz</div>',
   },
-  styles: '<style id="react-native-stylesheet">.r-dark{color:#fff}.r-light{color:#000}</style>',
+  styles:
+    '<style id="react-native-stylesheet">[stylesheet-group="0"]{}\nbody{margin:0;}\n' +
+    '.r-dark{color:#fff}\n.r-light{color:#000}\n.r-other{color:red}\n.r-other:hover,.r-dark:focus{outline:0}</style>',
   themeKey: 'theme',
 };
 
@@ -52,9 +54,41 @@ describe('a page drawn ahead of time', () => {
     expect(root.getAttribute('data-shell')).toBe('/ayarlar');
     expect(root.getAttribute('data-shell-theme')).toBe('dark');
     expect(root.innerHTML).toBe(PAGE.drawings.dark);
-    expect(document.getElementById('shell-light').innerHTML).toBe(PAGE.drawings.light);
+    expect(JSON.parse(document.getElementById('shell-light').textContent)).toBe(
+      PAGE.drawings.light,
+    );
     // The app's own script is still the exported page's.
     expect(html).toContain('<script src="/_expo/static/js/web/index-0123.js" defer></script>');
+  });
+
+  it("carries only the style rules its drawings use, with the sheet's groups and reset", () => {
+    const sheet = new JSDOM(pageFor(TEMPLATE, PAGE)).window.document.getElementById(
+      'react-native-stylesheet',
+    ).textContent;
+    expect(sheet.split('\n')).toEqual([
+      '[stylesheet-group="0"]{}',
+      'body{margin:0;}',
+      '.r-dark{color:#fff}',
+      '.r-light{color:#000}',
+      '.r-other:hover,.r-dark:focus{outline:0}',
+    ]);
+  });
+
+  it('holds a light drawing that could end its script as data only', () => {
+    const light = '<div class="r-light">Gündüz</div></script><script>alert(1)</script>';
+    const html = pageFor(TEMPLATE, { ...PAGE, drawings: { ...PAGE.drawings, light } });
+    const document = open(html, 'light');
+    expect(document.getElementById('root').innerHTML).toBe(
+      '<div class="r-light">Gündüz</div><script>alert(1)</script>',
+    );
+    // Before the swap it is one element of data: it ends no script and starts none.
+    const scripts = [...new JSDOM(html).window.document.scripts];
+    expect(scripts.map((script) => script.type || script.id)).toEqual([
+      '',
+      '',
+      'application/json',
+      '',
+    ]);
   });
 
   it('escapes the title', () => {
