@@ -2,7 +2,7 @@
 // app registers its root by hand. It is development-only code, so a release carries none of it.
 import 'expo/src/async-require/setup';
 
-import { useLayoutEffect, type ReactElement, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, type ReactElement, type ReactNode } from 'react';
 import { createRoot, hydrateRoot } from 'react-dom/client';
 import { AppRegistry } from 'react-native';
 
@@ -36,9 +36,11 @@ function Started({
   useLayoutEffect(() => {
     firstDrawing.takenOver();
     document.getElementById('root')?.setAttribute('data-app', start);
-    // Once the drawing is on the screen, not in the middle of drawing it.
+  }, [start]);
+  // After the first screen's own effects (the root's come last) and the drawing they ask for.
+  useEffect(() => {
     if (then) setTimeout(then, 0);
-  }, [start, then]);
+  }, [then]);
   return children;
 }
 
