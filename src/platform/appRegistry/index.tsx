@@ -2,7 +2,7 @@
 // app registers its root by hand. It is development-only code, so a release carries none of it.
 import 'expo/src/async-require/setup';
 
-import { useEffect, useLayoutEffect, type ReactElement, type ReactNode } from 'react';
+import { useLayoutEffect, type ReactElement, type ReactNode } from 'react';
 import { createRoot, hydrateRoot } from 'react-dom/client';
 import { AppRegistry } from 'react-native';
 
@@ -36,11 +36,9 @@ function Started({
   useLayoutEffect(() => {
     firstDrawing.takenOver();
     document.getElementById('root')?.setAttribute('data-app', start);
-  }, [start]);
-  // After the first screen's own effects (the root's come last) and the drawing they ask for.
-  useEffect(() => {
+    // Once the drawing is on the screen, not in the middle of drawing it.
     if (then) setTimeout(then, 0);
-  }, [then]);
+  }, [start, then]);
   return children;
 }
 
