@@ -39,14 +39,12 @@ registerRoot(appManifest.name, () => AppRoot, {
     return appStore.get(themeState);
   },
   onTakeoverError: recordError,
-  // The live radio lives as long as the app, not any screen. It starts, with the fetch of remote
-  // configuration that gives its stream address, once the first drawing is up: after the first
-  // screen's own requests, and after a page drawn at build time is taken over.
-  afterFirstDrawing() {
-    void setupRemoteConfig();
-    liveRadio.start();
-  },
 });
 audioPlayer.registerPlaybackService(() => PlaybackService);
+// The live radio lives as long as the app, not any screen. The stream address comes from remote
+// configuration, whose fetch starts now; the radio itself starts once the first screen's own
+// requests are out.
+void setupRemoteConfig();
+setTimeout(() => liveRadio.start(), 0);
 // In the browser the app's files are kept for starts with no network, once the first view is up.
 offlineStart.enableAfterFirstView().catch(recordError);

@@ -117,3 +117,8 @@ export async function loadScreens(names: Iterable<string>): Promise<void> {
   const screens = [...names].flatMap((name) => LAZY[name as ScreenName] ?? []);
   await Promise.all(screens.map((screen) => screen.preload()));
 }
+
+/** Every screen's code: a drawing made ahead of time draws every screen with its code. */
+export function loadAllScreens(): Promise<void> {
+  return loadScreens(Object.keys(LAZY));
+}

@@ -18,7 +18,7 @@ import {
   routePatterns,
   screensConfig,
 } from '../navigation/linking';
-import { loadScreens } from '../navigation/lazyScreens';
+import { loadAllScreens } from '../navigation/lazyScreens';
 
 // The build's drawing of each fixed address of the app, in each theme: what the page shows
 // before its script runs, and what the script then takes over.
@@ -57,8 +57,7 @@ let registered = false;
 
 /** Draws the app's first view at `path` in `theme`. */
 export async function drawShell(path: string, theme: ThemeName): Promise<ShellDrawing> {
-  // Every screen is drawn with its code, as the browser draws it once its code is in.
-  await loadScreens(Object.values(Screens));
+  await loadAllScreens();
   if (!registered) {
     AppRegistry.registerComponent(appManifest.name, () => AppRoot);
     registered = true;

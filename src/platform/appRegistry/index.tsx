@@ -24,21 +24,11 @@ type Start = 'taken-over' | 'drawn-anew';
 // Ends the takeover in the commit that takes the drawing over, before any effect reads the
 // window: from then on the layout follows the real one. The root then says how the app started
 // (the page's drawing answers no press until then).
-function Started({
-  start,
-  then,
-  children,
-}: {
-  start: Start;
-  then?: () => void;
-  children: ReactNode;
-}) {
+function Started({ start, children }: { start: Start; children: ReactNode }) {
   useLayoutEffect(() => {
     firstDrawing.takenOver();
     document.getElementById('root')?.setAttribute('data-app', start);
-    // Once the drawing is on the screen, not in the middle of drawing it.
-    if (then) setTimeout(then, 0);
-  }, [start, then]);
+  }, [start]);
   return children;
 }
 
@@ -57,13 +47,9 @@ export const registerRoot: RegisterRoot = (name, root, options = {}) => {
   // Whatever the page holds goes at the first drawing.
   const drawAnew = () => {
     firstDrawing.takenOver();
-    createRoot(container).render(
-      <Started start="drawn-anew" then={afterFirstDrawing}>
-        {app()}
-      </Started>,
-    );
+    createRoot(container).render(<Started start="drawn-anew">{app()}</Started>);
   };
-  const { beforeTakeover, onTakeoverError, afterFirstDrawing } = options;
+  const { beforeTakeover, onTakeoverError } = options;
   if (!firstDrawing.takesOver() || !beforeTakeover) {
     drawAnew();
     return;
@@ -76,12 +62,7 @@ export const registerRoot: RegisterRoot = (name, root, options = {}) => {
         drawAnew();
         return;
       }
-      const started = (
-        <Started start="taken-over" then={afterFirstDrawing}>
-          {app()}
-        </Started>
-      );
-      hydrateRoot(container, started, {
+      hydrateRoot(container, <Started start="taken-over">{app()}</Started>, {
         onRecoverableError: (error: unknown) => onTakeoverError?.(error),
       });
     },

@@ -8,8 +8,6 @@ export interface RootOptions {
   beforeTakeover?: () => Promise<string>;
   /** A drawing React could not take over as it stood, and drew anew. */
   onTakeoverError?: (error: unknown) => void;
-  /** Runs once, when the first drawing is up: what needs the device and the network starts then. */
-  afterFirstDrawing?: () => void;
 }
 
 export type RegisterRoot = (name: string, root: () => ComponentType, options?: RootOptions) => void;
