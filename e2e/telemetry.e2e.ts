@@ -60,10 +60,17 @@ describe('telemetry that lets go', () => {
     const { page } = await openApp();
     await page.getByTestId('tab-Top20').click();
     await page.getByTestId('tab-HomeStack').click();
+    // Until an error recorded after the tab's screen view has come: the first ones may come
+    // before the press, the page answering presses only once the app has taken it over.
+    const afterTheTab = (record: { logs?: { message: string }[] }) =>
+      (record.logs ?? []).some((step) => /^screen_view .*Top20/.test(step.message));
     const sent = await waitFor(async () => {
       const now = await telemetry();
       const views = now.analytics.filter((event) => event.name === 'screen_view');
-      return views.length >= 2 && now.crash.length >= 2 ? now : undefined;
+      const last = now.crash.at(-1);
+      return views.length >= 2 && now.crash.length >= 2 && last && afterTheTab(last)
+        ? now
+        : undefined;
     });
     const { analytics, crash } = sent!;
     expect(analytics.map((event) => event.params.screen_name)).toEqual(
