@@ -154,36 +154,80 @@ describe('the page drawn at build time', () => {
 /** Hydration's own words in React's warnings and errors. */
 const HYDRATION = /hydrat|did not match|didn't match|server rendered|server-rendered/i;
 
-async function takeOverEverywhere(origin: string, check: (page: Page, messages: string[]) => void) {
-  for (const theme of THEMES) {
-    for (const [address] of DRAWN) {
-      const { context, page, messages } = await openApp({
-        origin,
-        path: address,
-        storage: themeStorage(theme),
-      });
-      try {
-        await expect(appStarted(page)).resolves.toBe('taken-over');
-        await expect(page.locator('#root').getAttribute('data-shell-theme')).resolves.toBe(theme);
-        // The later redrawing (the real window, the stored records) is done by then.
-        await page.waitForTimeout(300);
-        check(page, messages);
-      } finally {
-        await context.close();
-      }
+const EVERY_DRAWING = THEMES.flatMap((theme) =>
+  DRAWN.map(([address]) => [address, theme] as const),
+);
+
+const TAKEOVER_MS = 60000;
+
+/**
+ * Opens `address` in `theme` and gives what the console said of hydration once the app took the
+ * drawing over. Should the load not end, the error says which step it hung at and what the page
+ * said last.
+ */
+async function takeOver(
+  origin: string,
+  address: string,
+  theme: (typeof THEMES)[number],
+): Promise<string[]> {
+  const steps: string[] = [];
+  let said: string[] = [];
+  const started = Date.now();
+  const step = (name: string) => steps.push(`${name} at ${Date.now() - started} ms`);
+  const work = async () => {
+    step('opening');
+    const { context, page, messages } = await openApp({
+      origin,
+      path: address,
+      storage: themeStorage(theme),
+    });
+    said = messages;
+    try {
+      step('opened');
+      await expect(appStarted(page)).resolves.toBe('taken-over');
+      await expect(page.locator('#root').getAttribute('data-shell-theme')).resolves.toBe(theme);
+      step('taken over');
+      // The later redrawing (the real window, the stored records) is done by then.
+      await page.waitForTimeout(300);
+      return messages.filter((text) => HYDRATION.test(text));
+    } finally {
+      step('closing');
+      await context.close();
     }
+  };
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const hung = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(
+      () =>
+        reject(
+          new Error(
+            `${address} (${theme}) hung: ${steps.join(', ')}; the page said: ${said.slice(-20).join(' | ')}`,
+          ),
+        ),
+      TAKEOVER_MS,
+    );
+  });
+  try {
+    return await Promise.race([work(), hung]);
+  } finally {
+    clearTimeout(timer);
   }
 }
 
 describe('taking the drawing over', () => {
-  it('at every drawn address in both themes, reports no mismatch', async () => {
-    await takeOverEverywhere(stationUrl, (_page, messages) => {
-      expect(messages.filter((text) => HYDRATION.test(text))).toEqual([]);
-    });
+  it.each(EVERY_DRAWING)(
+    '%s in the %s theme, with no mismatch in the console',
+    async (address, theme) => {
+      await expect(takeOver(stationUrl, address, theme)).resolves.toEqual([]);
+    },
+    TAKEOVER_MS + 30000,
+  );
+
+  it('none of those takeovers recorded a mismatch', async () => {
     // What React could not take over as drawn is recorded; the records go out in batches.
     await new Promise((resolve) => setTimeout(resolve, 3500));
     expect((await crashErrors()).filter((text) => HYDRATION.test(text))).toEqual([]);
-  }, 180000);
+  });
 
   describe('in a development build (React checks every attribute there)', () => {
     let development: SecondStation | undefined;
@@ -192,10 +236,12 @@ describe('taking the drawing over', () => {
     }, 240000);
     afterAll(() => development?.close());
 
-    it('at every drawn address in both themes, React warns of nothing', async () => {
-      await takeOverEverywhere(development!.url, (_page, messages) => {
-        expect(messages.filter((text) => HYDRATION.test(text))).toEqual([]);
-      });
-    }, 180000);
+    it.each(EVERY_DRAWING)(
+      '%s in the %s theme, React warns of nothing',
+      async (address, theme) => {
+        await expect(takeOver(development!.url, address, theme)).resolves.toEqual([]);
+      },
+      TAKEOVER_MS + 30000,
+    );
   });
 });
