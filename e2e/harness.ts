@@ -231,6 +231,30 @@ export async function screenshot(page: Page, name: string): Promise<string> {
  * A test file's set-up: a clean station before each test, every app the test opened closed
  * after it, and the browser closed after the file.
  */
+/**
+ * Closes a context opened by openApp, giving up after `within` ms: Chromium now and then never
+ * answers the close of a context whose page has done all that was asked of it. Such a context
+ * goes when the browser itself is closed, at the end of the file.
+ */
+export async function closeContext(
+  context: BrowserContext,
+  label: string,
+  within = 10000,
+): Promise<void> {
+  openedContexts.delete(context);
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const gaveUp = new Promise<boolean>((resolve) => {
+    timer = setTimeout(() => resolve(false), within);
+  });
+  const closed = await Promise.race([context.close().then(() => true), gaveUp]);
+  clearTimeout(timer);
+  if (!closed) {
+    process.stdout.write(
+      `The browser had not closed the context of ${label} after ${within} ms.\n`,
+    );
+  }
+}
+
 export function setUpAppSession(): void {
   beforeEach(resetStation);
   afterEach(async () => {

@@ -4,6 +4,7 @@ import type { Page, Route } from 'playwright-core';
 
 import {
   appStarted,
+  closeContext,
   crashErrors,
   getBrowser,
   openApp,
@@ -192,7 +193,7 @@ async function takeOver(
       return messages.filter((text) => HYDRATION.test(text));
     } finally {
       step('closing');
-      await context.close();
+      await closeContext(context, `${address} (${theme})`);
     }
   };
   let timer: ReturnType<typeof setTimeout> | undefined;

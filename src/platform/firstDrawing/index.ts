@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Dimensions, type ScaledSize } from 'react-native';
 
 import type { FirstDrawing } from './types';
@@ -23,19 +23,24 @@ function pageHoldsDrawing(): boolean {
 let assumingDrawnWindow = inBrowser ? pageHoldsDrawing() : true;
 const takesOver = inBrowser && assumingDrawnWindow;
 
-const subscribe = (listener: () => void) => {
-  const subscription = Dimensions.addEventListener('change', listener);
-  return () => subscription.remove();
-};
 const realWindow = () => Dimensions.get('window');
-const drawnWindow = () => DRAWN_WINDOW;
+const windowSize = () => (assumingDrawnWindow ? DRAWN_WINDOW : realWindow());
 const noChange = () => () => undefined;
 const always = () => true;
 const never = () => false;
 
-// React reads the server's value while it takes a drawing over, then the real one.
+// The first drawing follows the window it assumes; the real one comes as an ordinary update
+// after it, which React batches with the other updates of the first effects (a store whose
+// server value differs would be redrawn at once, on its own).
 function useWindowSize(): ScaledSize {
-  return useSyncExternalStore(subscribe, realWindow, drawnWindow);
+  const [size, setSize] = useState(windowSize);
+  useEffect(() => {
+    const follow = () => setSize(realWindow());
+    follow();
+    const subscription = Dimensions.addEventListener('change', follow);
+    return () => subscription.remove();
+  }, []);
+  return size;
 }
 function useDrawnHere(): boolean {
   return useSyncExternalStore(noChange, always, never);
@@ -48,7 +53,7 @@ export const firstDrawing: FirstDrawing = {
     assumingDrawnWindow = false;
   },
   useWindowSize,
-  windowSize: () => (assumingDrawnWindow ? DRAWN_WINDOW : realWindow()),
+  windowSize,
   useDrawnHere,
 };
 
