@@ -19,7 +19,7 @@ const { rmSync } = require('node:fs');
 
 const { launch, stationFor } = require('./browser');
 const { buildApp, buildBare } = require('./builds');
-const { compared, median, ms } = require('./figures');
+const { compared, median, ms, plain } = require('./figures');
 
 const VIEWPORT = { width: 390, height: 844 };
 const SLOWDOWNS = [1, 4];
@@ -151,6 +151,13 @@ async function load(browser, url, selector, slowdown) {
   }
 }
 
+// The median of each round's own ratio of first news cards: the two loads of a round run one
+// after the other, so a slow spell of the machine weighs on both alike, where it can move either
+// median of the whole run on its own.
+function pairedRatio(app, before) {
+  return median(app.map((sample, round) => sample.target / before[round].target));
+}
+
 /** Interleaved loads of the three builds, already built and served; gives the printed lines. */
 async function startupFigures({ appUrl, noShellUrl, bareUrl, rounds }) {
   const cardSelector = '[data-testid^="news-card-"]';
@@ -209,6 +216,11 @@ async function startupFigures({ appUrl, noShellUrl, bareUrl, rounds }) {
         'at most 1.0x, no later than before',
         ms,
         before,
+      ),
+      plain(
+        `  each round's own ratio, ${cpu} (median)`,
+        pairedRatio(samples[`app@${slowdown}`], samples[`noShell@${slowdown}`]).toFixed(3),
+        'for comparison: a round loads both one after the other',
       ),
       compared(
         `first news card vs bare-tabs' first Text, ${cpu}`,

@@ -8,6 +8,10 @@ const { writeServiceWorker } = require('./service-worker');
 
 const HASH = '0123456789abcdef0123456789abcdef';
 
+// Each case builds a worker with Workbox, which bundles and minifies it: seconds apiece on a
+// machine busy with the other test files, three of them in one case.
+jest.setTimeout(60000);
+
 /** A web export as the bundler leaves it, with `files` (path: content) on top. */
 function exportWith(files = {}) {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-export-'));
