@@ -69,6 +69,33 @@ function themeScript(themeKey) {
 const HIDE_OTHER_THEME =
   '<style id="shell-theme">html[data-theme="light"] #root[data-shell-theme="dark"]{visibility:hidden}</style>';
 
+// The browser paints the dark drawing once it is whole: left alone, it paints again at every
+// pause of its parser while the rest of the page comes in, and each of those paints lays the
+// page out anew before the app's script may run. The head's script drops the wait for a light
+// listener, whose drawing is swapped in further down.
+const WAIT_ID = 'shell-wait';
+const DRAWN_ID = 'shell-drawn';
+const WAIT_FOR_DRAWING = `<link rel="expect" href="#${DRAWN_ID}" blocking="render" id="${WAIT_ID}">`;
+
+// The exported page's own script tag: the app's bundle, which the browser runs as soon as its
+// parser is done.
+const APP_SCRIPT = /<script src="([^"]+)" defer><\/script>/;
+
+/**
+ * Starts the app's script once the drawing has been painted. Left to run when the parser is done,
+ * a script that has already arrived runs before the browser paints anything: on a slow phone a
+ * second of white that the drawing was there to spare. A hidden page paints nothing, so there it
+ * starts at once, or as soon as the page is hidden.
+ */
+function startScript(src) {
+  return (
+    `(function(){var s=document.createElement("script"),d=0;s.src=${asScriptData(src)};` +
+    `function go(){if(!d){d=1;document.head.appendChild(s)}}` +
+    `if(document.hidden)go();else{requestAnimationFrame(function(){setTimeout(go)});` +
+    `document.addEventListener("visibilitychange",go)}})()`
+  );
+}
+
 /** The file a page is written to: "/" is index.html, "/sayfa/x" is sayfa/x.html. */
 function pageFile(address) {
   return address === '/' ? TEMPLATE : `${address.slice(1)}.html`;
@@ -102,6 +129,7 @@ function stylesFor(styles, drawings) {
 function pageFor(template, { address, title, drawings, styles, themeKey }) {
   const body =
     `<div id="root" data-shell="${escapeAttribute(address)}" data-shell-theme="dark">${drawings.dark}</div>` +
+    `<template id="${DRAWN_ID}"></template>` +
     `<script type="application/json" id="shell-light">${asScriptData(drawings.light)}</script>` +
     `<script>${themeScript(themeKey)}</script>`;
   const withTitle = template.replace(
@@ -113,16 +141,30 @@ function pageFor(template, { address, title, drawings, styles, themeKey }) {
   }
   const rootTag = /<div id="root"><\/div>/;
   if (!rootTag.test(withTitle)) throw new Error('The exported page has no empty #root to fill');
+  const [appScript, src] = APP_SCRIPT.exec(withTitle) ?? [];
+  if (!appScript) throw new Error("The exported page has no deferred script of the app's");
+  // The script is asked for as the head is read, and run from the end of the body.
+  const head =
+    `<head>${WAIT_FOR_DRAWING}<script>${headScript(themeKey)}</script>` +
+    `<link rel="preload" href="${escapeAttribute(src)}" as="script">`;
   return withTitle
+    .replace(appScript, '')
     .replace('</head>', `${HIDE_OTHER_THEME}${stylesFor(styles, drawings)}</head>`)
-    .replace(/<head>/, `<head><script>${headScript(themeKey)}</script>`)
-    .replace(rootTag, () => body);
+    .replace(/<head>/, head)
+    .replace(rootTag, () => `${body}<script>${startScript(src)}</script>`);
 }
 
-/** Marks the page's theme as soon as the head is read, before anything in the body paints. */
+/**
+ * Marks the page's theme as soon as the head is read, before anything in the body paints; a light
+ * listener's page does not wait for the dark drawing.
+ */
 function headScript(themeKey) {
   const key = JSON.stringify(themeKey);
-  return `try{localStorage.getItem(${key})==="light"&&document.documentElement.setAttribute("data-theme","light")}catch(e){}`;
+  return (
+    `try{if(localStorage.getItem(${key})==="light"){` +
+    `document.documentElement.setAttribute("data-theme","light");` +
+    `document.getElementById("${WAIT_ID}").remove()}}catch(e){}`
+  );
 }
 
 /**

@@ -5,9 +5,10 @@ const { JSDOM } = require('jsdom');
 const { pageFile, pageFor } = require('./prerender');
 
 // The exported page as the bundler writes it, cut down to what the pages are made from.
+const SCRIPT = '/_expo/static/js/web/index-0123.js';
 const TEMPLATE =
   '<!doctype html><html lang="tr"><head><meta charset="utf-8" /><title>Velmora</title>' +
-  '<script src="/_expo/static/js/web/index-0123.js" defer></script></head>' +
+  `<script src="${SCRIPT}" defer></script></head>` +
   '<body><noscript>JavaScript</noscript><div id="root"></div></body></html>';
 
 const PAGE = {
@@ -48,17 +49,46 @@ describe('a page drawn ahead of time', () => {
     const document = new JSDOM(html).window.document;
     expect(document.title).toBe('Ayarlar · Velmora');
     expect(document.querySelector('head style#react-native-stylesheet')).not.toBeNull();
-    // The theme is marked before anything else in the head runs.
-    expect(document.head.firstElementChild.tagName).toBe('SCRIPT');
+    // The theme is marked before anything else in the head runs, and the first paint waits
+    // for the end of the drawing, which comes right after it.
+    const [wait, theme] = document.head.children;
+    expect([wait.tagName, wait.rel, wait.getAttribute('blocking'), theme.tagName]).toEqual([
+      'LINK',
+      'expect',
+      'render',
+      'SCRIPT',
+    ]);
     const root = document.getElementById('root');
     expect(root.getAttribute('data-shell')).toBe('/ayarlar');
     expect(root.getAttribute('data-shell-theme')).toBe('dark');
     expect(root.innerHTML).toBe(PAGE.drawings.dark);
+    expect(`#${root.nextElementSibling.id}`).toBe(wait.getAttribute('href'));
     expect(JSON.parse(document.getElementById('shell-light').textContent)).toBe(
       PAGE.drawings.light,
     );
-    // The app's own script is still the exported page's.
-    expect(html).toContain('<script src="/_expo/static/js/web/index-0123.js" defer></script>');
+    // The app's own script is asked for from the head, and started by the page itself.
+    expect(html).not.toContain('defer');
+    const preload = document.querySelector('link[rel="preload"]');
+    expect([preload.getAttribute('href'), preload.getAttribute('as')]).toEqual([SCRIPT, 'script']);
+  });
+
+  // The page starts the app's script after its first paint, or at once when it cannot paint.
+  it.each([
+    ['a page in sight', true, false],
+    ['a hidden page', false, true],
+  ])("starts the app's script in %s", async (_, visual, atOnce) => {
+    const { window } = new JSDOM(pageFor(TEMPLATE, PAGE), {
+      runScripts: 'dangerously',
+      pretendToBeVisual: visual,
+    });
+    const started = () =>
+      [...window.document.scripts].filter((script) => script.src.endsWith(SCRIPT)).length;
+    expect(started()).toBe(atOnce ? 1 : 0);
+    if (!atOnce) {
+      await new Promise((painted) => window.requestAnimationFrame(() => setTimeout(painted, 0)));
+    }
+    expect(started()).toBe(1);
+    window.close();
   });
 
   it("carries only the style rules its drawings use, with the sheet's groups and reset", () => {
@@ -85,8 +115,8 @@ describe('a page drawn ahead of time', () => {
     const scripts = [...new JSDOM(html).window.document.scripts];
     expect(scripts.map((script) => script.type || script.id)).toEqual([
       '',
-      '',
       'application/json',
+      '',
       '',
     ]);
   });
@@ -98,11 +128,11 @@ describe('a page drawn ahead of time', () => {
 
   it.each([
     ['a stored light', 'light', 'light'],
-    ['nothing stored', undefined, 'dark'],
+    ['nothing stored', 'dark', undefined],
     ['a stored dark', 'dark', 'dark'],
-    ['another text', 'Light', 'dark'],
-    ['a store that cannot be read', new Error('denied'), 'dark'],
-  ])('with %s shows the %s drawing before the app runs', (_, stored, shown) => {
+    ['another text', 'dark', 'Light'],
+    ['a store that cannot be read', 'dark', new Error('denied')],
+  ])('with %s shows the %s drawing before the app runs', (_, shown, stored) => {
     const document = open(pageFor(TEMPLATE, PAGE), stored);
     const root = document.getElementById('root');
     expect(root.getAttribute('data-shell-theme')).toBe(shown);
@@ -113,11 +143,14 @@ describe('a page drawn ahead of time', () => {
     // Only the drawing shown is left in the page: no second copy of its ids and test ids.
     expect(document.querySelectorAll('[data-testid="header"]')).toHaveLength(1);
     expect(document.getElementById('shell-light') === null).toBe(shown === 'light');
+    // A light page paints as its swap allows, not once the dark drawing is whole.
+    expect(document.querySelector('link[rel="expect"]') === null).toBe(shown === 'light');
   });
 
   it.each([
     ['a page with no title', TEMPLATE.replace('<title>Velmora</title>', '')],
     ['a page already drawn', pageFor(TEMPLATE, PAGE)],
+    ['a page with no script of its own', TEMPLATE.replace(/<script[^>]*><\/script>/, '')],
   ])('refuses %s', (_, template) => {
     expect(() => pageFor(template, PAGE)).toThrow();
   });
