@@ -218,7 +218,7 @@ describe('a new build at the same address', () => {
     writeFileSync(path.join(scripts, next), `window.__velmoraBuild = 2;\n${code}`);
     rmSync(path.join(scripts, entry));
     const page = readFileSync(path.join(dir, 'index.html'), 'utf8');
-    writeFileSync(path.join(dir, 'index.html'), page.replace(entry, next));
+    writeFileSync(path.join(dir, 'index.html'), page.replaceAll(entry, next));
     await writeServiceWorker(dir);
   }
 
