@@ -228,10 +228,6 @@ export async function screenshot(page: Page, name: string): Promise<string> {
 }
 
 /**
- * A test file's set-up: a clean station before each test, every app the test opened closed
- * after it, and the browser closed after the file.
- */
-/**
  * Closes a context opened by openApp, giving up after `within` ms: Chromium now and then never
  * answers the close of a context whose page has done all that was asked of it. Such a context
  * goes when the browser itself is closed, at the end of the file.
@@ -255,6 +251,10 @@ export async function closeContext(
   }
 }
 
+/**
+ * A test file's set-up: a clean station before each test, every app the test opened closed
+ * after it, and the browser closed after the file.
+ */
 export function setUpAppSession(): void {
   beforeEach(resetStation);
   afterEach(async () => {
