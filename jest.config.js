@@ -2,6 +2,9 @@ const transformIgnorePatterns = [
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-content-loader|jotai|dayjs))',
 ];
 
+// As in the bundle (metro.config.js): React Navigation's `color` is the app's own helper.
+const moduleNameMapper = { '^color$': '<rootDir>/src/ui/navigationColor.ts' };
+
 /**
  * The phone adapters, each over its library's own JavaScript with only the native side faked
  * (test/native), once as on iOS and once as on Android.
@@ -12,6 +15,7 @@ const phoneProject = (platform) => ({
   setupFilesAfterEnv: ['<rootDir>/test/native/setup.ts'],
   testMatch: ['<rootDir>/src/platform/**/*.phone-test.ts?(x)'],
   modulePathIgnorePatterns: ['<rootDir>/bench/bare-tabs/'],
+  moduleNameMapper,
   transformIgnorePatterns,
 });
 
@@ -30,6 +34,7 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
       // The bare app of the benchmarks has its own packages: none of them is ours to map or mock.
       modulePathIgnorePatterns: ['<rootDir>/bench/bare-tabs/'],
+      moduleNameMapper,
       transformIgnorePatterns,
     },
     phoneProject('ios'),

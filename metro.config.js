@@ -25,4 +25,16 @@ config.resolver.blockList = [
   /^bench[\\/]bare-tabs$/,
 ];
 
+// React Navigation's packages get the app's own colour helper in place of the `color` package:
+// the same sums and notation for what they call, without a colour-model library in the first view.
+const NAVIGATION = /[\\/]node_modules[\\/]@react-navigation[\\/]/;
+const NAVIGATION_COLOR = path.join(__dirname, 'src', 'ui', 'navigationColor.ts');
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName === 'color' && NAVIGATION.test(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: NAVIGATION_COLOR };
+  }
+  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+};
+
 module.exports = config;

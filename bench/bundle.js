@@ -36,11 +36,15 @@ function sizeOf(files) {
   return { raw, gzip, files: files.length };
 }
 
+// The scripts a page loads: its script tags', and those it asks for ahead to start itself (a page
+// drawn at build time starts the app's once it has painted).
+const PAGE_SCRIPTS = /<script[^>]*\ssrc="([^"]+)"|<link rel="preload" href="([^"]+)" as="script">/g;
+
 /** Sizes of the scripts index.html loads, and of every script of the build. */
 function measure(dist) {
   const html = readFileSync(path.join(dist, 'index.html'), 'utf8');
-  const first = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((match) =>
-    path.join(dist, decodeURIComponent(new URL(match[1], 'http://page/').pathname)),
+  const first = [...html.matchAll(PAGE_SCRIPTS)].map((match) =>
+    path.join(dist, decodeURIComponent(new URL(match[1] ?? match[2], 'http://page/').pathname)),
   );
   return { firstView: sizeOf(first), all: sizeOf(jsUnder(dist)) };
 }

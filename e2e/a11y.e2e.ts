@@ -4,7 +4,7 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { contrastShortfalls, type ContrastShortfall } from './contrast';
-import { openApp, setUpAppSession, waitFor, type OpenedApp } from './harness';
+import { appStarted, openApp, setUpAppSession, waitFor, type OpenedApp } from './harness';
 
 let app: OpenedApp | undefined;
 
@@ -169,6 +169,8 @@ describe('the title after history moves', () => {
     // Away to another page and back into the app's history, entry by entry.
     await page.goto('about:blank');
     await page.goBack();
+    // The page is drawn before the app's script starts: back in the app once it has.
+    await appStarted(page);
     await expectTitle(page, '/haberler', 'Haberler · Velmora');
     await page.goBack();
     await expectTitle(page, '/top20', 'Top 20 · Velmora');

@@ -84,6 +84,44 @@ export interface OpenedApp {
   messages: string[];
 }
 
+// Every call of the driver into a page (an evaluate, a locator's wait, reading an attribute) counts
+// as a user's gesture for Chromium, and from then on the page may play sound. A browser that asks
+// for a gesture is only honest while the driver keeps out of the page until the app has started,
+// and at "/" until its start-up play has had its answer: the page tells both on its console.
+const APP_STARTED = 'e2e: the app has started';
+const FIRST_PLAY = 'e2e: the first play was ';
+const REPORT_START = `(function () {
+  new MutationObserver(function (_, watch) {
+    if (!document.querySelector('#root[data-app]')) return;
+    watch.disconnect();
+    console.debug(${JSON.stringify(APP_STARTED)});
+  }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['data-app'] });
+  var play = HTMLMediaElement.prototype.play;
+  var first = true;
+  HTMLMediaElement.prototype.play = function () {
+    var playing = play.call(this);
+    if (first) {
+      first = false;
+      playing.then(
+        function () { console.debug(${JSON.stringify(FIRST_PLAY)} + 'played'); },
+        function () { console.debug(${JSON.stringify(FIRST_PLAY)} + 'refused'); }
+      );
+    }
+    return playing;
+  };
+})();`;
+
+/** Resolves once the page has said it started, and at "/" that its start-up play was answered. */
+async function startedWithoutGesture(page: Page, path: string): Promise<void> {
+  const said = (text: string) =>
+    page.waitForEvent('console', {
+      predicate: (message) => message.text().startsWith(text),
+      timeout: 30000,
+    });
+  // Only the first screen plays at start-up (an address of its own waits for a press).
+  await Promise.all([said(APP_STARTED), path === '/' ? said(FIRST_PLAY) : undefined]);
+}
+
 /** Opens the app in a fresh browser context (its own storage) and waits for the first screen. */
 export async function openApp(options: OpenAppOptions = {}): Promise<OpenedApp> {
   const context = await (
@@ -112,6 +150,7 @@ export async function openApp(options: OpenAppOptions = {}): Promise<OpenedApp> 
       }`,
     });
   }
+  if (options.autoplay === false) await context.addInitScript({ content: REPORT_START });
   for (const script of options.initScripts ?? []) {
     await context.addInitScript(typeof script === 'string' ? { content: script } : script);
   }
@@ -124,7 +163,10 @@ export async function openApp(options: OpenAppOptions = {}): Promise<OpenedApp> 
   });
   page.on('pageerror', (error) => errors.push(String(error)));
   if (options.fixedTime) await page.clock.setFixedTime(options.fixedTime);
+  const started =
+    options.autoplay === false ? startedWithoutGesture(page, options.path ?? '/') : undefined;
   await page.goto(`${options.origin ?? stationUrl}${options.path ?? ''}`);
+  await started;
   await appStarted(page);
   // A screen opened over the tabs by its address may keep them out of sight below it.
   await page

@@ -59,7 +59,7 @@ async function openWithScriptHeld(address: string, theme: Theme) {
     if (releasing) void route.continue();
     else held.push(route);
   });
-  // The app's script is deferred: the page is parsed, and painted, long before it loads.
+  // The page starts the app's script once it has painted: the drawing shows long before it runs.
   await page.goto(`${stationUrl}${address}`, { waitUntil: 'commit' });
   await page.getByTestId('player-title').waitFor();
   const release = async () => {
@@ -104,6 +104,57 @@ describe('the page drawn at build time', () => {
         await page.locator('[data-testid^="news-card-"]').first().waitFor();
       } finally {
         await context.close();
+      }
+    },
+  );
+
+  // Had the script come in before the parser was done, the browser would run it (a second on a
+  // slow phone) before painting anything. The bundle's first statement defines its module table.
+  it.each(
+    THEMES.flatMap((theme) =>
+      ['/', '/frekanslar', '/simdi-caliyor'].map((address) => [address, theme]),
+    ),
+  )(
+    "paints %s in the %s theme before the app's script starts, on a slow phone too",
+    async (address, theme) => {
+      const context = await (
+        await getBrowser()
+      ).newContext({ viewport: { width: 390, height: 844 } });
+      try {
+        await context.addInitScript((light: boolean) => {
+          if (light) localStorage.setItem('theme', 'light');
+          let modules: unknown;
+          Object.defineProperty(window, '__d', {
+            configurable: true,
+            get: () => modules,
+            set: (value: unknown) => {
+              const started = window as { scriptStarted?: number };
+              started.scriptStarted ??= performance.now();
+              modules = value;
+            },
+          });
+        }, theme === 'light');
+        for (let load = 0; load < 2; load += 1) {
+          const page = await context.newPage();
+          const devtools = await context.newCDPSession(page);
+          await devtools.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+          await page.goto(`${stationUrl}${address}`);
+          await expect(appStarted(page)).resolves.toBe('taken-over');
+          // When the browser painted, not when the screen showed it (a frame later at most).
+          const { painted, started } = await page.evaluate(() => {
+            const paint = performance.getEntriesByName('first-contentful-paint')[0] as
+              (PerformanceEntry & { paintTime?: number }) | undefined;
+            return {
+              painted: paint?.paintTime ?? paint?.startTime,
+              started: (window as { scriptStarted?: number }).scriptStarted,
+            };
+          });
+          expect(started).toBeGreaterThan(0);
+          expect(painted).toBeLessThan(started as number);
+          await page.close();
+        }
+      } finally {
+        await closeContext(context, `${address} (${theme})`);
       }
     },
   );

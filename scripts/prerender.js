@@ -77,6 +77,25 @@ const WAIT_ID = 'shell-wait';
 const DRAWN_ID = 'shell-drawn';
 const WAIT_FOR_DRAWING = `<link rel="expect" href="#${DRAWN_ID}" blocking="render" id="${WAIT_ID}">`;
 
+// The exported page's own script tag: the app's bundle, which the browser runs as soon as its
+// parser is done.
+const APP_SCRIPT = /<script src="([^"]+)" defer><\/script>/;
+
+/**
+ * Starts the app's script once the drawing has been painted. Left to run when the parser is done,
+ * a script that has already arrived runs before the browser paints anything: on a slow phone a
+ * second of white that the drawing was there to spare. A hidden page paints nothing, so there it
+ * starts at once, or as soon as the page is hidden.
+ */
+function startScript(src) {
+  return (
+    `(function(){var s=document.createElement("script"),d=0;s.src=${asScriptData(src)};` +
+    `function go(){if(!d){d=1;document.head.appendChild(s)}}` +
+    `if(document.hidden)go();else{requestAnimationFrame(function(){setTimeout(go)});` +
+    `document.addEventListener("visibilitychange",go)}})()`
+  );
+}
+
 /** The file a page is written to: "/" is index.html, "/sayfa/x" is sayfa/x.html. */
 function pageFile(address) {
   return address === '/' ? TEMPLATE : `${address.slice(1)}.html`;
@@ -122,10 +141,17 @@ function pageFor(template, { address, title, drawings, styles, themeKey }) {
   }
   const rootTag = /<div id="root"><\/div>/;
   if (!rootTag.test(withTitle)) throw new Error('The exported page has no empty #root to fill');
+  const [appScript, src] = APP_SCRIPT.exec(withTitle) ?? [];
+  if (!appScript) throw new Error("The exported page has no deferred script of the app's");
+  // The script is asked for as the head is read, and run from the end of the body.
+  const head =
+    `<head>${WAIT_FOR_DRAWING}<script>${headScript(themeKey)}</script>` +
+    `<link rel="preload" href="${escapeAttribute(src)}" as="script">`;
   return withTitle
+    .replace(appScript, '')
     .replace('</head>', `${HIDE_OTHER_THEME}${stylesFor(styles, drawings)}</head>`)
-    .replace(/<head>/, `<head>${WAIT_FOR_DRAWING}<script>${headScript(themeKey)}</script>`)
-    .replace(rootTag, () => body);
+    .replace(/<head>/, head)
+    .replace(rootTag, () => `${body}<script>${startScript(src)}</script>`);
 }
 
 /**

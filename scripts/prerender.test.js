@@ -66,8 +66,29 @@ describe('a page drawn ahead of time', () => {
     expect(JSON.parse(document.getElementById('shell-light').textContent)).toBe(
       PAGE.drawings.light,
     );
-    // The app's own script is still the exported page's.
-    expect(html).toContain(`<script src="${SCRIPT}" defer></script>`);
+    // The app's own script is asked for from the head, and started by the page itself.
+    expect(html).not.toContain('defer');
+    const preload = document.querySelector('link[rel="preload"]');
+    expect([preload.getAttribute('href'), preload.getAttribute('as')]).toEqual([SCRIPT, 'script']);
+  });
+
+  // The page starts the app's script after its first paint, or at once when it cannot paint.
+  it.each([
+    ['a page in sight', true, false],
+    ['a hidden page', false, true],
+  ])("starts the app's script in %s", async (_, visual, atOnce) => {
+    const { window } = new JSDOM(pageFor(TEMPLATE, PAGE), {
+      runScripts: 'dangerously',
+      pretendToBeVisual: visual,
+    });
+    const started = () =>
+      [...window.document.scripts].filter((script) => script.src.endsWith(SCRIPT)).length;
+    expect(started()).toBe(atOnce ? 1 : 0);
+    if (!atOnce) {
+      await new Promise((painted) => window.requestAnimationFrame(() => setTimeout(painted, 0)));
+    }
+    expect(started()).toBe(1);
+    window.close();
   });
 
   it("carries only the style rules its drawings use, with the sheet's groups and reset", () => {
@@ -94,8 +115,8 @@ describe('a page drawn ahead of time', () => {
     const scripts = [...new JSDOM(html).window.document.scripts];
     expect(scripts.map((script) => script.type || script.id)).toEqual([
       '',
-      '',
       'application/json',
+      '',
       '',
     ]);
   });
@@ -129,6 +150,7 @@ describe('a page drawn ahead of time', () => {
   it.each([
     ['a page with no title', TEMPLATE.replace('<title>Velmora</title>', '')],
     ['a page already drawn', pageFor(TEMPLATE, PAGE)],
+    ['a page with no script of its own', TEMPLATE.replace(/<script[^>]*><\/script>/, '')],
   ])('refuses %s', (_, template) => {
     expect(() => pageFor(template, PAGE)).toThrow();
   });

@@ -10,22 +10,49 @@ export interface BrowserSide {
   workers: Pick<ServiceWorkerContainer, 'register' | 'getRegistrations'>;
   loaded(): boolean;
   online(): boolean;
-  /** Resolves at the window's next event of that name. */
+  /**
+   * Resolves at the window's next event of that name; for "load", once the first view is up too
+   * (the window loaded and the app drawn).
+   */
   next(event: 'load' | 'online'): Promise<void>;
   idle(): Promise<void>;
   /** The development server, whose code changes with every save. */
   development: boolean;
 }
 
+const windowEvent = (event: 'load' | 'online') =>
+  new Promise<void>((resolve) => window.addEventListener(event, () => resolve(), { once: true }));
+
+// The app's root says how it started once it has drawn (src/platform/appRegistry).
+const appDrawn = () => document.querySelector('#root[data-app]') !== null;
+
+function appStarted(): Promise<void> {
+  const root = document.getElementById('root');
+  if (!root || appDrawn()) return Promise.resolve();
+  return new Promise((resolve) => {
+    const watch = new MutationObserver(() => {
+      if (!appDrawn()) return;
+      watch.disconnect();
+      resolve();
+    });
+    watch.observe(root, { attributes: true, attributeFilter: ['data-app'] });
+  });
+}
+
 function pageSide(): BrowserSide | undefined {
   if (typeof window === 'undefined' || typeof navigator === 'undefined') return undefined;
   if (!('serviceWorker' in navigator)) return undefined;
+  // The first view is up once the window has loaded and the app has drawn: a page drawn at build
+  // time has loaded before the app's script has even started.
   return {
     workers: navigator.serviceWorker,
-    loaded: () => document.readyState === 'complete',
+    loaded: () => document.readyState === 'complete' && appDrawn(),
     online: () => navigator.onLine !== false,
-    next: (event) =>
-      new Promise((resolve) => window.addEventListener(event, () => resolve(), { once: true })),
+    next: async (event) => {
+      if (event === 'online') return windowEvent(event);
+      if (document.readyState !== 'complete') await windowEvent(event);
+      return appStarted();
+    },
     idle: () =>
       new Promise((resolve) => {
         if (typeof window.requestIdleCallback === 'function') {
