@@ -165,8 +165,7 @@ export async function openApp(options: OpenAppOptions = {}): Promise<OpenedApp> 
   if (options.fixedTime) await page.clock.setFixedTime(options.fixedTime);
   const started =
     options.autoplay === false ? startedWithoutGesture(page, options.path ?? '/') : undefined;
-  await page.goto(`${options.origin ?? stationUrl}${options.path ?? ''}`);
-  await started;
+  await Promise.all([page.goto(`${options.origin ?? stationUrl}${options.path ?? ''}`), started]);
   await appStarted(page);
   // A screen opened over the tabs by its address may keep them out of sight below it.
   await page
