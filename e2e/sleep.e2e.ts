@@ -39,6 +39,18 @@ async function stopClock(page: Page): Promise<Date> {
   return at;
 }
 
+/**
+ * Moves the stopped clock on by `ms`, a second at a time with a moment of real time between. In
+ * one long run a report sent on the way would meet its time limit on the page's clock before the
+ * station's answer could come in real time, and a send cut off at its limit is not sent again.
+ */
+async function runClockBySeconds(page: Page, ms: number): Promise<void> {
+  for (let passed = 0; passed < ms; passed += 1000) {
+    await page.clock.runFor(Math.min(1000, ms - passed));
+    await page.waitForTimeout(50);
+  }
+}
+
 /** The local time of day `ms` after `from`, as the time input takes it. */
 function timeOfDay(from: Date, ms: number): string {
   const at = new Date(from.getTime() + ms);
@@ -197,7 +209,8 @@ describe('sleep timer presets and default', () => {
     await expect(badgeText(page)).resolves.toBe('00:15:00');
 
     await page.getByTestId('tab-Top20').click();
-    await page.clock.runFor(60_000);
+    // The first reports go out in this minute.
+    await runClockBySeconds(page, 60_000);
     await waitFor(async () => (await badgeText(page)) === '00:14:00');
     await screenshot(page, 'sleep-badge');
     await page.getByTestId('player-sleep-timer').click();
