@@ -217,7 +217,9 @@ describe('sleep timer presets and default', () => {
     await expect(countdownText(page)).resolves.toBe('00:14:00');
 
     // The last ten seconds fade down, then the pause comes at the deadline and the volume is back.
-    await page.clock.runFor(14 * 60_000 - 10_000);
+    // On to them in one jump, each timer that falls due firing once: run through one by one, the
+    // minutes' song polls and redraws hold the page long enough to starve the stream at times.
+    await page.clock.fastForward(14 * 60_000 - 10_000);
     expect((await volumes(page)).filter((volume) => volume < 1)).toEqual([]);
     await page.clock.runFor(5_000);
     const half = (await volumes(page)).at(-1) ?? 1;
