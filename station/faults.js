@@ -30,8 +30,11 @@ const SWITCHES = {
   // hls: RADIO_URL names the stream's HLS playlist (an address ending in .m3u8); moved: it names
   // the station's other stream address; movedlate: the same answer sent `configDelayMs` later.
   config: ['down', 'notjson', 'hls', 'moved', 'movedlate'],
-  // slow: a listener waits `streamDelayMs` before the first byte.
-  stream: ['down', 'slow'],
+  // slow: a listener waits `streamDelayMs` before the first byte. close-after-4kb: the answer
+  // ends after its first 4 KB of sound; headers-only: 200 and the headers, then it closes;
+  // segment-404: the HLS playlist answers as usual, every segment of it 404 (a packager
+  // that writes the list ahead of its files).
+  stream: ['down', 'slow', 'close-after-4kb', 'headers-only', 'segment-404'],
   // Not a fault: the form the stream's address answers in, MP3 (the default) else one of these.
   // icy: MP3 with metadata between the audio; aac: ADTS frames; hls: a live HLS playlist.
   streamFormat: ['icy', 'aac', 'hls'],

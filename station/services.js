@@ -13,6 +13,8 @@ const XML_TYPE = 'text/xml; charset=utf-8';
 const NO_STORE = { 'Cache-Control': 'no-store' };
 // Far beyond any cue list: what a runaway playout system writes.
 const HUGE_FEED_BYTES = 10 * 1024 * 1024;
+// A stream that breaks off after a little sound: less than a browser needs to start playing.
+const CLOSE_AFTER_BYTES = 4 * 1024;
 
 function remoteConfig(origin, { moved = false } = {}) {
   return {
@@ -36,6 +38,15 @@ function serviceRoutes(ctx) {
     }
     if (fault === 'slow') await delay(ctx.faults.streamDelayMs());
     return !req.socket.destroyed;
+  }
+
+  // The faults of an answer that starts as it should and breaks off: the bytes it may still
+  // send before it closes, or undefined for the whole air.
+  function streamByteLimit() {
+    const fault = ctx.faults.get().stream;
+    if (fault === 'headers-only') return 0;
+    if (fault === 'close-after-4kb') return CLOSE_AFTER_BYTES;
+    return undefined;
   }
 
   function sendPlaylist(res) {
@@ -77,7 +88,7 @@ function serviceRoutes(ctx) {
         if (format === 'hls') return sendPlaylist(res);
         ctx.streams.add(res);
         res.on('close', () => ctx.streams.delete(res));
-        return serveStream(req, res, { origin: ctx.origin, format });
+        return serveStream(req, res, { origin: ctx.origin, format, limit: streamByteLimit() });
       },
     },
     {
@@ -92,7 +103,8 @@ function serviceRoutes(ctx) {
       match: patterns.streamSegment,
       handle: async (req, res, { match }) => {
         if (!(await streamFaultsPassed(req))) return undefined;
-        const bytes = hls.segment(Number(match[1]));
+        const bytes =
+          ctx.faults.get().stream === 'segment-404' ? null : hls.segment(Number(match[1]));
         if (!bytes) return send(res, 404, 'text/plain; charset=utf-8', 'Not Found');
         return send(res, 200, 'video/mp2t', bytes, { 'Cache-Control': 'public, max-age=60' });
       },

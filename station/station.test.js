@@ -560,6 +560,34 @@ describe('fault switches', () => {
     res.close();
   });
 
+  test.each([
+    ['close-after-4kb', 4096],
+    ['headers-only', 0],
+  ])('stream %s: 200 with the stream headers, then %i bytes and the end', async (stream, size) => {
+    await setFaults({ stream });
+    const res = await get('/ak_dtvh_velmora', { stream: true });
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toBe('audio/mpeg');
+    const body = await new Promise((resolve, reject) => {
+      const chunks = [];
+      res.body.on('data', (chunk) => chunks.push(chunk));
+      res.body.on('error', reject);
+      res.body.on('end', () => resolve(Buffer.concat(chunks)));
+    });
+    expect(body.length).toBe(size);
+    if (size > 0) expect(parseFrameHeader(body)).not.toBeNull();
+  });
+
+  test('stream segment-404: the HLS playlist answers, each of its segments is 404', async () => {
+    await setFaults({ streamFormat: 'hls', stream: 'segment-404' });
+    const playlist = await (await get('/ak_dtvh_velmora')).text();
+    const segment = playlist.split('\n').find((line) => line.endsWith('.ts'));
+    expect(segment).toBeDefined();
+    expect((await get(segment)).status).toBe(404);
+    await setFaults({ stream: null });
+    expect((await get(segment)).status).toBe(200);
+  });
+
   test('stream cut: every open stream drops at once, and new listeners are served', async () => {
     const listeners = await Promise.all(
       [1, 2].map(() => get('/ak_dtvh_velmora', { stream: true })),

@@ -213,10 +213,27 @@ function pace(res, nextFrame, frameMs, wrap = (bytes) => bytes) {
 /** The forms of the stream the station can send, as its `streamFormat` switch names them. */
 const STREAM_FORMATS = ['mp3', 'icy', 'aac', 'hls'];
 
-// Serves one listener until it goes away. A Range header is ignored: a live stream has no
-// offsets, so every request gets 200 and the air as it is now. "icy" sends metadata between
-// the audio whether or not the listener asked for it, as some servers do.
-function serveStream(req, res, { origin, format = 'mp3' }) {
+// Sends at most `limit` bytes of the body, then closes the connection, as a server that breaks
+// off mid-air does.
+function limitBody(res, limit) {
+  let left = limit;
+  const write = res.write.bind(res);
+  res.write = (chunk, ...rest) => {
+    if (left <= 0) return false;
+    const bytes = Buffer.from(chunk);
+    const part = bytes.subarray(0, left);
+    left -= part.length;
+    const written = write(part, ...rest);
+    if (left <= 0) res.end(() => res.destroy());
+    return written;
+  };
+}
+
+// Serves one listener until it goes away (or, with a `limit`, until that many bytes of the body
+// have gone). A Range header is ignored: a live stream has no offsets, so every request gets
+// 200 and the air as it is now. "icy" sends metadata between the audio whether or not the
+// listener asked for it, as some servers do.
+function serveStream(req, res, { origin, format = 'mp3', limit }) {
   // No length and no chunked coding: the body runs until the connection closes, like Icecast.
   res.useChunkedEncodingByDefault = false;
   const aac = format === 'aac';
@@ -227,6 +244,12 @@ function serveStream(req, res, { origin, format = 'mp3' }) {
     res.end();
     return;
   }
+  if (limit === 0) {
+    // With neither a length nor chunks, the end of the answer is the end of the connection.
+    res.end(() => res.destroy());
+    return;
+  }
+  if (limit !== undefined) limitBody(res, limit);
   if (aac) {
     pace(res, () => SILENT_AAC_FRAME, AAC_FRAME_MS);
   } else if (format === 'icy') {
