@@ -40,7 +40,7 @@ describe('the phone audio player over expo-audio', () => {
     expect(nativeAudio.audioMode).toMatchObject({
       shouldPlayInBackground: true,
       playsInSilentMode: true,
-      interruptionMode: 'doNotMix',
+      interruptionMode: 'doNotMixPersistent',
     });
   });
 

@@ -1,4 +1,3 @@
-import { Asset } from 'expo-asset';
 import {
   createAudioPlayer,
   setAudioModeAsync,
@@ -8,7 +7,6 @@ import {
 } from 'expo-audio';
 
 import type {
-  Artwork,
   AudioPlayer,
   NowPlayingMetadata,
   PlaybackState,
@@ -16,6 +14,7 @@ import type {
   Subscription,
   Track,
 } from './types';
+import { activateLockScreen } from './artwork.native';
 
 // Phone adapter over expo-audio: one native player holds the live stream; its lock-screen
 // session (the media notification on Android, the Now Playing controls on iOS) is kept active
@@ -47,27 +46,6 @@ function stateOf(status: AudioStatus, queued: boolean): PlaybackState {
   if (status.isBuffering || status.playbackState === 'buffering') return 'buffering';
   if (status.playbackState === 'loading') return 'loading';
   return status.isLoaded ? 'paused' : 'ready';
-}
-
-/**
- * Where the lock screen fetches the artwork from: a shipped image is copied to the device's
- * files first (the native side opens it as an address). None when it cannot be had.
- */
-async function artworkUrl(artwork: Artwork): Promise<string | undefined> {
-  if (typeof artwork === 'string') return artwork || undefined;
-  if (typeof artwork === 'object') return artwork.uri || undefined;
-  try {
-    const asset = await Asset.fromModule(artwork).downloadAsync();
-    return asset.localUri ?? undefined;
-  } catch (error) {
-    return withoutArtwork(error);
-  }
-}
-
-/** A picture that cannot be had is no fault: the lock screen shows the two lines alone. */
-function withoutArtwork(error: unknown): undefined {
-  console.warn('[audio] no artwork for the lock screen:', error);
-  return undefined;
 }
 
 /** The sleep timer's fade reaches the sound through `setVolume`, 0 (silent) to 1 (full). */
@@ -112,9 +90,10 @@ export function createPhoneAudioPlayer(): PhoneAudioPlayer {
     };
   }
 
-  function showLockScreen(player: NativePlayer): void {
+  async function showLockScreen(player: NativePlayer, track: Track): Promise<void> {
+    artwork = undefined;
     // A live stream: no scrub bar, no seeking; play and pause are all the library offers.
-    player.setActiveForLockScreen(true, metadata(), {
+    artwork = await activateLockScreen(player, track.artwork, metadata(), {
       isLiveStream: true,
       showSeekForward: false,
       showSeekBackward: false,
@@ -200,7 +179,7 @@ export function createPhoneAudioPlayer(): PhoneAudioPlayer {
       modeSet ??= setAudioModeAsync({
         playsInSilentMode: true,
         shouldPlayInBackground: true,
-        interruptionMode: 'doNotMix',
+        interruptionMode: 'doNotMixPersistent',
         allowsRecording: false,
         shouldRouteThroughEarpiece: false,
       });
@@ -234,9 +213,8 @@ export function createPhoneAudioPlayer(): PhoneAudioPlayer {
       const player = ready();
       queue.push(track);
       if (queue.length > 1) return;
-      artwork = await artworkUrl(track.artwork);
       load(player, track);
-      showLockScreen(player);
+      await showLockScreen(player, track);
       setState('ready');
     },
 
