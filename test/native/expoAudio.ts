@@ -218,13 +218,24 @@ export class FakeNativePlayer extends (SharedObject as new () => {
   // The system's side: the lock screen and the audio focus act on the native player directly.
   pressOnLockScreen(action: 'play' | 'pause'): void {
     this.playing = action === 'play';
-    this.report({ interrupted: false });
+    this.report();
   }
 
-  /** A call, another app's sound or an unplug pauses; its end with "may resume" plays on. */
+  /** Headphones unplugged, or the focus lost for good: a pause that never comes back. */
+  pauseForGood(): void {
+    this.playing = false;
+    this.report({ pauseKind: 'forGood' });
+  }
+
+  /** Stop pressed on the lock screen or in the notification. */
+  pressStopOnLockScreen(): void {
+    this.emit('remoteStop', undefined);
+  }
+
+  /** A call pauses, with "may resume"; its end with "should resume" plays on by itself. */
   interruption(phase: 'begin' | 'end'): void {
     this.playing = phase === 'end';
-    this.report({ interrupted: phase === 'begin' });
+    this.report(phase === 'begin' ? { pauseKind: 'mayResume' } : {});
   }
 }
 

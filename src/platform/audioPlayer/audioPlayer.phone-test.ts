@@ -98,6 +98,14 @@ describe('the phone audio player over expo-audio', () => {
     expect(remote).toEqual(['remote-pause']);
   });
 
+  it("reports a stop on the lock screen, and a pause for good as the listener's pause", async () => {
+    const { player, native, remote } = await setUp();
+    await player.play();
+    native.pauseForGood();
+    native.pressStopOnLockScreen();
+    expect(remote).toEqual(['remote-pause', 'remote-stop']);
+  });
+
   it('reports a lock-screen play after a lock-screen pause, leaving the rejoin to the radio', async () => {
     const { player, native, remote } = await setUp();
     await player.play();

@@ -21,10 +21,10 @@ import { activateLockScreen } from './artwork.native';
 // while a track is queued, since Android keeps playing in the background only while that
 // session's media-playback foreground service runs.
 //
-// The library reports no remote-control events, only the player's status. A change of playing
+// Besides stop, the library reports no remote-control events, only the player's status. A change of playing
 // that the app did not ask for came from outside the app: from the lock screen, the
 // notification or a headset button, or from the system taking the sound (a call, another app,
-// headphones unplugged), which the status marks `interrupted` (patches/expo-audio). Only the
+// headphones unplugged), which the status marks with its `pauseKind` (patches/expo-audio). Only the
 // first kind is the remote pause; an interruption keeps the listener's wish for sound, and the
 // play that ends it (a call's end with "may resume", which the library acts on itself) asks for
 // the stream anew, so the listener rejoins the air, live, not where it paused.
@@ -36,8 +36,8 @@ const STATUS_INTERVAL_MS = 1000;
 
 type Asked = 'play' | 'pause' | undefined;
 
-/** The status as the patched library sends it: a pause by the system says so. */
-type Status = AudioStatus & { interrupted?: boolean };
+/** The status as the patched library sends it: a pause by the system says which kind. */
+type Status = AudioStatus;
 
 function stateOf(status: AudioStatus, queued: boolean): PlaybackState {
   if (!queued) return 'none';
@@ -156,7 +156,9 @@ export function createPhoneAudioPlayer(): PhoneAudioPlayer {
       if (!starting) {
         const ours = asked === wanted;
         asked = undefined;
-        if (!ours && fromOutside(player, playing, status.interrupted === true)) return;
+        // A pause for good (headphones unplugged) counts as the listener's own.
+        const mayResume = status.pauseKind === 'mayResume';
+        if (!ours && fromOutside(player, playing, mayResume)) return;
       }
     }
     setState(stateOf(status, queued));
@@ -187,6 +189,8 @@ export function createPhoneAudioPlayer(): PhoneAudioPlayer {
       if (native) return;
       const player = createAudioPlayer(null, { updateInterval: STATUS_INTERVAL_MS });
       player.addListener(STATUS_EVENT, (status: Status) => onStatus(player, status));
+      // Stop on the lock screen or in the notification (patches/expo-audio).
+      player.addListener('remoteStop', () => emitRemote('remote-stop'));
       native = player;
     },
 
