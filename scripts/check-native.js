@@ -280,6 +280,7 @@ if (require.main === module) main();
 module.exports = {
   problems,
   patchProblems,
+  nativeBuilds,
   patchedPackages,
   prebuiltProblems,
   satisfies,
