@@ -21,11 +21,11 @@ import { activateLockScreen } from './artwork.native';
 // while a track is queued, since Android keeps playing in the background only while that
 // session's media-playback foreground service runs.
 //
-// Besides stop, the library reports no remote-control events, only the player's status. A change of playing
-// that the app did not ask for came from outside the app: from the lock screen, the
-// notification or a headset button, or from the system taking the sound (a call, another app,
-// headphones unplugged), which the status marks with its `pauseKind` (patches/expo-audio). Only the
-// first kind is the remote pause; an interruption keeps the listener's wish for sound, and the
+// Besides stop, the library reports no remote-control events, only the player's status. A
+// change of playing that the app did not ask for came from outside the app: from the lock
+// screen, the notification or a headset button, or from the system taking the sound (a call,
+// another app, headphones unplugged), which the status marks with its `pauseKind`
+// (patches/expo-audio). Only the first kind, or a pause for good, is the remote pause; an interruption keeps the listener's wish for sound, and the
 // play that ends it (a call's end with "may resume", which the library acts on itself) asks for
 // the stream anew, so the listener rejoins the air, live, not where it paused.
 
@@ -92,7 +92,7 @@ export function createPhoneAudioPlayer(): PhoneAudioPlayer {
 
   async function showLockScreen(player: NativePlayer, track: Track): Promise<void> {
     artwork = undefined;
-    // A live stream: no scrub bar, no seeking; play and pause are all the library offers.
+    // A live stream: no scrub bar, no seeking; play, pause and stop are all the library offers.
     artwork = await activateLockScreen(player, track.artwork, metadata(), {
       isLiveStream: true,
       showSeekForward: false,
@@ -195,8 +195,8 @@ export function createPhoneAudioPlayer(): PhoneAudioPlayer {
     },
 
     async updateOptions() {
-      // Fixed by the library and its patch: the lock screen offers play and pause (the library
-      // has no stop) and no seeking, and on Android a swipe from the recent apps pauses.
+      // Fixed by the library and its patch: the lock screen offers play, pause and stop and no
+      // seeking, and on Android a swipe from the recent apps pauses and clears the session.
       ready();
     },
 
