@@ -11,23 +11,19 @@ const MARK = `// The stores' build number, from ${VARIABLE}`;
 
 // Appended at the end of app/build.gradle: set after Expo's own `versionCode 1` of defaultConfig.
 const GRADLE = `
-${MARK} in the environment of the build: a release
-// build stops without it, a debug build goes on with 1.
-def velmoraBuildNumber = {
-    def value = (System.getenv('${VARIABLE}') ?: '').trim()
-    def release = gradle.startParameter.taskNames.any { it.toLowerCase().contains('release') }
-    if (value.isEmpty()) {
-        if (release) {
-            throw new GradleException('${VARIABLE} is not set: a release build needs the build number of the upload, a whole number above the last one.')
-        }
-        return 1
-    }
-    if (!(value ==~ /[1-9][0-9]{0,8}/)) {
-        throw new GradleException('${VARIABLE} must be a whole number from 1 to 999999999, not "' + value + '".')
-    }
-    return value.toInteger()
+${MARK} in the environment of the build: a build
+// that makes a release variant stops without it, a debug build goes on with 1.
+def velmoraBuildNumber = (System.getenv('${VARIABLE}') ?: '').trim()
+if (!velmoraBuildNumber.isEmpty() && !(velmoraBuildNumber ==~ /[1-9][0-9]{0,8}/)) {
+    throw new GradleException('${VARIABLE} must be a whole number from 1 to 999999999, not "' + velmoraBuildNumber + '".')
 }
-android.defaultConfig.versionCode = velmoraBuildNumber()
+android.defaultConfig.versionCode = velmoraBuildNumber.isEmpty() ? 1 : velmoraBuildNumber.toInteger()
+gradle.taskGraph.whenReady { graph ->
+    def release = graph.allTasks.any { it.name.toLowerCase().contains('release') }
+    if (release && velmoraBuildNumber.isEmpty()) {
+        throw new GradleException('${VARIABLE} is not set: a release build needs the build number of the upload, a whole number above the last one.')
+    }
+}
 `;
 
 // Run by Xcode at the end of the app's build: a Release build stops without the number.

@@ -246,11 +246,13 @@ function checks() {
       `android: versionCode from ${BUILD_NUMBER_ENV} at build time; a release build stops without it`,
       () => {
         const gradle = read('android/app/build.gradle');
-        const set = gradle.indexOf('android.defaultConfig.versionCode = velmoraBuildNumber()');
+        const set = gradle.indexOf('android.defaultConfig.versionCode = velmoraBuildNumber');
         return (
           set > gradle.lastIndexOf('versionCode 1') &&
           gradle.includes(`System.getenv('${BUILD_NUMBER_ENV}')`) &&
-          /if \(release\) \{\s*throw new GradleException/.test(gradle)
+          /if \(release && velmoraBuildNumber\.isEmpty\(\)\) \{\s*throw new GradleException/.test(
+            gradle,
+          )
         );
       },
     ],
