@@ -12,6 +12,11 @@ const GOOGLE_SERVICE_INFO_PLIST =
   process.env.GOOGLE_SERVICE_INFO_PLIST || './GoogleService-Info.plist';
 
 const ARTWORK = './src/assets/images/velmora-artwork.png';
+// Drawn by scripts/make-images.js: the iOS icon at the 1024 pixels the store asks for, and the
+// foreground of Android's adaptive icon (the mark in white, laid on the station's colour).
+const IOS_ICON = './src/assets/images/velmora-icon.png';
+const ADAPTIVE_FOREGROUND = './src/assets/images/velmora-adaptive-foreground.png';
+const STATION_COLOUR = '#fd822a';
 // What the launcher and the home screen show; the root's name and the scheme stay "velmora".
 const LAUNCHER_NAME = 'Velmora';
 
@@ -49,12 +54,21 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   icon: ARTWORK,
   ios: {
     bundleIdentifier: 'com.velmora.radio',
+    icon: IOS_ICON,
+    // The build setting that plugins/withBuildNumber fills from VELMORA_BUILD_NUMBER.
+    buildNumber: '$(CURRENT_PROJECT_VERSION)',
     supportsTablet: true,
     infoPlist: { UIBackgroundModes: ['audio'], CFBundleDisplayName: LAUNCHER_NAME },
     googleServicesFile: firebaseFile(GOOGLE_SERVICE_INFO_PLIST, 'GOOGLE_SERVICE_INFO_PLIST'),
   },
   android: {
     package: 'com.velmora.radio',
+    // The versionCode comes from VELMORA_BUILD_NUMBER at build time (plugins/withBuildNumber).
+    adaptiveIcon: {
+      foregroundImage: ADAPTIVE_FOREGROUND,
+      monochromeImage: ADAPTIVE_FOREGROUND,
+      backgroundColor: STATION_COLOUR,
+    },
     googleServicesFile: firebaseFile(GOOGLE_SERVICES_JSON, 'GOOGLE_SERVICES_JSON'),
     // The stream plays, and JavaScript keeps running with the screen off, from foreground
     // services of the media-playback type (Android 14+); the headless task holds a wake lock.
@@ -67,7 +81,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     name: 'Velmora',
     shortName: 'Velmora',
     lang: 'tr',
-    themeColor: '#fd822a',
+    themeColor: STATION_COLOUR,
     backgroundColor: '#282628',
     favicon: ARTWORK,
   },
@@ -91,13 +105,14 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ['./plugins/withNotificationIcon', ARTWORK],
     './plugins/withBackgroundRun',
     './plugins/withReleaseSigning',
+    './plugins/withBuildNumber',
     [
       'expo-splash-screen',
       {
         image: './src/assets/images/velmora.png',
         imageWidth: 200,
         resizeMode: 'contain',
-        backgroundColor: '#fd822a',
+        backgroundColor: STATION_COLOUR,
       },
     ],
   ],

@@ -5,8 +5,11 @@
 // the SDK pins (expo/bundledNativeModules.json), or a package that declares New Architecture
 // support (a `codegenConfig`, or an Expo module), or one on the short exemption list below with
 // its reason. Its licence must be one a commercial app may ship. The patches of patches/ must be
-// applied to the installed libraries. The check names every package that fails and exits
-// non-zero.
+// applied to the installed libraries, and a patched library must be built from those sources on
+// both platforms: one that ships a prebuilt library of itself (an Android `publication`, an iOS
+// xcframework) is listed under `expo.autolinking.<platform>.buildFromSource` in package.json, or
+// the phone build would link the unpatched prebuilt one. The check names every package that
+// fails and exits non-zero.
 //
 //   node scripts/check-native.js [--root DIR]   (default: the app)
 
@@ -56,6 +59,95 @@ function autolinking(root, command, platform) {
     maxBuffer: 64 * 1024 * 1024,
   });
   return JSON.parse(out);
+}
+
+/** The package a path inside node_modules belongs to: `lib` or `@scope/lib`. */
+function packageOf(target) {
+  const parts = target.replace(/^node_modules\//, '').split('/');
+  return parts[0].startsWith('@') ? `${parts[0]}/${parts[1]}` : parts[0];
+}
+
+/** Whether an iOS package ships a prebuilt framework of its own to link instead of its sources. */
+function shipsXcframework(dir) {
+  const podspecs = fs.existsSync(dir)
+    ? fs.readdirSync(dir).filter((f) => f.endsWith('.podspec'))
+    : [];
+  if (
+    podspecs.some((f) => /vendored_frameworks/.test(fs.readFileSync(path.join(dir, f), 'utf8')))
+  ) {
+    return true;
+  }
+  const walk = (at, depth) => {
+    if (depth > 8 || !fs.existsSync(at)) return false;
+    for (const entry of fs.readdirSync(at, { withFileTypes: true })) {
+      if (!entry.isDirectory()) continue;
+      if (/\.xcframework$/.test(entry.name) || entry.name === 'xcframeworks') return true;
+      if (walk(path.join(at, entry.name), depth + 1)) return true;
+    }
+    return false;
+  };
+  return walk(path.join(dir, 'prebuilds'), 0) || walk(path.join(dir, 'ios'), 0);
+}
+
+/**
+ * How autolinking would link each Expo module on each platform: whether it ships a prebuilt
+ * library of itself, and the `buildFromSource` patterns autolinking reads from package.json.
+ */
+function nativeBuilds(root) {
+  const linked = [];
+  const buildFromSource = {};
+  for (const [platform, asked] of [
+    ['android', 'android'],
+    ['ios', 'apple'],
+  ]) {
+    const resolved = autolinking(root, 'resolve', asked);
+    buildFromSource[platform] = resolved.configuration?.buildFromSource ?? [];
+    for (const module of resolved.modules) {
+      const prebuilt =
+        platform === 'android'
+          ? (module.projects ?? []).some((project) => project.publication)
+          : (module.pods ?? []).some((pod) => shipsXcframework(path.dirname(pod.podspecDir)));
+      linked.push({ name: module.packageName, platform, prebuilt });
+    }
+  }
+  return { linked, buildFromSource };
+}
+
+/** The packages that patches/ mends, by the files its patches touch. */
+function patchedPackages(root) {
+  const dir = path.join(root, 'patches');
+  if (!fs.existsSync(dir)) return [];
+  const names = new Set();
+  for (const patch of fs.readdirSync(dir).filter((name) => name.endsWith('.patch'))) {
+    const text = fs.readFileSync(path.join(dir, patch), 'utf8');
+    for (const match of text.matchAll(/^\+\+\+ b\/(node_modules\/.+)$/gm)) {
+      names.add(packageOf(match[1]));
+    }
+  }
+  return [...names];
+}
+
+/** Whether autolinking's `buildFromSource` patterns name the package (each matches it whole). */
+function listedIn(patterns = [], name) {
+  return patterns.some((pattern) => new RegExp(`^(?:${pattern})$`).test(name));
+}
+
+/**
+ * A patched package that a platform would link as its prebuilt library: the patch would never
+ * reach that platform's build. Patterns are autolinking's: each matches a whole package name.
+ */
+function prebuiltProblems(linked, patched, buildFromSource) {
+  const found = [];
+  for (const { name, platform, prebuilt } of linked) {
+    if (!prebuilt || !patched.includes(name)) continue;
+    if (!listedIn(buildFromSource[platform], name)) {
+      found.push(
+        `${name}: patched, but ${platform} links its prebuilt library: list it under ` +
+          `expo.autolinking.${platform}.buildFromSource in package.json`,
+      );
+    }
+  }
+  return found;
 }
 
 /** Every linked package with what the check needs to know of it. */
@@ -156,12 +248,41 @@ function main() {
     else if (EXEMPTIONS[pkg.name]) why = `exempt: ${EXEMPTIONS[pkg.name]}`;
     console.log(`${pkg.name}@${pkg.version} (${pkg.license}): ${why}`);
   }
-  const found = [...problems(packages, bundled), ...patchProblems(root)];
+  const builds = nativeBuilds(root);
+  const patched = patchedPackages(root);
+  for (const { name, platform, prebuilt } of builds.linked) {
+    if (patched.includes(name)) {
+      let how = 'ships its sources only';
+      if (prebuilt) {
+        how = listedIn(builds.buildFromSource[platform], name)
+          ? 'built from its sources (buildFromSource), not its prebuilt library'
+          : 'linked as its prebuilt library';
+      }
+      console.log(`${name} on ${platform}: patched, ${how}`);
+    }
+  }
+  const found = [
+    ...problems(packages, bundled),
+    ...patchProblems(root),
+    ...prebuiltProblems(builds.linked, patched, builds.buildFromSource),
+  ];
   for (const problem of found) console.error(`FAIL ${problem}`);
   if (found.length > 0) process.exitCode = 1;
-  else console.log(`ok   ${packages.length} linked packages, the patches applied`);
+  else {
+    console.log(
+      `ok   ${packages.length} linked packages, the patches applied and built from source`,
+    );
+  }
 }
 
 if (require.main === module) main();
 
-module.exports = { problems, patchProblems, satisfies, EXEMPTIONS };
+module.exports = {
+  problems,
+  patchProblems,
+  nativeBuilds,
+  patchedPackages,
+  prebuiltProblems,
+  satisfies,
+  EXEMPTIONS,
+};

@@ -5,7 +5,13 @@ const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
 
-const { patchProblems, problems, satisfies } = require('./check-native');
+const {
+  patchProblems,
+  patchedPackages,
+  prebuiltProblems,
+  problems,
+  satisfies,
+} = require('./check-native');
 
 const repo = path.resolve(__dirname, '..');
 
@@ -34,6 +40,55 @@ function plantOldStyleModule(dir) {
     path.join(pkg, 'android/src/main/java/com/old/OldTimerPackage.java'),
     'package com.old;\npublic class OldTimerPackage implements com.facebook.react.ReactPackage {}\n',
   );
+}
+
+/**
+ * A project whose one native dependency is an Expo module that ships prebuilt libraries of
+ * itself on both platforms (an Android publication, an iOS xcframework) and that a patch mends.
+ */
+function plantPatchedPrebuiltModule(dir, autolinking) {
+  const pkg = path.join(dir, 'node_modules/expo-lib');
+  fs.mkdirSync(path.join(pkg, 'android'), { recursive: true });
+  fs.mkdirSync(path.join(pkg, 'ios'), { recursive: true });
+  fs.mkdirSync(path.join(pkg, 'prebuilds/output/release/xcframeworks/ExpoLib.xcframework'), {
+    recursive: true,
+  });
+  fs.mkdirSync(path.join(dir, 'patches'));
+  fs.writeFileSync(
+    path.join(dir, 'package.json'),
+    JSON.stringify({ name: 'plant', dependencies: { 'expo-lib': '1.0.0' }, expo: autolinking }),
+  );
+  fs.writeFileSync(
+    path.join(pkg, 'package.json'),
+    JSON.stringify({ name: 'expo-lib', version: '1.0.0', license: 'MIT' }),
+  );
+  fs.writeFileSync(
+    path.join(pkg, 'expo-module.config.json'),
+    JSON.stringify({
+      platforms: ['apple', 'android'],
+      apple: { modules: ['LibModule'] },
+      android: {
+        modules: ['expo.modules.lib.LibModule'],
+        publication: { groupId: 'lib', artifactId: 'lib', repository: 'local-maven-repo' },
+      },
+    }),
+  );
+  fs.writeFileSync(path.join(pkg, 'android/build.gradle'), '');
+  fs.writeFileSync(
+    path.join(pkg, 'ios/ExpoLib.podspec'),
+    "Pod::Spec.new { |s| s.name = 'ExpoLib' }\n",
+  );
+  fs.writeFileSync(path.join(pkg, 'ios/Lib.swift'), 'let mended = true\n');
+  fs.writeFileSync(
+    path.join(dir, 'patches/expo-lib+1.0.0.patch'),
+    'diff --git a/node_modules/expo-lib/ios/Lib.swift b/node_modules/expo-lib/ios/Lib.swift\n--- a/node_modules/expo-lib/ios/Lib.swift\n+++ b/node_modules/expo-lib/ios/Lib.swift\n@@ -0,0 +1 @@\n+let mended = true\n',
+  );
+}
+
+function runCheck(dir) {
+  return spawnSync(process.execPath, [path.join(__dirname, 'check-native.js'), '--root', dir], {
+    encoding: 'utf8',
+  });
 }
 
 describe('check:native', () => {
@@ -106,6 +161,65 @@ describe('check:native', () => {
     ['9.2.2', '9.2.1', false],
   ])('%s meets %s: %s', (version, range, expected) => {
     expect(satisfies(version, range)).toBe(expected);
+  });
+
+  it.each([
+    ['on neither platform', {}, ['android', 'ios']],
+    ['on Android only', { autolinking: { android: { buildFromSource: ['expo-lib'] } } }, ['ios']],
+    [
+      'on both platforms, by pattern',
+      {
+        autolinking: {
+          android: { buildFromSource: ['expo-.*'] },
+          ios: { buildFromSource: ['.*'] },
+        },
+      },
+      [],
+    ],
+  ])(
+    'names a patched module that would be linked prebuilt, built from source %s',
+    (_, autolinking, failing) => {
+      const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-prebuilt-'));
+      try {
+        plantPatchedPrebuiltModule(dir, autolinking);
+        const run = runCheck(dir);
+        const named = [...run.stderr.matchAll(/FAIL expo-lib: patched, but (\w+) links/g)];
+        expect(named.map((match) => match[1])).toEqual(failing);
+        expect(run.status).toBe(failing.length > 0 ? 1 : 0);
+      } finally {
+        fs.rmSync(dir, { recursive: true, force: true });
+      }
+    },
+    60000,
+  );
+
+  describe.each(['android', 'ios'])('a package on %s', (platform) => {
+    it.each([
+      // prebuilt, listed under buildFromSource, patched -> fails
+      [true, true, true, false],
+      [true, true, false, false],
+      [true, false, true, true],
+      [true, false, false, false],
+      [false, true, true, false],
+      [false, true, false, false],
+      [false, false, true, false],
+      [false, false, false, false],
+    ])('prebuilt %s, listed %s, patched %s: fails %s', (prebuilt, listed, patched, fails) => {
+      const found = prebuiltProblems(
+        [{ name: '@scope/lib', platform, prebuilt }],
+        patched ? ['@scope/lib'] : ['other-lib'],
+        { [platform]: listed ? ['@scope/lib'] : ['@scope/lib-extra'] },
+      );
+      expect(found).toHaveLength(fails ? 1 : 0);
+    });
+  });
+
+  it("reads the patched packages from the patches' own paths", () => {
+    expect(patchedPackages(repo).sort()).toEqual([
+      '@react-navigation/stack',
+      'expo-audio',
+      'react-native-web',
+    ]);
   });
 
   it('fails on a patch that the installed library does not carry, and passes on the real ones', () => {

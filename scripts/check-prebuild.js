@@ -5,13 +5,20 @@
 // services (at the version React Native Firebase declares) and Crashlytics Gradle plugins, the
 // media-playback foreground services, no permission that nothing uses, the launcher name and the
 // notification icon, release signing from the environment, static frameworks and CocoaPods
-// (not Swift packages) for Firebase on iOS, Firebase started in the AppDelegate, and the root
-// named "velmora".
+// (not Swift packages) for Firebase on iOS, Firebase started in the AppDelegate, the root
+// named "velmora", every patched library built from its patched sources, the stores' build
+// number read from the environment of the build (a release build stops without it), Android's
+// adaptive launcher icon and the iOS icon drawn at 1024 pixels.
 
 const { execFileSync, spawnSync } = require('node:child_process');
 const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
+
+const { PNG } = require('pngjs');
+
+const { nativeBuilds, patchedPackages, prebuiltProblems } = require('./check-native');
+const { BUILD_NUMBER_ENV } = require('../plugins/withBuildNumber');
 
 const root = path.resolve(__dirname, '..');
 const scratch = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-prebuild-'));
@@ -99,6 +106,43 @@ function releaseBuildType(gradle) {
   const types = gradle.slice(gradle.indexOf('buildTypes {'));
   const start = types.indexOf('release {');
   return start < 0 ? '' : types.slice(start, types.indexOf('}', start));
+}
+
+/** The patched packages as autolinking links them in the generated projects, one line each. */
+function patchedBuilds() {
+  const builds = nativeBuilds(scratch);
+  const patched = patchedPackages(scratch);
+  const linked = builds.linked.filter(({ name }) => patched.includes(name));
+  for (const { name, platform, prebuilt } of linked) {
+    const patterns = builds.buildFromSource[platform];
+    console.log(
+      `     ${platform}: ${name} ${prebuilt ? `ships a prebuilt library; buildFromSource ${JSON.stringify(patterns)}` : 'ships its sources only'}`,
+    );
+  }
+  return { linked, problems: prebuiltProblems(builds.linked, patched, builds.buildFromSource) };
+}
+
+/** The app's launcher icon at each density: Expo writes WebP or PNG. */
+function mipmap(density, name) {
+  return ['webp', 'png'].some((ext) =>
+    fs.existsSync(path.join(scratch, `android/app/src/main/res/mipmap-${density}/${name}.${ext}`)),
+  );
+}
+
+/** The pixels of a PNG without its alpha, to compare two pictures. */
+function rgb(file) {
+  const png = PNG.sync.read(fs.readFileSync(file));
+  const out = Buffer.alloc(png.width * png.height * 3);
+  for (let i = 0, o = 0; i < png.data.length; i += 4, o += 3) png.data.copy(out, o, i, i + 3);
+  return { width: png.width, height: png.height, data: out };
+}
+
+/** The iOS icon set's 1024 picture: Expo's one file for every size. */
+function iosIcon1024() {
+  const set = 'ios/velmora/Images.xcassets/AppIcon.appiconset';
+  const { images } = JSON.parse(read(`${set}/Contents.json`));
+  const entry = images.find((image) => image.size === '1024x1024' && image.filename);
+  return entry ? path.join(scratch, set, entry.filename) : undefined;
 }
 
 const googleServicesVersion = () =>
@@ -190,6 +234,63 @@ function checks() {
         /getMainComponentName\(\): String = "velmora"/.test(
           read('android/app/src/main/java/com/velmora/radio/MainActivity.kt'),
         ),
+    ],
+    [
+      'android and ios: every patched library built from its patched sources, not its prebuilt one',
+      () => {
+        const { linked, problems } = patchedBuilds();
+        return linked.some((pkg) => pkg.name === 'expo-audio') && problems.length === 0;
+      },
+    ],
+    [
+      `android: versionCode from ${BUILD_NUMBER_ENV} at build time; a release build stops without it`,
+      () => {
+        const gradle = read('android/app/build.gradle');
+        const set = gradle.indexOf('android.defaultConfig.versionCode = velmoraBuildNumber');
+        return (
+          set > gradle.lastIndexOf('versionCode 1') &&
+          gradle.includes(`System.getenv('${BUILD_NUMBER_ENV}')`) &&
+          /if \(release && velmoraBuildNumber\.isEmpty\(\)\) \{\s*throw new GradleException/.test(
+            gradle,
+          )
+        );
+      },
+    ],
+    [
+      "android: adaptive launcher icon, the mark's foreground on the station's colour",
+      () => {
+        const res = 'android/app/src/main/res';
+        const adaptive = read(`${res}/mipmap-anydpi-v26/ic_launcher.xml`);
+        return (
+          /<adaptive-icon/.test(adaptive) &&
+          /<background android:drawable="@color\/iconBackground"\/>/.test(adaptive) &&
+          /<foreground android:drawable="@mipmap\/ic_launcher_foreground"\/>/.test(adaptive) &&
+          /<color name="iconBackground">#fd822a<\/color>/i.test(read(`${res}/values/colors.xml`)) &&
+          DENSITIES.every((density) => mipmap(density, 'ic_launcher_foreground'))
+        );
+      },
+    ],
+    [
+      `ios: CFBundleVersion from ${BUILD_NUMBER_ENV} in Release; a release build stops without it`,
+      () => {
+        const pbxproj = read('ios/velmora.xcodeproj/project.pbxproj');
+        return (
+          /<key>CFBundleVersion<\/key>\s*<string>\$\(CURRENT_PROJECT_VERSION\)<\/string>/.test(
+            read('ios/velmora/Info.plist'),
+          ) &&
+          pbxproj.includes(`CURRENT_PROJECT_VERSION = "$(${BUILD_NUMBER_ENV})";`) &&
+          pbxproj.includes('Check the build number') &&
+          pbxproj.includes(`${BUILD_NUMBER_ENV} must be the build number`)
+        );
+      },
+    ],
+    [
+      'ios: the 1024 icon is the picture drawn at 1024, not scaled up',
+      () => {
+        const icon = rgb(iosIcon1024());
+        const drawn = rgb(path.join(root, 'src/assets/images/velmora-icon.png'));
+        return icon.width === 1024 && icon.height === 1024 && icon.data.equals(drawn.data);
+      },
     ],
     [
       'ios: static frameworks',

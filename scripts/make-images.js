@@ -1,7 +1,8 @@
 'use strict';
 /**
- * Draws the app's two pictures from plain geometry: the "velmora" wordmark (white on
- * transparent, shown 80 by 40 on the brand gradient) and the square lock-screen artwork.
+ * Draws the app's pictures from plain geometry: the "velmora" wordmark (white on transparent,
+ * shown 80 by 40 on the brand gradient), the square lock-screen artwork, the iOS icon (the
+ * artwork drawn at 1024) and the foreground of Android's adaptive icon.
  * Run: node scripts/make-images.js
  */
 const fs = require('node:fs');
@@ -181,40 +182,79 @@ function makeLogo() {
   writePng(path.join(OUT_DIR, 'velmora.png'), png);
 }
 
-function makeArtwork() {
-  const size = 512;
+/**
+ * The artwork's white mark, a broadcast sign (a dot with two waves on each side) above the
+ * word, laid out on a 512 square and drawn `scale` times that size, moved by (dx, dy): how much
+ * of the pixel at (px, py) it covers, 0 to 1.
+ */
+function markCoverage(scale, dx, dy) {
+  const at = (x, y) => [x * scale + dx, y * scale + dy];
   const unit = 400 / wordWidth('velmora');
-  const word = wordSegments('velmora', (size - 400) / 2, 318, unit);
-  // A broadcast mark above the word: a dot with two waves on each side.
-  const cx = size / 2;
-  const cy = 186;
+  const word = wordSegments('velmora', 56, 318, unit).segments.map(([ax, ay, bx, by]) => [
+    ...at(ax, ay),
+    ...at(bx, by),
+  ]);
+  const [cx, cy] = at(256, 186);
   const waves = [];
   for (const radius of [64, 108]) {
     for (const [from, to] of [
       [-38, 38],
       [142, 218],
     ]) {
-      const points = arc(cx, cy, radius, from, to);
+      const points = arc(cx, cy, radius * scale, from, to);
       for (let i = 0; i < points.length - 1; i += 1) waves.push([...points[i], ...points[i + 1]]);
     }
   }
+  return (px, py) =>
+    Math.max(
+      coverage(px, py, word, (STROKE * unit * scale) / 2),
+      coverage(px, py, waves, 11 * scale),
+      Math.max(0, Math.min(1, 26 * scale - Math.hypot(px + 0.5 - cx, py + 0.5 - cy) + 0.5)),
+    );
+}
+
+/** The mark in white on the brand gradient, drawn at `size` pixels square. */
+function makeArtwork(size, name) {
+  const white = markCoverage(size / 512, 0, 0);
   const png = new PNG({ width: size, height: size });
   for (let py = 0; py < size; py += 1) {
     for (let px = 0; px < size; px += 1) {
-      const white = Math.max(
-        coverage(px, py, word.segments, (STROKE * unit) / 2),
-        coverage(px, py, waves, 11),
-        Math.max(0, Math.min(1, 26 - Math.hypot(px + 0.5 - cx, py + 0.5 - cy) + 0.5)),
-      );
+      const cover = white(px, py);
       const base = brandAt(px, size);
       const i = (py * size + px) * 4;
       for (let c = 0; c < 3; c += 1)
-        png.data[i + c] = Math.round(base[c] + (255 - base[c]) * white);
+        png.data[i + c] = Math.round(base[c] + (255 - base[c]) * cover);
       png.data[i + 3] = 255;
     }
   }
-  writePng(path.join(OUT_DIR, 'velmora-artwork.png'), png);
+  writePng(path.join(OUT_DIR, name), png);
+}
+
+/**
+ * Android's adaptive launcher icon: the mark in white on transparent, 1024 square (108 dp), the
+ * launcher laying it on the station's colour. Whatever the launcher's mask, it shows the middle
+ * circle of 66 dp: the mark (412 by 311 on the 512 square, its middle at 256, 222) fits in it.
+ */
+function makeAdaptiveForeground() {
+  const size = 1024;
+  const scale = 1.15;
+  const white = markCoverage(scale, size / 2 - 256 * scale, size / 2 - 222 * scale);
+  const png = new PNG({ width: size, height: size });
+  for (let py = 0; py < size; py += 1) {
+    for (let px = 0; px < size; px += 1) {
+      const i = (py * size + px) * 4;
+      png.data[i] = 255;
+      png.data[i + 1] = 255;
+      png.data[i + 2] = 255;
+      png.data[i + 3] = Math.round(255 * white(px, py));
+    }
+  }
+  writePng(path.join(OUT_DIR, 'velmora-adaptive-foreground.png'), png);
 }
 
 makeLogo();
-makeArtwork();
+// The lock-screen artwork and the web's icons.
+makeArtwork(512, 'velmora-artwork.png');
+// The iOS home-screen icon, drawn at the 1024 pixels the store asks for.
+makeArtwork(1024, 'velmora-icon.png');
+makeAdaptiveForeground();

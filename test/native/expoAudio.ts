@@ -4,6 +4,8 @@
 // address that is no address, an unknown interruption mode) and lets a test play the system:
 // a status from the player, a press on the lock screen, a call.
 
+import { Platform } from 'react-native';
+
 type Status = Record<string, unknown>;
 
 const PLAYBACK_STATUS_UPDATE = 'playbackStatusUpdate';
@@ -47,11 +49,26 @@ function checkMetadata(metadata: unknown): void {
   for (const text of [title, artist]) {
     if (text !== undefined && typeof text !== 'string') refuse('Metadata text is not a string');
   }
-  if (artworkUrl !== undefined) {
-    // Android converts it to java.net.URL: an address with a scheme it can open.
-    if (typeof artworkUrl !== 'string' || !/^(https?|file):\/\/./.test(artworkUrl)) {
-      refuse(`artworkUrl "${String(artworkUrl)}" is not a URL`);
-    }
+  if (artworkUrl !== undefined) checkArtworkUrl(artworkUrl);
+}
+
+// The protocols java.net.URL has handlers for on Android.
+const JAVA_URL_PROTOCOLS = ['http', 'https', 'file', 'jar', 'ftp', 'mailto'];
+
+/**
+ * Android converts the artwork address with `URL(string)`, which throws MalformedURLException
+ * on an address without a scheme ("no protocol", such as a drawable's bare name) or with one it
+ * has no handler for; iOS makes any string a URL (a bare one as a file path).
+ */
+function checkArtworkUrl(artworkUrl: unknown): void {
+  if (typeof artworkUrl !== 'string') refuse('artworkUrl is not a string');
+  if (Platform.OS !== 'android') return;
+  const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(artworkUrl)?.[1];
+  if (!scheme) {
+    throw new Error(`java.net.MalformedURLException: no protocol: ${artworkUrl}`);
+  }
+  if (!JAVA_URL_PROTOCOLS.includes(scheme.toLowerCase())) {
+    throw new Error(`java.net.MalformedURLException: unknown protocol: ${scheme}`);
   }
 }
 
@@ -201,13 +218,24 @@ export class FakeNativePlayer extends (SharedObject as new () => {
   // The system's side: the lock screen and the audio focus act on the native player directly.
   pressOnLockScreen(action: 'play' | 'pause'): void {
     this.playing = action === 'play';
-    this.report({ interrupted: false });
+    this.report();
   }
 
-  /** A call, another app's sound or an unplug pauses; its end with "may resume" plays on. */
+  /** Headphones unplugged, or the focus lost for good: a pause that never comes back. */
+  pauseForGood(): void {
+    this.playing = false;
+    this.report({ pauseKind: 'forGood' });
+  }
+
+  /** Stop pressed on the lock screen or in the notification. */
+  pressStopOnLockScreen(): void {
+    this.emit('remoteStop', undefined);
+  }
+
+  /** A call pauses, with "may resume"; its end with "should resume" plays on by itself. */
   interruption(phase: 'begin' | 'end'): void {
     this.playing = phase === 'end';
-    this.report({ interrupted: phase === 'begin' });
+    this.report(phase === 'begin' ? { pauseKind: 'mayResume' } : {});
   }
 }
 

@@ -10,3 +10,8 @@ beforeEach(() => {
   nativeAudio.reset();
   nativeBackgroundActions.reset();
 });
+
+// Records go to the crash reporter's stand-in, as in the app's tests.
+jest.mock('../../src/platform/crashReporter', () =>
+  jest.requireActual('../../src/platform/crashReporter/fake'),
+);

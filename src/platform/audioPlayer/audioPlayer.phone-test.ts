@@ -40,7 +40,7 @@ describe('the phone audio player over expo-audio', () => {
     expect(nativeAudio.audioMode).toMatchObject({
       shouldPlayInBackground: true,
       playsInSilentMode: true,
-      interruptionMode: 'doNotMix',
+      interruptionMode: 'doNotMixPersistent',
     });
   });
 
@@ -96,6 +96,14 @@ describe('the phone audio player over expo-audio', () => {
     // The system's pause is over: the next pause from outside is the listener's again.
     native.pressOnLockScreen('pause');
     expect(remote).toEqual(['remote-pause']);
+  });
+
+  it("reports a stop on the lock screen, and a pause for good as the listener's pause", async () => {
+    const { player, native, remote } = await setUp();
+    await player.play();
+    native.pauseForGood();
+    native.pressStopOnLockScreen();
+    expect(remote).toEqual(['remote-pause', 'remote-stop']);
   });
 
   it('reports a lock-screen play after a lock-screen pause, leaving the rejoin to the radio', async () => {

@@ -1,4 +1,3 @@
-import { Asset } from 'expo-asset';
 import {
   createAudioPlayer,
   setAudioModeAsync,
@@ -8,7 +7,6 @@ import {
 } from 'expo-audio';
 
 import type {
-  Artwork,
   AudioPlayer,
   NowPlayingMetadata,
   PlaybackState,
@@ -16,17 +14,18 @@ import type {
   Subscription,
   Track,
 } from './types';
+import { activateLockScreen } from './artwork.native';
 
 // Phone adapter over expo-audio: one native player holds the live stream; its lock-screen
 // session (the media notification on Android, the Now Playing controls on iOS) is kept active
 // while a track is queued, since Android keeps playing in the background only while that
 // session's media-playback foreground service runs.
 //
-// The library reports no remote-control events, only the player's status. A change of playing
-// that the app did not ask for came from outside the app: from the lock screen, the
-// notification or a headset button, or from the system taking the sound (a call, another app,
-// headphones unplugged), which the status marks `interrupted` (patches/expo-audio). Only the
-// first kind is the remote pause; an interruption keeps the listener's wish for sound, and the
+// Besides stop, the library reports no remote-control events, only the player's status. A
+// change of playing that the app did not ask for came from outside the app: from the lock
+// screen, the notification or a headset button, or from the system taking the sound (a call,
+// another app, headphones unplugged), which the status marks with its `pauseKind`
+// (patches/expo-audio). Only the first kind, or a pause for good, is the remote pause; an interruption keeps the listener's wish for sound, and the
 // play that ends it (a call's end with "may resume", which the library acts on itself) asks for
 // the stream anew, so the listener rejoins the air, live, not where it paused.
 
@@ -37,8 +36,8 @@ const STATUS_INTERVAL_MS = 1000;
 
 type Asked = 'play' | 'pause' | undefined;
 
-/** The status as the patched library sends it: a pause by the system says so. */
-type Status = AudioStatus & { interrupted?: boolean };
+/** The status as the patched library sends it: a pause by the system says which kind. */
+type Status = AudioStatus;
 
 function stateOf(status: AudioStatus, queued: boolean): PlaybackState {
   if (!queued) return 'none';
@@ -47,27 +46,6 @@ function stateOf(status: AudioStatus, queued: boolean): PlaybackState {
   if (status.isBuffering || status.playbackState === 'buffering') return 'buffering';
   if (status.playbackState === 'loading') return 'loading';
   return status.isLoaded ? 'paused' : 'ready';
-}
-
-/**
- * Where the lock screen fetches the artwork from: a shipped image is copied to the device's
- * files first (the native side opens it as an address). None when it cannot be had.
- */
-async function artworkUrl(artwork: Artwork): Promise<string | undefined> {
-  if (typeof artwork === 'string') return artwork || undefined;
-  if (typeof artwork === 'object') return artwork.uri || undefined;
-  try {
-    const asset = await Asset.fromModule(artwork).downloadAsync();
-    return asset.localUri ?? undefined;
-  } catch (error) {
-    return withoutArtwork(error);
-  }
-}
-
-/** A picture that cannot be had is no fault: the lock screen shows the two lines alone. */
-function withoutArtwork(error: unknown): undefined {
-  console.warn('[audio] no artwork for the lock screen:', error);
-  return undefined;
 }
 
 /** The sleep timer's fade reaches the sound through `setVolume`, 0 (silent) to 1 (full). */
@@ -112,9 +90,10 @@ export function createPhoneAudioPlayer(): PhoneAudioPlayer {
     };
   }
 
-  function showLockScreen(player: NativePlayer): void {
-    // A live stream: no scrub bar, no seeking; play and pause are all the library offers.
-    player.setActiveForLockScreen(true, metadata(), {
+  async function showLockScreen(player: NativePlayer, track: Track): Promise<void> {
+    artwork = undefined;
+    // A live stream: no scrub bar, no seeking; play, pause and stop are all the library offers.
+    artwork = await activateLockScreen(player, track.artwork, metadata(), {
       isLiveStream: true,
       showSeekForward: false,
       showSeekBackward: false,
@@ -177,7 +156,9 @@ export function createPhoneAudioPlayer(): PhoneAudioPlayer {
       if (!starting) {
         const ours = asked === wanted;
         asked = undefined;
-        if (!ours && fromOutside(player, playing, status.interrupted === true)) return;
+        // A pause for good (headphones unplugged) counts as the listener's own.
+        const mayResume = status.pauseKind === 'mayResume';
+        if (!ours && fromOutside(player, playing, mayResume)) return;
       }
     }
     setState(stateOf(status, queued));
@@ -200,7 +181,7 @@ export function createPhoneAudioPlayer(): PhoneAudioPlayer {
       modeSet ??= setAudioModeAsync({
         playsInSilentMode: true,
         shouldPlayInBackground: true,
-        interruptionMode: 'doNotMix',
+        interruptionMode: 'doNotMixPersistent',
         allowsRecording: false,
         shouldRouteThroughEarpiece: false,
       });
@@ -208,12 +189,14 @@ export function createPhoneAudioPlayer(): PhoneAudioPlayer {
       if (native) return;
       const player = createAudioPlayer(null, { updateInterval: STATUS_INTERVAL_MS });
       player.addListener(STATUS_EVENT, (status: Status) => onStatus(player, status));
+      // Stop on the lock screen or in the notification (patches/expo-audio).
+      player.addListener('remoteStop', () => emitRemote('remote-stop'));
       native = player;
     },
 
     async updateOptions() {
-      // Fixed by the library and its patch: the lock screen offers play and pause (the library
-      // has no stop) and no seeking, and on Android a swipe from the recent apps pauses.
+      // Fixed by the library and its patch: the lock screen offers play, pause and stop and no
+      // seeking, and on Android a swipe from the recent apps pauses and clears the session.
       ready();
     },
 
@@ -234,9 +217,8 @@ export function createPhoneAudioPlayer(): PhoneAudioPlayer {
       const player = ready();
       queue.push(track);
       if (queue.length > 1) return;
-      artwork = await artworkUrl(track.artwork);
       load(player, track);
-      showLockScreen(player);
+      await showLockScreen(player, track);
       setState('ready');
     },
 
