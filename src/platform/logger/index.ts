@@ -53,4 +53,11 @@ export function createLogger(reporter: CrashReporter, out: ConsoleSink | null): 
   };
 }
 
-export const logger: Logger = createLogger(crashReporter, devConsole);
+// Looked up at each line: the crash reporter's own modules (its queue, the HTTP client under it)
+// drop errors through this logger, so it is not there yet while they load.
+const reporter: CrashReporter = {
+  recordError: (error) => crashReporter.recordError(error),
+  log: (message) => crashReporter.log(message),
+};
+
+export const logger: Logger = createLogger(reporter, devConsole);
