@@ -39,5 +39,6 @@ registerRoot(appManifest.name, () => AppRoot, {
   onTakeoverError: recordError,
 });
 audioPlayer.registerPlaybackService(() => PlaybackService);
-// After the first screen's own request (the home news, above): its data goes out first.
-startServices();
+// Once the first screen's own requests are out (the home news above reads the store first): the
+// services' requests come after them.
+setTimeout(startServices, 0);

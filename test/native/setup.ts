@@ -10,3 +10,6 @@ beforeEach(() => {
   nativeAudio.reset();
   nativeBackgroundActions.reset();
 });
+
+// What an adapter drops leaves a breadcrumb: the crash reporter itself is not under test here.
+jest.mock('@/platform/crashReporter', () => jest.requireActual('@/platform/crashReporter/fake'));
