@@ -10,8 +10,9 @@ import type { PlayerLook } from '@/radio/playerSession';
 import type { SongHistoryEntries } from '@/radio/songHistory';
 import { useLiveRadio } from '@/radio/useLiveRadio';
 import { useOnAir, useSongHistory } from '@/radio/useOnAir';
+import { useSchedule } from '@/radio/useSchedule';
 import { recordError } from '@/core/errors';
-import { isIpadState, scheduleState } from '@/core/state';
+import { isIpadState } from '@/core/state';
 import { stationNow } from '@/core/stationTime';
 import { nowPlayingStrings } from '@/core/nowPlayingStrings';
 import { strings } from '@/core/strings';
@@ -226,7 +227,7 @@ export function NowPlaying() {
   const history = useSongHistory();
   const twoColumns = useAtomValue(isIpadState);
   // Read with the schedule, so a schedule that arrives shows its program.
-  const schedule = useAtomValue(scheduleState);
+  const schedule = useSchedule();
   const program = getCurrentProgram(schedule);
   const [copied, onCopied] = useNotice();
 
