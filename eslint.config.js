@@ -3,6 +3,8 @@ const tseslint = require('typescript-eslint');
 const reactHooks = require('eslint-plugin-react-hooks');
 const globals = require('globals');
 
+const velmora = require('./scripts/eslint-rules');
+
 // A caught error is recorded or dropped through `dropError` with its reason, never in silence.
 const silentHandler = [
   ':function[params.length=0] > BlockStatement[body.length=0]',
@@ -59,6 +61,11 @@ module.exports = [
       'bench/bare-tabs/node_modules/**',
       'bench/bare-tabs/dist/**',
     ],
+  },
+  {
+    // `tryAgain().catch(failed)` with a `failed` that takes no parameter loses the error.
+    plugins: { velmora },
+    rules: { 'velmora/handler-takes-error': 'error' },
   },
   {
     files: ['**/*.ts', '**/*.tsx'],

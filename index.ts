@@ -3,16 +3,14 @@ import '@/app/chunks';
 
 import { registerRoot } from '@/platform/appRegistry';
 import { linking } from '@/platform/linking';
-import { offlineStart } from '@/platform/offlineStart';
 import { audioPlayer } from '@/platform/audioPlayer';
 import { splashScreen } from '@/platform/splash';
 import { PlaybackService } from '@/radio/PlaybackService';
-import { liveRadio } from '@/radio/liveRadio';
 import { AppRoot } from '@/app/AppRoot';
+import { startServices } from '@/app/startServices';
 import { routeNamesAt } from '@/app/navigation/linking';
 import { loadScreens } from '@/app/navigation/lazyScreens';
 import { prefetchHomeNews } from '@/screens/news/newsPages';
-import { setupRemoteConfig } from '@/core/config';
 import { recordError } from '@/core/errors';
 import { appManifest } from '@/core/manifest';
 import { appStore, themeState } from '@/core/state';
@@ -41,10 +39,6 @@ registerRoot(appManifest.name, () => AppRoot, {
   onTakeoverError: recordError,
 });
 audioPlayer.registerPlaybackService(() => PlaybackService);
-// The live radio lives as long as the app, not any screen. The stream address comes from remote
-// configuration, whose fetch starts now; the radio itself starts once the first screen's own
-// requests are out.
-void setupRemoteConfig();
-setTimeout(() => liveRadio.start(), 0);
-// In the browser the app's files are kept for starts with no network, once the first view is up.
-offlineStart.enableAfterFirstView().catch(recordError);
+// Once the first screen's own requests are out (the home news above reads the store first): the
+// services' requests come after them.
+setTimeout(startServices, 0);

@@ -1,7 +1,8 @@
 'use strict';
 
 // Fails when a release bundle holds a loopback address or a client key of a local build: such a
-// bundle would talk to nobody once installed. Usage: node scripts/check-release.js <dir>...
+// bundle would talk to nobody once installed; or the browser tests' fault switches, which only
+// the local builds carry (src/app/testFaults.ts). Usage: node scripts/check-release.js <dir>...
 
 const fs = require('node:fs');
 const path = require('node:path');
@@ -16,6 +17,9 @@ const LOOPBACK = [
   /\[::1\]/,
   /\/\/localhost(?!:8081\b)/i,
 ];
+
+// What the fault switches of src/app/screenFault.tsx leave in a bundle that carries them.
+const TEST_FAULTS = ['velmoraTestScreenFault', 'Test fault: the '];
 
 /** The client keys that local builds left beside their exports (never committed). */
 function localKeys() {
@@ -64,6 +68,9 @@ function check(dirs) {
       if (keys.some((key) => text.includes(key))) {
         findings.push(`${file}: holds the client key of a local build`);
       }
+      if (TEST_FAULTS.some((marker) => text.includes(marker))) {
+        findings.push(`${file}: holds the test fault switches of a local build`);
+      }
     }
   }
   return findings;
@@ -79,8 +86,8 @@ if (require.main === module) {
   }
   const findings = check(dirs.map((dir) => path.resolve(dir)));
   if (findings.length > 0) {
-    console.error(`Release bundles point at a local build:\n  ${findings.join('\n  ')}`);
+    console.error(`Release bundles carry what only a local build may:\n  ${findings.join('\n  ')}`);
     process.exit(1);
   }
-  console.log(`No loopback address or local client key in ${dirs.join(', ')}`);
+  console.log(`No loopback address, local client key or test switch in ${dirs.join(', ')}`);
 }

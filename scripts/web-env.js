@@ -20,6 +20,8 @@ function stationEnv(origin, { clientId, clientKey, domainId, whatsappNumber = '9
     EXPO_PUBLIC_RADIO_URL: `${origin}${paths.stream}`,
     EXPO_PUBLIC_REMOTE_CONFIG_URL: `${origin}${paths.config}`,
     EXPO_PUBLIC_TELEMETRY_URL: origin,
+    // The browser tests' fault switches inside the app (src/app/testFaults.ts): never in a release.
+    EXPO_PUBLIC_TEST_FAULTS: '1',
   };
 }
 

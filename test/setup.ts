@@ -16,6 +16,7 @@ import { fakeOfflineStart } from '@/platform/offlineStart/fake';
 import { fakeRemoteConfig } from '@/platform/remoteConfig/fake';
 import { fakeShare } from '@/platform/share/fake';
 import { fakeSplashScreen } from '@/platform/splash/fake';
+import { fakeTelemetry } from '@/platform/telemetry/fake';
 import { fakeTimePicker } from '@/platform/timePicker/fake';
 import { fakeWebView } from '@/platform/webView/fake';
 import { appStore, isIpadState, scheduleState, themeState } from '@/core/state';
@@ -44,6 +45,7 @@ jest.mock('@/platform/offlineStart', () => jest.requireActual('@/platform/offlin
 jest.mock('@/platform/remoteConfig', () => jest.requireActual('@/platform/remoteConfig/fake'));
 jest.mock('@/platform/share', () => jest.requireActual('@/platform/share/fake'));
 jest.mock('@/platform/splash', () => jest.requireActual('@/platform/splash/fake'));
+jest.mock('@/platform/telemetry', () => jest.requireActual('@/platform/telemetry/fake'));
 jest.mock('@/platform/timePicker', () => jest.requireActual('@/platform/timePicker/fake'));
 jest.mock('@/platform/webView', () => jest.requireActual('@/platform/webView/fake'));
 // The runner cannot fetch a chunk: each deferred module comes from its own file, a step later.
@@ -76,6 +78,7 @@ beforeEach(() => {
   fakeRemoteConfig.reset();
   fakeShare.reset();
   fakeSplashScreen.reset();
+  fakeTelemetry.reset();
   fakeTimePicker.reset();
   fakeWebView.reset();
   appStore.set(themeState, 'dark');

@@ -10,10 +10,8 @@ import {
 
 import { documentTitle as windowTitle } from '@/platform/documentTitle';
 import { firstDrawing } from '@/platform/firstDrawing';
-import { setupRemoteConfig } from '@/core/config';
 import { isIpadState } from '@/core/state';
 import { followTabletFlag } from '@/core/tablet';
-import { loadSchedule } from '@/radio/programSchedule';
 import { preloadScreens } from './navigation/lazyScreens';
 import { documentTitle, linking } from './navigation/linking';
 import { RootStack } from './navigation/RootStack';
@@ -59,11 +57,6 @@ export function App() {
     showTitle();
     trackChange();
   };
-
-  useEffect(() => {
-    void setupRemoteConfig();
-    void loadSchedule();
-  }, []);
 
   // Turning the device or resizing the window changes the layout, and the pages asked for.
   const setTablet = useSetAtom(isIpadState);

@@ -1,5 +1,6 @@
 // Build-time settings. Expo inlines each EXPO_PUBLIC_ variable where it is named literally,
-// so every variable is read here, once, by its full name; nothing else reads the environment.
+// so every variable is read here, once, by its full name; nothing else reads the environment
+// (but src/app/testFaults.ts, whose switch a release build must leave out whole).
 
 function setting(value: string | undefined, fallback: string): string {
   return value !== undefined && value !== '' ? value : fallback;

@@ -147,6 +147,11 @@ export const strings = {
     skipToContent: 'İçeriğe geç',
     skipLinksLabel: 'Geçiş bağlantıları',
   },
+  /** What stands in for a screen (or the whole app) that failed while it was drawn. */
+  failed: {
+    line: 'Bir şeyler ters gitti.',
+    retry: 'Yeniden dene',
+  },
   /** What stands in for a screen whose code could not be fetched. */
   unreachable: {
     line: 'Bu ekran şu anda yüklenemedi.',

@@ -8,7 +8,7 @@ import { MoonIcon } from '@/ui/icons/MoonIcon';
 import { palette, WHITE_ICONS } from '@/ui/palette';
 import { Text } from '@/ui/Text';
 
-import { formatCountdown } from './sleepTimer';
+import { formatCountdown } from './wallClock';
 import { useSleepTimer } from './useSleepTimer';
 
 /**

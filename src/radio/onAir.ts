@@ -1,3 +1,5 @@
+import { createStore, type ReadableStore } from '@/core/store';
+
 import type { SongInfo } from './songInfo';
 
 /** The feed's last answer naming a song on air, for the now-playing view to read. */
@@ -12,8 +14,7 @@ export interface OnAirFeed {
 }
 
 export interface OnAir {
-  snapshot(): OnAirFeed;
-  subscribe(listener: () => void): () => void;
+  readonly feed: ReadableStore<OnAirFeed>;
   /** A poll's answer whose first song is on air. */
   fromFeed(info: SongInfo): void;
   /** A fallback shows: nothing of a song. */
@@ -25,22 +26,13 @@ export const NONE: OnAirFeed = { info: null, listTimeFixed: false };
 
 // Kept small: it runs with the first view; the view reads the song's details from it.
 export function createOnAir(): OnAir {
-  const listeners = new Set<() => void>();
-  let current = NONE;
+  const feed = createStore(NONE);
   let listTime: number | undefined;
-  const publish = (next: OnAirFeed) => {
-    current = next;
-    for (const listener of [...listeners]) listener();
-  };
   return {
-    snapshot: () => current,
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
+    feed,
     fromFeed(info) {
       const [song] = info.songs;
-      const [before] = current.info?.songs ?? [];
+      const [before] = feed.get().info?.songs ?? [];
       const time = info.currentTime?.valueOf();
       const again = song?.title === before?.title && song?.artist === before?.artist;
       let fixed = false;
@@ -48,11 +40,11 @@ export function createOnAir(): OnAir {
       else if (time !== undefined && time === listTime) fixed = true;
       // Moved while the song plays: NaN equals no later time, so never fixed for this song.
       else listTime = Number.NaN;
-      publish({ info, listTimeFixed: fixed });
+      feed.set({ info, listTimeFixed: fixed });
     },
     clear() {
       listTime = undefined;
-      if (current !== NONE) publish(NONE);
+      feed.set(NONE);
     },
   };
 }

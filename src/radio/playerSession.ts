@@ -1,5 +1,6 @@
 import type { AudioPlayer, PlaybackState, Track } from '@/platform/audioPlayer';
 import { crashReporter } from '@/platform/crashReporter';
+import { logger } from '@/platform/logger';
 import type { Network } from '@/platform/network';
 import { FIRST_FETCH_WAIT_MS, getValueFromConfigByKey, waitForConfig } from '@/core/config';
 import { dropError, recordError } from '@/core/errors';
@@ -203,7 +204,10 @@ export function createPlayerSession({
     retryTimer = undefined;
     if (!status.wanting) return;
     armStall();
-    tryAgain().catch(failed);
+    tryAgain().catch((error: unknown) => {
+      logger.warn('stream retry failed', error);
+      failed();
+    });
   }
 
   function failed(): void {

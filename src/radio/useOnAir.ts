@@ -1,6 +1,7 @@
 import { useEffect, useSyncExternalStore } from 'react';
 
 import { recordError } from '@/core/errors';
+import { useStore } from '@/ui/useStore';
 
 import { liveRadio } from './liveRadio';
 import { NONE, type OnAirFeed } from './onAir';
@@ -13,8 +14,7 @@ const NO_SONGS: SongHistoryEntries = [];
 
 /** The feed's last answer naming the song on air (none while a fallback shows). */
 export function useOnAir(): OnAirFeed {
-  const { onAir } = liveRadio;
-  return useSyncExternalStore(onAir.subscribe, onAir.snapshot, noSong);
+  return useStore(liveRadio.onAir.feed, noSong);
 }
 
 /** The songs seen on air, newest first; the stored ones are read when first shown. */

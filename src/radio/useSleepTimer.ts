@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { useStore } from '@/ui/useStore';
 
 import { IDLE, sleepTimer, type SleepTimerSnapshot } from './sleepTimer';
 
@@ -9,5 +9,5 @@ const idle = () => IDLE;
  * ahead of time shows no timer: taking it over draws that first, then the timer.
  */
 export function useSleepTimer(): SleepTimerSnapshot {
-  return useSyncExternalStore(sleepTimer.subscribe, sleepTimer.snapshot, idle);
+  return useStore(sleepTimer.state, idle);
 }

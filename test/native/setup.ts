@@ -11,7 +11,5 @@ beforeEach(() => {
   nativeBackgroundActions.reset();
 });
 
-// Records go to the crash reporter's stand-in, as in the app's tests.
-jest.mock('../../src/platform/crashReporter', () =>
-  jest.requireActual('../../src/platform/crashReporter/fake'),
-);
+// Records and breadcrumbs go to the crash reporter's stand-in, as in the app's tests.
+jest.mock('@/platform/crashReporter', () => jest.requireActual('@/platform/crashReporter/fake'));

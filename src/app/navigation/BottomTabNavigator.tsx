@@ -6,6 +6,7 @@ import { TabBar } from '@/app/chrome/TabBar';
 
 import { Screens, type TabParamList } from '@/core/screens';
 import { strings } from '@/core/strings';
+import { screenLayout } from '../ErrorBoundary';
 import { HomeStack } from './HomeStack';
 import { SleepModeScreen } from './lazyScreens';
 import { NewsStack } from './NewsStack';
@@ -25,6 +26,7 @@ export function BottomTabNavigator() {
       backBehavior="history"
       tabBar={(props) => <TabBar {...props} />}
       screenOptions={{ header: () => <Header /> }}
+      screenLayout={screenLayout}
     >
       <Tab.Screen
         name={Screens.HomeStack}

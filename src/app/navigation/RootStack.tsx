@@ -9,13 +9,18 @@ import {
   ScheduleScreen,
   SettingsScreen,
 } from './lazyScreens';
+import { screenLayout } from '../ErrorBoundary';
 import { modalScreenOptions } from './options';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
 export function RootStack() {
   return (
-    <Stack.Navigator initialRouteName={Screens.Home} screenOptions={modalScreenOptions}>
+    <Stack.Navigator
+      initialRouteName={Screens.Home}
+      screenOptions={modalScreenOptions}
+      screenLayout={screenLayout}
+    >
       <Stack.Screen name={Screens.Home} component={BottomTabNavigator} />
       <Stack.Screen name={Screens.Frequencies} component={FrequenciesScreen} />
       <Stack.Screen name={Screens.Settings} component={SettingsScreen} />

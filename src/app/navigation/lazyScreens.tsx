@@ -1,9 +1,10 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 
-// The share sheet is used by two screens of their own chunks (news detail, now playing): held
-// here, in the first one, so that no chunk shared by them has to load before the first screen
-// (the first view then never waits on, or fails with, a second script).
+// The share sheet and the notice are used by two screens of their own chunks (news detail, now
+// playing): held here, in the first one, so that no chunk shared by them has to load before the
+// first screen (the first view then never waits on, or fails with, a second script).
 import '@/platform/share';
+import '@/ui/Notice';
 
 import { OverlayScreen } from '@/screens/OverlayScreen';
 import { useEscapeToClose } from '@/screens/useEscapeToClose';

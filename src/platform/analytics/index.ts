@@ -1,7 +1,7 @@
 import { TELEMETRY_URL } from '@/core/settings';
 
 import { webTrail, type Trail } from '../crashReporter/trail';
-import { createTelemetryQueue, followPage, type TelemetryQueue } from '../http/telemetry';
+import { createTelemetryQueue, type TelemetryQueue } from '../http/telemetry';
 import type { AnalyticsService, EventParams } from './types';
 
 // As the phones' crash service takes the analytics events into its log, each event is a step of
@@ -33,10 +33,10 @@ export function createWebAnalytics(
   };
 }
 
-const analyticsQueue = createTelemetryQueue(`${TELEMETRY_URL}/analytics`, {
+/** The browser's one analytics queue (the telemetry service has it follow the page). */
+export const analyticsQueue = createTelemetryQueue(`${TELEMETRY_URL}/analytics`, {
   onDrop: () => webTrail.add('telemetry: oldest analytics record dropped, queue full'),
 });
-if (TELEMETRY_URL !== '') followPage(analyticsQueue);
 
 export const analytics: AnalyticsService = createWebAnalytics(
   TELEMETRY_URL,

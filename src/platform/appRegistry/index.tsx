@@ -7,9 +7,17 @@ import { createRoot, hydrateRoot } from 'react-dom/client';
 import { AppRegistry } from 'react-native';
 
 import { firstDrawing } from '../firstDrawing';
+import { logger } from '../logger';
 import type { RegisterRoot } from './types';
 
 const OTHER_THEME_ID = 'shell-light';
+
+// Every render error reaches the crash reporter: one that a boundary caught (which records it too,
+// as the same error object: it is recorded once) and one that none did.
+const RENDER_ERRORS = {
+  onCaughtError: (error: unknown) => logger.errorOnce(error),
+  onUncaughtError: (error: unknown) => logger.errorOnce(error),
+};
 
 // react-native-web's registry gives a registered root as an element, drawn here as React's own
 // root so that it can also take a drawing over (the registry's own run cannot, under Expo, tell
@@ -47,7 +55,7 @@ export const registerRoot: RegisterRoot = (name, root, options = {}) => {
   // Whatever the page holds goes at the first drawing.
   const drawAnew = () => {
     firstDrawing.takenOver();
-    createRoot(container).render(<Started start="drawn-anew">{app()}</Started>);
+    createRoot(container, RENDER_ERRORS).render(<Started start="drawn-anew">{app()}</Started>);
   };
   const { beforeTakeover, onTakeoverError } = options;
   if (!firstDrawing.takesOver() || !beforeTakeover) {
@@ -63,6 +71,7 @@ export const registerRoot: RegisterRoot = (name, root, options = {}) => {
         return;
       }
       hydrateRoot(container, <Started start="taken-over">{app()}</Started>, {
+        ...RENDER_ERRORS,
         onRecoverableError: (error: unknown) => onTakeoverError?.(error),
       });
     },

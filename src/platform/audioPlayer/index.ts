@@ -231,7 +231,7 @@ export function createWebAudioPlayer({ loadHls = loadHlsModule } = {}): AudioPla
   const waiting = () => state === 'loading' || state === 'buffering';
 
   // Code that could not be fetched has no session to stop, and its failure was reported.
-  const reportedAtStart = () => undefined;
+  const reportedAtStart = (error: unknown) => dropError('handled by its taker', error);
 
   function stopHls(): void {
     hls?.then((source) => source.stop(), reportedAtStart);

@@ -22,8 +22,6 @@ const at = (seconds: number) => new Date(Date.UTC(2025, 0, 10, 19, 0, seconds)).
 beforeEach(() => {
   jest.useFakeTimers({ now: new Date(at(0)) });
   fakeHttp.respond(() => ({ status: 204, text: '' }));
-  jest.spyOn(console, 'info').mockImplementation(() => undefined);
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   trail = createTrail();
   reporter = createWebCrashReporter(
     TELEMETRY,
@@ -93,6 +91,19 @@ describe('the browser crash reporter', () => {
       count: BREADCRUMB_LIMIT + 6,
     });
     expect(logs.map((step) => step.message)).not.toContain('basıldı: oynat');
+  });
+
+  it('keeps a send that failed in the trail, sending nothing more for it', async () => {
+    fakeHttp.respond(() => ({ status: 500, text: '' }));
+    reporter.recordError(new Error('ilk'));
+    await jest.advanceTimersByTimeAsync(10);
+    expect(fakeHttp.requests).toHaveLength(1);
+    expect(trail.entries().map((step) => step.message)).toEqual([
+      'error: ilk',
+      expect.stringMatching(/^dropped \(crash report not sent\): .*answered 500/),
+    ]);
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(fakeHttp.requests).toHaveLength(1);
   });
 
   it('returns at once and never throws, whatever the collector does', async () => {

@@ -1,7 +1,7 @@
-import { dropError } from '../errors/dropError';
 import { TELEMETRY_URL } from '@/core/settings';
 
-import { createTelemetryQueue, followPage, type TelemetryQueue } from '../http/telemetry';
+import { droppedLine } from '../errors/dropReason';
+import { createTelemetryQueue, type TelemetryQueue } from '../http/telemetry';
 import { webTrail, type Trail } from './trail';
 import type { CrashReporter } from './types';
 
@@ -13,7 +13,7 @@ function describe(error: unknown): { message: string; stack: string } {
 }
 
 /**
- * Browser adapter: records go to the console and, when a collector is configured, to
+ * Browser adapter: records go, when a collector is configured, to
  * POST <TELEMETRY_URL>/crash (in batches, see the telemetry queue), each with the trail of
  * distinct steps as it stood: breadcrumbs, analytics events and the failures before it.
  * Breadcrumbs are never sent on their own. The caller is never held up.
@@ -28,26 +28,25 @@ export function createWebCrashReporter(
   return {
     recordError(error) {
       const { message, stack } = describe(error);
-      console.warn('[crash] non-fatal:', message);
       const logs = trail.entries();
       // Later records tell of this failure too.
       trail.add(`error: ${message}`);
       if (telemetryUrl === '') return;
       queue
         .send({ type: 'error', message, stack, logs })
-        .catch((error: unknown) => dropError('crash report not sent', error));
+        // Into the trail only: a record of the failed send would go the same way.
+        .catch((error: unknown) => trail.add(droppedLine('crash report not sent', error)));
     },
     log(message) {
-      console.info('[crash] log:', message);
       trail.add(message);
     },
   };
 }
 
-const crashQueue = createTelemetryQueue(`${TELEMETRY_URL}/crash`, {
+/** The browser's one crash-record queue (the telemetry service has it follow the page). */
+export const crashQueue = createTelemetryQueue(`${TELEMETRY_URL}/crash`, {
   onDrop: () => webTrail.add('telemetry: oldest crash record dropped, queue full'),
 });
-if (TELEMETRY_URL !== '') followPage(crashQueue);
 
 export const crashReporter: CrashReporter = createWebCrashReporter(
   TELEMETRY_URL,

@@ -1,31 +1,13 @@
-/**
- * Why an error may go without a crash record. Each reason is a case where the error tells
- * nothing that a record would help with; a new reason belongs here, with its case, not inline.
- */
-export type DropReason =
-  /** A read of a body we gave up on: its cancel failing means the stream had already ended. */
-  | 'cancelled body'
-  /** The crash reporter's own send failing: a record of it would go the same way. */
-  | 'crash report not sent'
-  /** A browser without this media-session action: there is nothing to offer or clear. */
-  | 'unknown media action'
-  /** A text from outside that is not what it claims (JSON, an address): the caller's answer is "none". */
-  | 'not parsable'
-  /** A lone surrogate that has no UTF-8 form: the caller writes the replacement character. */
-  | 'lone surrogate'
-  /** A runtime without zone data: the device's own clock is the answer. */
-  | 'no zone data'
-  /** Before the player's set-up it holds no queue to look at: nothing to queue again yet. */
-  | 'player not set up'
-  /** Handled later by whoever takes the promise; until then its failure is not unhandled. */
-  | 'handled by its taker';
+import { logger } from '../logger';
+import { droppedLine, type DropReason } from './dropReason';
+
+export type { DropReason } from './dropReason';
 
 /**
- * The one way to let a caught error go unrecorded: the reason says why that is sound. Every
- * other caught error goes to the crash reporter (`recordError`).
+ * The one way to let a caught error go without a crash record: the reason says why that is
+ * sound. It still leaves a breadcrumb, so a later record tells of it. Every other caught error
+ * goes to the crash reporter (`recordError`).
  */
 export function dropError(reason: DropReason, error: unknown): void {
-  // Nothing is done with it: the reason, written at the call, is the record.
-  void reason;
-  void error;
+  logger.info(droppedLine(reason, error));
 }

@@ -1,3 +1,4 @@
+import { devConsole } from '../logger/console';
 import { fakeHttp, HttpTimeoutError } from './fake';
 import {
   createTelemetryQueue,
@@ -6,7 +7,11 @@ import {
   type TelemetryLimits,
 } from './telemetry';
 
-// The queue runs for real over the fake HTTP client of the set-up, on a fake clock.
+// The queue runs for real over the fake HTTP client of the set-up, on a fake clock; the console
+// is a development build's.
+jest.mock('../logger/console', () => ({
+  devConsole: { debug: jest.fn(), info: jest.fn(), warn: jest.fn(), error: jest.fn() },
+}));
 
 const COLLECTOR = 'http://collector.test/crash';
 const LIMITS: TelemetryLimits = {
@@ -23,7 +28,7 @@ const LIMITS: TelemetryLimits = {
 
 type Answer = { status?: number; text: string } | Error;
 let answers: ((answer: Answer) => void)[];
-let warn: jest.SpyInstance;
+let warn: jest.Mock;
 
 const sentBodies = () => fakeHttp.requests.map((request) => JSON.parse(request.body ?? 'null'));
 const settle = async () => {
@@ -43,7 +48,8 @@ beforeEach(() => {
   jest.useFakeTimers({ now: new Date('2025-01-10T19:00:00.000Z') });
   answers = [];
   fakeHttp.respond(() => new Promise((resolve) => answers.push(resolve)));
-  warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  warn = devConsole?.warn as jest.Mock;
+  warn.mockClear();
 });
 
 afterEach(() => {

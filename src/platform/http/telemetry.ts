@@ -1,4 +1,5 @@
 import { request } from './index';
+import { devConsole } from '../logger/console';
 import { HttpTimeoutError } from './types';
 
 /** Limits of the browser's telemetry sends, for each kind (analytics, crash records) apart. */
@@ -171,7 +172,7 @@ export function createTelemetryQueue(
     const now = Date.now();
     if (now - droppedNotedAt >= DROPPED_NOTE_INTERVAL_MS) {
       droppedNotedAt = now;
-      console.warn(`[telemetry] ${dropped} record(s) dropped so far from ${url}: queue full`);
+      devConsole?.warn(`[telemetry] ${dropped} record(s) dropped so far from ${url}: queue full`);
     }
     onDrop?.();
   }

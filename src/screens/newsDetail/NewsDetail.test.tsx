@@ -9,7 +9,9 @@ import { SITE_BASE_URL } from '@/core/settings';
 import { articles, serveNewsPages } from '../../../test/news';
 import { flushPromises, renderWithProviders } from '../../../test/render';
 
-import { COPIED_NOTICE_MS, NewsDetail } from './NewsDetail';
+import { NOTICE_MS } from '@/ui/Notice';
+
+import { NewsDetail } from './NewsDetail';
 import { LISTED_NEWS } from './useArticle';
 
 const params = {
@@ -191,7 +193,7 @@ describe('sharing where the link is copied instead', () => {
     expect(fakeAnalytics.sent).toEqual([
       { name: 'ClickShare', params: { event_category: 'shared', event_label: link } },
     ]);
-    await act(() => jest.advanceTimersByTime(COPIED_NOTICE_MS - 1));
+    await act(() => jest.advanceTimersByTime(NOTICE_MS - 1));
     expect(screen.getByText('Bağlantı kopyalandı')).toBeOnTheScreen();
     await act(() => jest.advanceTimersByTime(1));
     expect(screen.queryByText('Bağlantı kopyalandı')).toBeNull();

@@ -1,5 +1,5 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useMemo } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { firstDrawing } from '@/platform/firstDrawing';
@@ -11,6 +11,7 @@ import { SITE_BASE_URL } from '@/core/settings';
 import { strings } from '@/core/strings';
 import { ColumnScrollView } from '@/ui/ColumnScrollView';
 import { IconButton } from '@/ui/IconButton';
+import { Notice, useNotice } from '@/ui/Notice';
 import { ShareIcon } from '@/ui/icons/ShareIcon';
 import { TextLoader } from '@/ui/loaders';
 import { useColorScheme } from '@/ui/colorScheme';
@@ -26,9 +27,6 @@ import { readArticleText } from './articleText';
 import { ArticleLink, ArticleText } from './ArticleText';
 import { articleLink, shareArticle } from './share';
 import { useArticle } from './useArticle';
-
-/** How long the note that the link was copied stays. */
-export const COPIED_NOTICE_MS = 3000;
 
 // The share icon is 16 by 16 inside padding of 8 across and 4 down.
 const SHARE_ROOM = touchRoom(16 + 2 * 8, 16 + 2 * 4);
@@ -52,9 +50,7 @@ export function NewsDetail({ route, navigation }: NewsDetailProps) {
     if (navigation?.canGoBack()) navigation.goBack();
   });
   const focusTitle = useScreenFocus();
-  const [copied, setCopied] = useState(false);
-  const noticeTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  useEffect(() => () => clearTimeout(noticeTimer.current), []);
+  const [copied, showCopied] = useNotice();
   const { height: windowHeight } = firstDrawing.useWindowSize();
   const scrollsWhole = windowHeight < LOW_WINDOW_HEIGHT;
   const text = article?.text;
@@ -72,10 +68,7 @@ export function NewsDetail({ route, navigation }: NewsDetailProps) {
   const onShare = () => {
     shareArticle(title, url)
       .then((result) => {
-        if (result.action !== 'copied') return;
-        setCopied(true);
-        clearTimeout(noticeTimer.current);
-        noticeTimer.current = setTimeout(() => setCopied(false), COPIED_NOTICE_MS);
+        if (result.action === 'copied') showCopied();
       })
       .catch(recordError);
   };
@@ -83,16 +76,7 @@ export function NewsDetail({ route, navigation }: NewsDetailProps) {
   return (
     <ArticleFrame
       scrollsWhole={scrollsWhole}
-      overlay={
-        // Always there, so a screen reader hears the note when it appears.
-        <View role="status" style={styles.noticeArea} pointerEvents="none">
-          {copied && (
-            <View testID="share-copied" style={styles.notice}>
-              <Text style={styles.noticeText}>{strings.share.copied}</Text>
-            </View>
-          )}
-        </View>
-      }
+      overlay={<Notice shown={copied} text={strings.share.copied} testID="share-copied" />}
     >
       <Image
         testID="news-detail-image"
@@ -175,13 +159,5 @@ const useStyles = themedStyles((t) =>
       lineHeight: 25,
       color: t(palette.grayDarker, palette.white),
     },
-    noticeArea: { position: 'absolute', left: 0, right: 0, bottom: 24, alignItems: 'center' },
-    notice: {
-      paddingHorizontal: 16,
-      paddingVertical: 10,
-      borderRadius: 999,
-      backgroundColor: t(palette.grayDarkest, palette.white),
-    },
-    noticeText: { fontSize: 14, color: t(palette.white, palette.black) },
   }),
 );

@@ -1,6 +1,6 @@
 import { useIsFocused } from '@react-navigation/native';
 import { useAtomValue } from 'jotai';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { appState } from '@/platform/appState';
@@ -10,14 +10,16 @@ import type { PlayerLook } from '@/radio/playerSession';
 import type { SongHistoryEntries } from '@/radio/songHistory';
 import { useLiveRadio } from '@/radio/useLiveRadio';
 import { useOnAir, useSongHistory } from '@/radio/useOnAir';
+import { useSchedule } from '@/radio/useSchedule';
 import { recordError } from '@/core/errors';
-import { isIpadState, scheduleState } from '@/core/state';
+import { isIpadState } from '@/core/state';
 import { stationNow } from '@/core/stationTime';
 import { nowPlayingStrings } from '@/core/nowPlayingStrings';
 import { strings } from '@/core/strings';
 import { Heading } from '@/ui/Heading';
 import { PauseIcon } from '@/ui/icons/PauseIcon';
 import { PlayIcon } from '@/ui/icons/PlayIcon';
+import { Notice, useNotice } from '@/ui/Notice';
 import { brandGradient, palette, themedStyles, WHITE_ICONS } from '@/ui/palette';
 import { Text } from '@/ui/Text';
 import { TOUCH_SIZE } from '@/ui/TouchRoom';
@@ -26,9 +28,6 @@ import { copySong, shareSong, songText } from './songActions';
 import { clockText, readOnAir, songProgress, type OnAirSong } from './songProgress';
 
 const ARTWORK: number = require('../../assets/images/velmora-artwork.png');
-
-/** How long the note that a song was copied stays. */
-export const COPIED_NOTICE_MS = 3000;
 
 const TOGGLE_SIZE = 72;
 const TOGGLE_ICON = 32;
@@ -228,16 +227,9 @@ export function NowPlaying() {
   const history = useSongHistory();
   const twoColumns = useAtomValue(isIpadState);
   // Read with the schedule, so a schedule that arrives shows its program.
-  const schedule = useAtomValue(scheduleState);
+  const schedule = useSchedule();
   const program = getCurrentProgram(schedule);
-  const [copied, setCopied] = useState(false);
-  const noticeTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  useEffect(() => () => clearTimeout(noticeTimer.current), []);
-  const onCopied = () => {
-    setCopied(true);
-    clearTimeout(noticeTimer.current);
-    noticeTimer.current = setTimeout(() => setCopied(false), COPIED_NOTICE_MS);
-  };
+  const [copied, onCopied] = useNotice();
 
   const current = (
     <View style={twoColumns ? styles.column : undefined}>
@@ -299,14 +291,7 @@ export function NowPlaying() {
           <History entries={history} onCopied={onCopied} />
         </View>
       </ScrollView>
-      {/* Always there, so a screen reader hears the note when it appears. */}
-      <View role="status" style={styles.noticeArea} pointerEvents="none">
-        {copied && (
-          <View testID="now-playing-copied" style={styles.notice}>
-            <Text style={styles.noticeText}>{nowPlayingStrings.copied}</Text>
-          </View>
-        )}
-      </View>
+      <Notice shown={copied} text={nowPlayingStrings.copied} testID="now-playing-copied" />
     </View>
   );
 }
@@ -377,13 +362,5 @@ const useStyles = themedStyles((t) => {
       borderColor: t(palette.gray3_30, palette.gray2),
     },
     actionText: { fontSize: 14, fontWeight: '600', color: text },
-    noticeArea: { position: 'absolute', left: 0, right: 0, bottom: 24, alignItems: 'center' },
-    notice: {
-      paddingHorizontal: 16,
-      paddingVertical: 10,
-      borderRadius: 999,
-      backgroundColor: t(palette.grayDarkest, palette.white),
-    },
-    noticeText: { fontSize: 14, color: t(palette.white, palette.black) },
   });
 });

@@ -25,7 +25,7 @@ function feed(listTime: number, songs: FeedSong[], now = listTime) {
   return parseCueList(`<CueList time="${iso(listTime)}">${events}</CueList>`, dayjs(now));
 }
 
-const progressAt = (onAir: OnAir, now: number) => songProgress(readOnAir(onAir.snapshot()), now);
+const progressAt = (onAir: OnAir, now: number) => songProgress(readOnAir(onAir.feed.get()), now);
 
 describe('the song on air and its progress', () => {
   it('takes the start from the song event and bounds the elapsed time by the length', () => {
@@ -59,7 +59,7 @@ describe('the song on air and its progress', () => {
     onAir.fromFeed(feed(T, [{ title: 'Bir' }]));
     onAir.fromFeed(feed(T, [{ title: 'Bir' }]));
     onAir.fromFeed(feed(T, [{ title: 'İki', runTime: '90' }]));
-    expect(readOnAir(onAir.snapshot()).song?.title).toBe('İki');
+    expect(readOnAir(onAir.feed.get()).song?.title).toBe('İki');
     expect(progressAt(onAir, T + 30_000)).toEqual({ elapsed: null, total: 90 });
     onAir.fromFeed(feed(T + 60_000, [{ title: 'Üç', startTime: T + 60_000, runTime: '90' }]));
     expect(progressAt(onAir, T + 70_000)).toEqual({ elapsed: 10, total: 90 });
@@ -78,7 +78,7 @@ describe('the song on air and its progress', () => {
     const onAir = createOnAir();
     onAir.fromFeed(feed(T, [{ title: 'Bir', startTime: T }, { title: 'İki' }]));
     onAir.clear();
-    expect(readOnAir(onAir.snapshot())).toEqual({
+    expect(readOnAir(onAir.feed.get())).toEqual({
       song: null,
       runTime: null,
       startedAt: null,
@@ -98,7 +98,7 @@ describe('the song on air and its progress', () => {
         { title: 'Beş' },
       ]),
     );
-    expect(readOnAir(onAir.snapshot()).following.map((song) => song.title)).toEqual([
+    expect(readOnAir(onAir.feed.get()).following.map((song) => song.title)).toEqual([
       'İki',
       'Üç',
       'Dört',

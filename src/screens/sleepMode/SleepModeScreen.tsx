@@ -14,23 +14,15 @@ import { brandGradient, palette, themedStyles, themeForeground } from '@/ui/pale
 import { Text } from '@/ui/Text';
 import { WithGradient } from '@/ui/WithGradient';
 
-import {
-  formatCountdown,
-  formatTimeOfDay,
-  pickedSeconds,
-  SLEEP_DEFAULT_AHEAD_MS,
-  SLEEP_PRESET_MINUTES,
-  sleepTimer,
-} from '@/radio/sleepTimer';
+import { SLEEP_DEFAULT_AHEAD_MS, SLEEP_PRESET_MINUTES, sleepTimer } from '@/radio/sleepTimer';
+import { formatCountdown, formatTimeOfDay, pickedSeconds } from '@/radio/wallClock';
 import { provideSleepTimerBadge } from '@/radio/SleepTimerBadge';
 import { SleepTimerBadgeView } from '@/radio/SleepTimerBadgeView';
 import { useSleepTimer } from '@/radio/useSleepTimer';
 
-// The sleep timer's code comes with this screen's, which the app fetches a moment after start:
-// from then on the bar can show a timer's time left, and one kept from an earlier run goes on.
+// The badge's code comes with this screen's, which the app fetches a moment after start: from
+// then on the bar can show a timer's time left.
 provideSleepTimerBadge(SleepTimerBadgeView);
-// (A page drawn at build time has no store to read it from.)
-if (!firstDrawing.drawingAhead()) void sleepTimer.restore();
 
 const SIDEWAYS_BELOW_HEIGHT = 600;
 

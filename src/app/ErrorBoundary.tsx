@@ -1,0 +1,111 @@
+import { Component, type ReactElement, type ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { logger } from '@/platform/logger';
+import { strings } from '@/core/strings';
+import { palette, themedStyles } from '@/ui/palette';
+import { Text } from '@/ui/Text';
+import { WithGradient } from '@/ui/WithGradient';
+
+import { ScreenFault } from './testFaults';
+
+interface ErrorBoundaryProps {
+  children: ReactNode;
+  /** Where it stands: a screen keeps the chrome around it, the root stands for the whole app. */
+  place: 'screen' | 'root';
+}
+
+/**
+ * What was drawn inside it, unless drawing it failed: then the line saying so and a way back
+ * ("Yeniden dene" draws it anew). The failure is recorded once: the root, where it hears of
+ * errors caught here, is told of the same error object.
+ */
+export class ErrorBoundary extends Component<ErrorBoundaryProps, { failed: boolean }> {
+  state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  componentDidCatch(error: unknown): void {
+    logger.errorOnce(error);
+  }
+
+  private readonly retry = () => this.setState({ failed: false });
+
+  render(): ReactNode {
+    if (!this.state.failed) return this.props.children;
+    return this.props.place === 'screen' ? (
+      <WithGradient>
+        <Failed onRetry={this.retry} />
+      </WithGradient>
+    ) : (
+      <RootFailed onRetry={this.retry} />
+    );
+  }
+}
+
+function Failed({ onRetry }: { onRetry: () => void }) {
+  const styles = useStyles();
+  return (
+    <View role="alert" testID="screen-failed" style={styles.box}>
+      <Text style={styles.line}>{strings.failed.line}</Text>
+      <Pressable
+        testID="screen-failed-retry"
+        accessibilityRole="button"
+        onPress={onRetry}
+        style={styles.button}
+      >
+        <Text style={styles.label}>{strings.failed.retry}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+// The whole app failed: its line on the theme's background, with nothing else to lean on.
+function RootFailed({ onRetry }: { onRetry: () => void }) {
+  const styles = useStyles();
+  return (
+    <View style={styles.root}>
+      <Failed onRetry={onRetry} />
+    </View>
+  );
+}
+
+/**
+ * Each screen of a navigator inside a boundary of its own (the navigators' `screenLayout`): a
+ * screen that fails to draw leaves the header, the tab bar and the player bar, and the stream
+ * plays on.
+ */
+export function screenLayout({
+  route,
+  children,
+}: {
+  route: { name: string };
+  children: ReactElement;
+}): ReactElement {
+  return (
+    <ErrorBoundary place="screen">
+      {ScreenFault && <ScreenFault name={route.name} />}
+      {children}
+    </ErrorBoundary>
+  );
+}
+
+const useStyles = themedStyles((t) =>
+  StyleSheet.create({
+    root: { flex: 1, justifyContent: 'center', backgroundColor: t(palette.white, palette.black) },
+    box: { alignItems: 'center', gap: 16, paddingVertical: 48, paddingHorizontal: 20 },
+    line: { fontSize: 17, textAlign: 'center', color: t(palette.black, palette.white) },
+    // At least the touch size every control reaches.
+    button: {
+      minHeight: 44,
+      paddingHorizontal: 18,
+      borderRadius: 999,
+      borderWidth: 1,
+      borderColor: t(palette.pink, palette.orange),
+      justifyContent: 'center',
+    },
+    label: { fontWeight: '700', color: t(palette.pink, palette.white) },
+  }),
+);
