@@ -3,6 +3,7 @@
 const { JSDOM } = require('jsdom');
 
 const { pageFile, pageFor } = require('./prerender');
+const { FAILURES_GLOBAL } = require('./prerender-page');
 
 // The exported page as the bundler writes it, cut down to what the pages are made from.
 const SCRIPT = '/_expo/static/js/web/index-0123.js';
@@ -137,14 +138,30 @@ describe('a page drawn ahead of time', () => {
     const root = document.getElementById('root');
     expect(root.getAttribute('data-shell-theme')).toBe(shown);
     expect(root.innerHTML).toBe(PAGE.drawings[shown]);
-    expect(document.documentElement.getAttribute('data-theme')).toBe(
-      shown === 'light' ? 'light' : null,
-    );
+    // Decided once, on <html>, for the page's other scripts and the app.
+    expect(document.documentElement.getAttribute('data-theme')).toBe(shown);
     // Only the drawing shown is left in the page: no second copy of its ids and test ids.
     expect(document.querySelectorAll('[data-testid="header"]')).toHaveLength(1);
     expect(document.getElementById('shell-light') === null).toBe(shown === 'light');
     // A light page paints as its swap allows, not once the dark drawing is whole.
     expect(document.querySelector('link[rel="expect"]') === null).toBe(shown === 'light');
+  });
+
+  it("counts a failure of one of its scripts in the page's global, by name, and runs the rest", () => {
+    const html = pageFor(TEMPLATE, PAGE).replace(/(<script type="application\/json"[^>]*>)[^<]*/, '$1{');
+    const { window } = new JSDOM(html, {
+      url: 'http://127.0.0.1/ayarlar',
+      runScripts: 'dangerously',
+      beforeParse: (page) => page.localStorage.setItem('theme', 'light'),
+    });
+    expect(window[FAILURES_GLOBAL]).toEqual([
+      { script: 'light-drawing', message: expect.stringContaining('JSON') },
+    ]);
+    // The theme was decided before it, the app's start comes after it.
+    expect(window.document.documentElement.getAttribute('data-theme')).toBe('light');
+    expect(window.document.getElementById('root').getAttribute('data-shell-theme')).toBe('dark');
+    expect([...window.document.scripts].some((script) => script.src.endsWith(SCRIPT))).toBe(true);
+    window.close();
   });
 
   it.each([

@@ -30,13 +30,13 @@ export interface ShellDrawing {
   title: string;
 }
 
-// react-native-web's registry gives a registered root as an element and its style element, to
-// draw ahead of time; React Native's types do not name it.
+// react-native-web's registry gives the style element of what has been drawn, to put in the
+// page; React Native's types do not name it.
 const webRegistry = AppRegistry as typeof AppRegistry & {
   getApplication(
     name: string,
     parameters: { initialProps: object },
-  ): { element: ReactElement; getStyleElement: () => ReactElement };
+  ): { getStyleElement: () => ReactElement };
 };
 
 type State = NavigationState | PartialState<NavigationState>;
@@ -63,9 +63,11 @@ export async function drawShell(path: string, theme: ThemeName): Promise<ShellDr
     registered = true;
   }
   presetTheme(theme);
-  const { element } = webRegistry.getApplication(appManifest.name, { initialProps: {} });
+  // The app's root as it is, as the browser hydrates it (no container of the registry's around it).
   const markup = renderToString(
-    <ServerContainer location={{ pathname: path, search: '' }}>{element}</ServerContainer>,
+    <ServerContainer location={{ pathname: path, search: '' }}>
+      <AppRoot />
+    </ServerContainer>,
   );
   return { markup, title: documentTitle(routeAt(path)) };
 }
