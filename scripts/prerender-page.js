@@ -120,7 +120,12 @@ function pageFor(template, { address, title, drawings, styles, themeKey }) {
   // The script is asked for as the head is read, and started from the end of the body.
   parts.appScript.remove();
   document.head.prepend(
-    element(document, 'link', { rel: 'expect', href: `#${DRAWN_ID}`, blocking: 'render', id: WAIT_ID }),
+    element(document, 'link', {
+      rel: 'expect',
+      href: `#${DRAWN_ID}`,
+      blocking: 'render',
+      id: WAIT_ID,
+    }),
     inlineScript(document, 'page-theme', { key: themeKey, waitId: WAIT_ID }),
     element(document, 'link', { rel: 'preload', href: src, as: 'script' }),
   );

@@ -148,7 +148,10 @@ describe('a page drawn ahead of time', () => {
   });
 
   it("counts a failure of one of its scripts in the page's global, by name, and runs the rest", () => {
-    const html = pageFor(TEMPLATE, PAGE).replace(/(<script type="application\/json"[^>]*>)[^<]*/, '$1{');
+    const html = pageFor(TEMPLATE, PAGE).replace(
+      /(<script type="application\/json"[^>]*>)[^<]*/,
+      '$1{',
+    );
     const { window } = new JSDOM(html, {
       url: 'http://127.0.0.1/ayarlar',
       runScripts: 'dangerously',
