@@ -1,11 +1,11 @@
 'use strict';
 
-// Writes the page of every fixed address of a web export: its body is the app's first drawing
-// of that address (the chrome, the player bar, the screen's placeholders) with the styles it
-// needs, so the browser paints the app before its script has run; the script then takes that
-// drawing over instead of drawing again. The drawing comes from the app's own components,
-// bundled for Node by the same bundler and settings as the export, in both themes: the page's
-// own small script keeps the listener's before the first paint.
+// Writes the prerendered page of every fixed address of a web export: its body is the app's
+// first drawing of that address (the chrome, the player bar, the screen's placeholders) with the
+// styles it needs, so the browser paints the app before its script has run; the app then hydrates
+// that drawing instead of drawing again. The drawing comes from the app's own components, bundled
+// for Node by Metro with the export's config and settings (prerender-bundle.js), in both themes;
+// the page is assembled by prerender-page.js.
 //
 //   node scripts/prerender.js [--dev] <export dir>   (--dev: for a development export)
 
