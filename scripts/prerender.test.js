@@ -1,8 +1,11 @@
 'use strict';
 
+const path = require('node:path');
+
 const { JSDOM } = require('jsdom');
 
 const { pageFile, pageFor } = require('./prerender');
+const { webModuleName } = require('./prerender-bundle');
 const { FAILURES_GLOBAL } = require('./prerender-page');
 
 // The exported page as the bundler writes it, cut down to what the pages are made from.
@@ -181,5 +184,19 @@ describe('a page drawn ahead of time', () => {
     ['/sayfa/reklam-ver', 'sayfa/reklam-ver.html'],
   ])('writes %s to %s', (address, file) => {
     expect(pageFile(address)).toBe(file);
+  });
+});
+
+describe("the drawing's bundle for Node", () => {
+  it.each([
+    ['@/app/shell/renderShell', path.join(__dirname, '..', 'src', 'app/shell/renderShell')],
+    ['react-native', 'react-native-web'],
+    ['react-native/asset-registry', 'react-native-web/asset-registry'],
+    ['@react-native/assets-registry/registry', 'react-native-web/asset-registry'],
+    ['react-native/Libraries/Image/AssetRegistry.js', 'react-native-web/asset-registry'],
+    ['react-native-svg', 'react-native-svg'],
+    ['constructor', 'constructor'],
+  ])('resolves %s as the web build does, to %s', (name, resolved) => {
+    expect(webModuleName(name)).toBe(resolved);
   });
 });
