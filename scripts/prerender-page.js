@@ -15,18 +15,11 @@ const TEMPLATE = 'index.html';
 /** The global the page's scripts count their failures in, for the app to report once it runs. */
 const FAILURES_GLOBAL = '__pageScriptFailures';
 
-// The browser paints the dark drawing once it is whole: left alone, it paints again at every
-// pause of its parser while the rest of the page comes in, and each of those paints lays the
-// page out anew before the app's script may run. The theme's script drops the wait for a light
-// listener, whose drawing is swapped in further down.
+// The browser paints the drawing once it is whole: left alone, it paints again at every pause of
+// its parser while the rest of the page comes in, and each of those paints lays the page out
+// anew before the app's script may run.
 const WAIT_ID = 'shell-wait';
 const DRAWN_ID = 'shell-drawn';
-const LIGHT_ID = 'shell-light';
-
-// Should the page ever paint between the dark drawing and its swap (a slow parser), the wrong
-// theme is never what shows.
-const HIDE_OTHER_THEME =
-  'html[data-theme="light"] #root[data-shell-theme="dark"]{visibility:hidden}';
 
 /** Data in a script element: a text with no "<" in it cannot end the element it stands in. */
 const asScriptData = (value) => JSON.stringify(value).replace(/</g, '\\u003c');
@@ -59,30 +52,26 @@ function pageFile(address) {
   return address === '/' ? TEMPLATE : `${address.slice(1)}.html`;
 }
 
-/** Every class name the drawings use. */
-function classesOf(document, drawings) {
+/** Every class name the drawing uses. */
+function classesOf(drawing) {
   const names = new Set();
-  for (const markup of drawings) {
-    const holder = document.createElement('div');
-    holder.innerHTML = markup;
-    for (const element of holder.querySelectorAll('[class]')) {
-      for (const name of element.classList) names.add(name);
-    }
+  for (const element of drawing.querySelectorAll('[class]')) {
+    for (const name of element.classList) names.add(name);
   }
   return names;
 }
 
 // The rules of the style sheet a page needs: every group marker and rule that names no class
-// (the reset, keyframes), and the class rules its drawings use; the app adds the others as its
+// (the reset, keyframes), and the class rules its drawing uses; the app adds the others as its
 // components first need them, as it does for any style. react-native-web writes one rule a line.
-function stylesFor(document, styles, drawings) {
+function stylesFor(document, styles, drawing) {
   const holder = document.createElement('template');
   holder.innerHTML = styles;
   const sheet = holder.content.firstElementChild;
   if (sheet?.tagName !== 'STYLE' || holder.content.childNodes.length !== 1) {
     throw new Error('The style element is not one of react-native-web');
   }
-  const used = classesOf(document, drawings);
+  const used = classesOf(drawing);
   const kept = sheet.textContent.split('\n').filter((rule) => {
     if (!rule.startsWith('.')) return true;
     const selector = rule.slice(0, rule.indexOf('{'));
@@ -111,14 +100,16 @@ function partsOf(document) {
   return { title, root, appScript };
 }
 
-function pageFor(template, { address, title, drawings, styles, themeKey }) {
+function pageFor(template, { address, title, markup, styles, themeColors, themeKey }) {
   const dom = new JSDOM(template);
   const { document } = dom.window;
-  const parts = partsOf(document);
-  parts.title.textContent = title;
-  const src = parts.appScript.getAttribute('src');
+  const { title: titleElement, root, appScript } = partsOf(document);
+  titleElement.textContent = title;
+  root.setAttribute('data-shell', address);
+  root.innerHTML = markup;
+  const src = appScript.getAttribute('src');
   // The script is asked for as the head is read, and started from the end of the body.
-  parts.appScript.remove();
+  appScript.remove();
   document.head.prepend(
     element(document, 'link', {
       rel: 'expect',
@@ -126,23 +117,14 @@ function pageFor(template, { address, title, drawings, styles, themeKey }) {
       blocking: 'render',
       id: WAIT_ID,
     }),
-    inlineScript(document, 'page-theme', { key: themeKey, waitId: WAIT_ID }),
+    inlineScript(document, 'page-theme', { key: themeKey }),
     element(document, 'link', { rel: 'preload', href: src, as: 'script' }),
   );
-  const hide = element(document, 'style', { id: 'shell-theme' });
-  hide.textContent = HIDE_OTHER_THEME;
-  document.head.append(hide, stylesFor(document, styles, [drawings.dark, drawings.light]));
-
-  const { root } = parts;
-  root.setAttribute('data-shell', address);
-  root.setAttribute('data-shell-theme', 'dark');
-  root.innerHTML = drawings.dark;
-  const light = element(document, 'script', { type: 'application/json', id: LIGHT_ID });
-  light.textContent = asScriptData(drawings.light);
+  const colours = element(document, 'style', { id: 'theme-colors' });
+  colours.textContent = themeColors;
+  document.head.append(colours, stylesFor(document, styles, root));
   root.after(
     element(document, 'template', { id: DRAWN_ID }),
-    light,
-    inlineScript(document, 'light-drawing', { dataId: LIGHT_ID }),
     inlineScript(document, 'start-app', { src }),
   );
   return dom.serialize();

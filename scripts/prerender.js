@@ -4,8 +4,8 @@
 // first drawing of that address (the chrome, the player bar, the screen's placeholders) with the
 // styles it needs, so the browser paints the app before its script has run; the app then hydrates
 // that drawing instead of drawing again. The drawing comes from the app's own components, bundled
-// for Node by Metro with the export's config and settings (prerender-bundle.js), in both themes;
-// the page is assembled by prerender-page.js.
+// for Node by Metro with the export's config and settings (prerender-bundle.js), once for both
+// themes; the page is assembled by prerender-page.js.
 //
 //   node scripts/prerender.js [--dev] <export dir>   (--dev: for a development export)
 
@@ -18,7 +18,6 @@ const { pageFile, pageFor, TEMPLATE } = require('./prerender-page');
 
 const root = path.resolve(__dirname, '..');
 const ENTRY = 'src/app/shell/renderShell.tsx';
-const THEMES = ['dark', 'light'];
 
 /** Bundles the drawing code for Node into `file`, as the export bundles the app for the web. */
 const bundleRenderer = (file, { dev }) => bundleForNode(ENTRY, file, { dev });
@@ -48,21 +47,19 @@ async function prerender(dir, { dev = false } = {}) {
     }
     const pages = [];
     for (const address of renderer.fixedAddresses()) {
-      const drawings = {};
-      let title = '';
-      for (const theme of THEMES) {
-        const drawing = await renderer.drawShell(address, theme);
-        drawings[theme] = drawing.markup;
-        title = drawing.title;
-      }
-      pages.push({ address, title, drawings });
+      const { markup, title } = await renderer.drawShell(address);
+      pages.push({ address, title, markup });
     }
-    // One style sheet for every page: the rules of every drawing, both themes.
+    // One style sheet for every page: the rules of every drawing, and the theme's colours.
     const styles = renderer.shellStyles();
+    const themeColors = renderer.themeColorStyles();
     for (const page of pages) {
       const file = path.join(dir, pageFile(page.address));
       mkdirSync(path.dirname(file), { recursive: true });
-      writeFileSync(file, pageFor(template, { ...page, styles, themeKey: renderer.THEME_KEY }));
+      writeFileSync(
+        file,
+        pageFor(template, { ...page, styles, themeColors, themeKey: renderer.THEME_KEY }),
+      );
     }
     return pages.map((page) => page.address);
   } finally {

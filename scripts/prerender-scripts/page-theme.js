@@ -2,8 +2,8 @@
 
 // Decides the page's theme once, as the head is read and before anything paints: the listener's
 // stored theme (dark, the app's default, unless "light" is stored; a store that cannot be read is
-// nothing stored, as in the app), marked on <html> for the page's other scripts and the app.
-// A light page does not wait for the dark drawing, whose light counterpart comes further down.
+// nothing stored, as in the app), marked on <html>. The drawing's colours follow it (CSS
+// variables), and the app keeps it.
 // eslint-disable-next-line no-unused-vars -- the page calls it where the script is inlined
 function run(options) {
   let theme = 'dark';
@@ -13,7 +13,4 @@ function run(options) {
     theme = 'dark';
   }
   document.documentElement.setAttribute('data-theme', theme);
-  if (theme === 'dark') return;
-  const wait = document.getElementById(options.waitId);
-  if (wait) wait.remove();
 }

@@ -10,8 +10,6 @@ import { crashReporter } from '../crashReporter';
 import { firstDrawing } from '../firstDrawing';
 import type { RegisterRoot } from './types';
 
-const OTHER_THEME_ID = 'shell-light';
-
 /** How the app's first drawing came: hydrating the prerendered page's, or drawn anew. */
 type Start = 'taken-over' | 'drawn-anew';
 
@@ -42,8 +40,6 @@ function reportPageScriptFailures(): void {
 export const registerRoot: RegisterRoot = (name, root, options = {}) => {
   AppRegistry.registerComponent(name, root);
   reportPageScriptFailures();
-  // The page's script has shown the drawing of the page's theme: the other one is of no use.
-  document.getElementById(OTHER_THEME_ID)?.remove();
   const container = document.getElementById('root');
   if (!container) return;
   const App: ComponentType = root();
@@ -61,14 +57,10 @@ export const registerRoot: RegisterRoot = (name, root, options = {}) => {
     drawAnew();
     return;
   }
+  // One drawing serves both themes: the app keeps the theme the page decided, which its colours
+  // already follow.
   beforeTakeover().then(
-    (theme) => {
-      // The app keeps the theme the page decided; should the drawing in the page still be of the
-      // other one (its swap did not run), the app draws its own.
-      if (theme !== container.getAttribute('data-shell-theme')) {
-        drawAnew();
-        return;
-      }
+    () => {
       hydrateRoot(
         container,
         <Started start="taken-over">
