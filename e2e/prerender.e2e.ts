@@ -92,9 +92,8 @@ describe('the page drawn at build time', () => {
         await expect(page.locator('[data-testid^="tab-"]').count()).resolves.toBe(4);
         await expect(page.title()).resolves.toBe('Anasayfa · Velmora');
         await expect(page.locator('#root[data-app]').count()).resolves.toBe(0);
-        // Only the stored theme's drawing is in the page, from the first paint on.
-        const root = page.locator('#root');
-        await expect(root.getAttribute('data-shell-theme')).resolves.toBe(theme);
+        // The page's theme is the stored one from the first paint on.
+        await expect(page.locator('html').getAttribute('data-theme')).resolves.toBe(theme);
         await expect(page.getByTestId('header').count()).resolves.toBe(1);
         const before = await headingColour(page);
 
@@ -237,7 +236,7 @@ async function takeOver(
     try {
       step('opened');
       await expect(appStarted(page)).resolves.toBe('taken-over');
-      await expect(page.locator('#root').getAttribute('data-shell-theme')).resolves.toBe(theme);
+      await expect(page.locator('html').getAttribute('data-theme')).resolves.toBe(theme);
       step('taken over');
       // The later redrawing (the real window, the stored records) is done by then.
       await page.waitForTimeout(300);

@@ -1,8 +1,12 @@
 'use strict';
 
+const path = require('node:path');
+
 const { JSDOM } = require('jsdom');
 
 const { pageFile, pageFor } = require('./prerender');
+const { webModuleName } = require('./prerender-bundle');
+const { FAILURES_GLOBAL } = require('./prerender-page');
 
 // The exported page as the bundler writes it, cut down to what the pages are made from.
 const SCRIPT = '/_expo/static/js/web/index-0123.js';
@@ -14,13 +18,12 @@ const TEMPLATE =
 const PAGE = {
   address: '/ayarlar',
   title: 'Ayarlar · Velmora',
-  drawings: {
-    dark: '<div data-testid="header" class="r-dark">Gece</div>',
-    light: '<div data-testid="header" class="r-light">Gündüz</div>',
-  },
+  markup: '<div data-testid="header" class="r-heading r-bold">Ayarlar</div>',
   styles:
     '<style id="react-native-stylesheet">[stylesheet-group="0"]{}\nbody{margin:0;}\n' +
-    '.r-dark{color:#fff}\n.r-light{color:#000}\n.r-other{color:red}\n.r-other:hover,.r-dark:focus{outline:0}</style>',
+    '.r-heading{color:var(--theme-1)}\n.r-bold{font-weight:700}\n.r-other{color:red}\n' +
+    '.r-other:hover,.r-heading:focus{outline:0}</style>',
+  themeColors: ':root{--theme-1:#fff}\n:root[data-theme="light"]{--theme-1:#000}',
   themeKey: 'theme',
 };
 
@@ -44,11 +47,12 @@ function open(html, stored) {
 }
 
 describe('a page drawn ahead of time', () => {
-  it('names the screen, carries the styles and holds both drawings', () => {
+  it('names the screen, carries the styles and the theme colours, and holds the one drawing', () => {
     const html = pageFor(TEMPLATE, PAGE);
     const document = new JSDOM(html).window.document;
     expect(document.title).toBe('Ayarlar · Velmora');
     expect(document.querySelector('head style#react-native-stylesheet')).not.toBeNull();
+    expect(document.querySelector('head style#theme-colors').textContent).toBe(PAGE.themeColors);
     // The theme is marked before anything else in the head runs, and the first paint waits
     // for the end of the drawing, which comes right after it.
     const [wait, theme] = document.head.children;
@@ -60,12 +64,11 @@ describe('a page drawn ahead of time', () => {
     ]);
     const root = document.getElementById('root');
     expect(root.getAttribute('data-shell')).toBe('/ayarlar');
-    expect(root.getAttribute('data-shell-theme')).toBe('dark');
-    expect(root.innerHTML).toBe(PAGE.drawings.dark);
+    expect(root.innerHTML).toBe(PAGE.markup);
     expect(`#${root.nextElementSibling.id}`).toBe(wait.getAttribute('href'));
-    expect(JSON.parse(document.getElementById('shell-light').textContent)).toBe(
-      PAGE.drawings.light,
-    );
+    // One drawing for both themes: no second one, as data or otherwise.
+    expect(document.querySelectorAll('[data-testid="header"]')).toHaveLength(1);
+    expect([...document.scripts].map((script) => script.type)).toEqual(['', '']);
     // The app's own script is asked for from the head, and started by the page itself.
     expect(html).not.toContain('defer');
     const preload = document.querySelector('link[rel="preload"]');
@@ -91,33 +94,16 @@ describe('a page drawn ahead of time', () => {
     window.close();
   });
 
-  it("carries only the style rules its drawings use, with the sheet's groups and reset", () => {
+  it("carries only the style rules its drawing uses, with the sheet's groups and reset", () => {
     const sheet = new JSDOM(pageFor(TEMPLATE, PAGE)).window.document.getElementById(
       'react-native-stylesheet',
     ).textContent;
     expect(sheet.split('\n')).toEqual([
       '[stylesheet-group="0"]{}',
       'body{margin:0;}',
-      '.r-dark{color:#fff}',
-      '.r-light{color:#000}',
-      '.r-other:hover,.r-dark:focus{outline:0}',
-    ]);
-  });
-
-  it('holds a light drawing that could end its script as data only', () => {
-    const light = '<div class="r-light">Gündüz</div></script><script>alert(1)</script>';
-    const html = pageFor(TEMPLATE, { ...PAGE, drawings: { ...PAGE.drawings, light } });
-    const document = open(html, 'light');
-    expect(document.getElementById('root').innerHTML).toBe(
-      '<div class="r-light">Gündüz</div><script>alert(1)</script>',
-    );
-    // Before the swap it is one element of data: it ends no script and starts none.
-    const scripts = [...new JSDOM(html).window.document.scripts];
-    expect(scripts.map((script) => script.type || script.id)).toEqual([
-      '',
-      'application/json',
-      '',
-      '',
+      '.r-heading{color:var(--theme-1)}',
+      '.r-bold{font-weight:700}',
+      '.r-other:hover,.r-heading:focus{outline:0}',
     ]);
   });
 
@@ -132,19 +118,31 @@ describe('a page drawn ahead of time', () => {
     ['a stored dark', 'dark', 'dark'],
     ['another text', 'dark', 'Light'],
     ['a store that cannot be read', 'dark', new Error('denied')],
-  ])('with %s shows the %s drawing before the app runs', (_, shown, stored) => {
+  ])('with %s decides on the %s theme before the app runs', (_, shown, stored) => {
     const document = open(pageFor(TEMPLATE, PAGE), stored);
-    const root = document.getElementById('root');
-    expect(root.getAttribute('data-shell-theme')).toBe(shown);
-    expect(root.innerHTML).toBe(PAGE.drawings[shown]);
-    expect(document.documentElement.getAttribute('data-theme')).toBe(
-      shown === 'light' ? 'light' : null,
-    );
-    // Only the drawing shown is left in the page: no second copy of its ids and test ids.
-    expect(document.querySelectorAll('[data-testid="header"]')).toHaveLength(1);
-    expect(document.getElementById('shell-light') === null).toBe(shown === 'light');
-    // A light page paints as its swap allows, not once the dark drawing is whole.
-    expect(document.querySelector('link[rel="expect"]') === null).toBe(shown === 'light');
+    // Decided once, on <html>, which the drawing's colours and the app follow.
+    expect(document.documentElement.getAttribute('data-theme')).toBe(shown);
+    expect(document.getElementById('root').innerHTML).toBe(PAGE.markup);
+    expect(document.defaultView.__pageScriptFailures).toBeUndefined();
+  });
+
+  it("counts a failure of one of its scripts in the page's global, by name, and runs the rest", () => {
+    const { window } = new JSDOM(pageFor(TEMPLATE, PAGE), {
+      url: 'http://127.0.0.1/ayarlar',
+      runScripts: 'dangerously',
+      beforeParse(page) {
+        // A browser without the attribute's method: the theme's script fails where it stands.
+        page.Element.prototype.setAttribute = () => {
+          throw new TypeError('setAttribute is not a function');
+        };
+      },
+    });
+    expect(window[FAILURES_GLOBAL]).toEqual([
+      { script: 'page-theme', message: 'setAttribute is not a function' },
+    ]);
+    // The app's start comes after it, all the same.
+    expect([...window.document.scripts].some((script) => script.src.endsWith(SCRIPT))).toBe(true);
+    window.close();
   });
 
   it.each([
@@ -161,5 +159,19 @@ describe('a page drawn ahead of time', () => {
     ['/sayfa/reklam-ver', 'sayfa/reklam-ver.html'],
   ])('writes %s to %s', (address, file) => {
     expect(pageFile(address)).toBe(file);
+  });
+});
+
+describe("the drawing's bundle for Node", () => {
+  it.each([
+    ['@/app/shell/renderShell', path.join(__dirname, '..', 'src', 'app/shell/renderShell')],
+    ['react-native', 'react-native-web'],
+    ['react-native/asset-registry', 'react-native-web/asset-registry'],
+    ['@react-native/assets-registry/registry', 'react-native-web/asset-registry'],
+    ['react-native/Libraries/Image/AssetRegistry.js', 'react-native-web/asset-registry'],
+    ['react-native-svg', 'react-native-svg'],
+    ['constructor', 'constructor'],
+  ])('resolves %s as the web build does, to %s', (name, resolved) => {
+    expect(webModuleName(name)).toBe(resolved);
   });
 });

@@ -8,6 +8,7 @@ import { useColorScheme } from './colorScheme';
 import { IconButton } from './IconButton';
 import { CircleXmarkRegular } from './icons/CircleXmarkRegular';
 import { readable } from './palette';
+import { themeColor } from './themeColors';
 
 interface CloseButtonProps {
   navigation: Pick<NavigationProp<ParamListBase>, 'goBack'>;
@@ -16,7 +17,7 @@ interface CloseButtonProps {
 
 /** The close control of the screens opened over the tabs: goes back one screen. */
 export function CloseButton({ navigation, ref }: CloseButtonProps) {
-  const fill = useColorScheme() === 'dark' ? readable.accentOnDark : readable.accentOnLight;
+  const fill = themeColor(useColorScheme(), readable.accentOnLight, readable.accentOnDark);
   return (
     <IconButton
       ref={ref}

@@ -3,6 +3,7 @@ import { useMemo } from 'react';
 import type { ThemeName } from '@/core/state';
 
 import { useColorScheme } from './colorScheme';
+import { byScheme, colourVariables, themeColor } from './themeColors';
 
 /** Colour tokens. "/30" tokens are the base colour at 30 per cent opacity. */
 export const palette = {
@@ -37,9 +38,11 @@ export const brandGradient: GradientColors = ['#C15102', '#E70619'];
 /** The same horizontal gradient with one colour at both ends, so flat. */
 export const unselectedDayFill: GradientColors = ['#F0F0F0', '#F0F0F0'];
 /** Top to bottom, by colour scheme. */
+const frameTop = byScheme('#fff', '#585A70');
+const frameBottom = byScheme('#fff', '#282628');
 export const frameGradient: Readonly<Record<ThemeName, GradientColors>> = {
-  light: ['#fff', '#fff'],
-  dark: ['#585A70', '#282628'],
+  light: [frameTop.light, frameBottom.light],
+  dark: [frameTop.dark, frameBottom.dark],
 };
 
 /** The settings rows' icons: drawn beside their own labels, so they carry no meaning of their own. */
@@ -72,30 +75,65 @@ export const readable = {
   greenUnderIcon: '#348247',
 } as const;
 
+const loaderBackground = byScheme('#F0F0F0', '#676a88');
+const loaderForeground = byScheme('#A1A1A1', '#4b4d63');
 export const loaderColors: Readonly<Record<ThemeName, { background: string; foreground: string }>> =
   {
-    light: { background: '#F0F0F0', foreground: '#A1A1A1' },
-    dark: { background: '#676a88', foreground: '#4b4d63' },
+    light: { background: loaderBackground.light, foreground: loaderForeground.light },
+    dark: { background: loaderBackground.dark, foreground: loaderForeground.dark },
   };
 
-// These two follow `themeState` itself rather than the styling layer's scheme.
-export function themeForeground(theme: string): string {
+// These follow `themeState` itself rather than the styling layer's scheme.
+/** The text colour of `theme` as a plain colour, for a document of its own (a frame's). */
+export function themeForegroundValue(theme: string): string {
   return theme === 'dark' ? '#fff' : '#000';
 }
 
-export function unselectedTabColor(theme: string): string {
-  return theme === 'dark' ? '#fff' : '#707070';
+export function themeForeground(theme: ThemeName): string {
+  return themeColor(theme, '#000', '#fff');
 }
 
-export function selectedTabColor(theme: string): string {
-  return theme === 'dark' ? readable.selectedTabOnDark : SELECTED_TAB_COLOR;
+export function unselectedTabColor(theme: ThemeName): string {
+  return themeColor(theme, '#707070', '#fff');
+}
+
+export function selectedTabColor(theme: ThemeName): string {
+  return themeColor(theme, SELECTED_TAB_COLOR, readable.selectedTabOnDark);
 }
 
 /** The keyboard's focus ring: 3:1 and more against every surface of its theme. */
-export const focusRing: Readonly<Record<ThemeName, string>> = {
-  light: '#16182E',
-  dark: '#fff',
-};
+export const focusRing: Readonly<Record<ThemeName, string>> = byScheme('#16182E', '#fff');
+
+// The colours a style may take by theme; anything else (a weight, a size) is the scheme's own.
+const COLOUR = /^(#|rgba?\(|hsla?\(|white$|black$)/i;
+const isColour = (value: unknown): value is string =>
+  typeof value === 'string' && COLOUR.test(value);
+const isStyle = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+// A colour one theme leaves unset: the property is then as if unset in that theme (inherited,
+// for a text's colour), as a style without it would leave it.
+const UNSET = 'initial';
+
+/**
+ * The value of `scheme` between `light` and `dark`: on the web a colour that differs is one
+ * variable for both, also inside a part of a style that only one theme adds; anything else is
+ * the scheme's own.
+ */
+function pickFor(scheme: ThemeName, light: unknown, dark: unknown): unknown {
+  if (isColour(light) && isColour(dark)) return themeColor(scheme, light, dark);
+  if (colourVariables && isStyle(light) && isStyle(dark)) {
+    const keys = new Set([...Object.keys(light), ...Object.keys(dark)]);
+    return Object.fromEntries(
+      [...keys].map((key) => {
+        const [one, other] = [light[key], dark[key]];
+        if (one === undefined && isColour(other)) return [key, themeColor(scheme, UNSET, other)];
+        if (other === undefined && isColour(one)) return [key, themeColor(scheme, one, UNSET)];
+        return [key, pickFor(scheme, one, other)];
+      }),
+    );
+  }
+  return scheme === 'dark' ? dark : light;
+}
 
 /** Picks the light or the dark value for one scheme. */
 export type ThemePick = <T>(light: T, dark: T) => T;
@@ -111,7 +149,7 @@ export function themedStyles<T>(factory: (t: ThemePick, scheme: ThemeName) => T)
   function forScheme(scheme: ThemeName): T {
     let styles = cache.get(scheme);
     if (styles === undefined) {
-      const t: ThemePick = (light, dark) => (scheme === 'dark' ? dark : light);
+      const t: ThemePick = (light, dark) => pickFor(scheme, light, dark) as typeof light;
       styles = factory(t, scheme);
       cache.set(scheme, styles);
     }

@@ -1,5 +1,6 @@
 import { useEffect, useSyncExternalStore } from 'react';
 
+import { firstDrawing } from '@/platform/firstDrawing';
 import { persistedKeys, readPersisted, writePersisted } from '@/platform/persistedState';
 
 import { reportFailure } from '@/core/errors';
@@ -10,12 +11,19 @@ let restoring: Promise<void> | undefined;
 let restored = false;
 const listeners = new Set<() => void>();
 
+/** The theme the prerendered page decided on from the store, or else the store's own. */
+async function storedTheme(): Promise<ThemeName | undefined> {
+  const decided = firstDrawing.pageTheme();
+  if (decided === 'light' || decided === 'dark') return decided;
+  return readPersisted(persistedKeys.theme);
+}
+
 /**
  * Takes the stored theme, once a run, as `themeState` (the scheme every style follows). A miss
  * (nothing stored, a broken store, another text) keeps the default, dark.
  */
 export function restoreTheme(): Promise<void> {
-  restoring ??= readPersisted(persistedKeys.theme).then((stored) => {
+  restoring ??= storedTheme().then((stored) => {
     if (stored !== undefined) appStore.set(themeState, stored);
     restored = true;
     for (const listener of [...listeners]) listener();

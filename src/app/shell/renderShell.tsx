@@ -5,8 +5,8 @@ import { renderToString } from 'react-dom/server';
 
 import { persistedKeys } from '@/platform/persistedState';
 import { appManifest } from '@/core/manifest';
-import type { ThemeName } from '@/core/state';
 import { presetTheme } from '@/ui/theme';
+import { themeColorRules } from '@/ui/themeColors';
 import { AppRoot } from '../AppRoot';
 import { SETTINGS_PAGES } from '@/screens/settings/settingsPages';
 import { Screens } from '@/core/screens';
@@ -20,8 +20,9 @@ import {
 } from '../navigation/linking';
 import { loadAllScreens } from '../navigation/lazyScreens';
 
-// The build's drawing of each fixed address of the app, in each theme: what the page shows
-// before its script runs, and what the script then takes over.
+// The build's drawing of each fixed address of the app: what the prerendered page shows before
+// its script runs, and what the app then hydrates. One drawing serves both themes: on the web
+// every colour that differs by theme is a CSS variable the page's <html data-theme> sets.
 
 export interface ShellDrawing {
   /** The body of the app's root element. */
@@ -30,13 +31,13 @@ export interface ShellDrawing {
   title: string;
 }
 
-// react-native-web's registry gives a registered root as an element and its style element, to
-// draw ahead of time; React Native's types do not name it.
+// react-native-web's registry gives the style element of what has been drawn, to put in the
+// page; React Native's types do not name it.
 const webRegistry = AppRegistry as typeof AppRegistry & {
   getApplication(
     name: string,
     parameters: { initialProps: object },
-  ): { element: ReactElement; getStyleElement: () => ReactElement };
+  ): { getStyleElement: () => ReactElement };
 };
 
 type State = NavigationState | PartialState<NavigationState>;
@@ -55,17 +56,20 @@ function routeAt(path: string) {
 
 let registered = false;
 
-/** Draws the app's first view at `path` in `theme`. */
-export async function drawShell(path: string, theme: ThemeName): Promise<ShellDrawing> {
+/** Draws the app's first view at `path`, for both themes. */
+export async function drawShell(path: string): Promise<ShellDrawing> {
   await loadAllScreens();
   if (!registered) {
     AppRegistry.registerComponent(appManifest.name, () => AppRoot);
     registered = true;
   }
-  presetTheme(theme);
-  const { element } = webRegistry.getApplication(appManifest.name, { initialProps: {} });
+  // The app's default theme; the colours follow the page's own.
+  presetTheme('dark');
+  // The app's root as it is, as the browser hydrates it (no container of the registry's around it).
   const markup = renderToString(
-    <ServerContainer location={{ pathname: path, search: '' }}>{element}</ServerContainer>,
+    <ServerContainer location={{ pathname: path, search: '' }}>
+      <AppRoot />
+    </ServerContainer>,
   );
   return { markup, title: documentTitle(routeAt(path)) };
 }
@@ -74,6 +78,11 @@ export async function drawShell(path: string, theme: ThemeName): Promise<ShellDr
 export function shellStyles(): string {
   const { getStyleElement } = webRegistry.getApplication(appManifest.name, { initialProps: {} });
   return renderToString(getStyleElement());
+}
+
+/** The style rules of the theme's colours every drawing so far uses, in both themes. */
+export function themeColorStyles(): string {
+  return themeColorRules();
 }
 
 /** The store key the page's own script reads the listener's theme from. */

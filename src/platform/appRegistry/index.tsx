@@ -2,15 +2,14 @@
 // app registers its root by hand. It is development-only code, so a release carries none of it.
 import 'expo/src/async-require/setup';
 
-import { useLayoutEffect, type ReactElement, type ReactNode } from 'react';
+import { useLayoutEffect, type ComponentType, type ReactNode } from 'react';
 import { createRoot, hydrateRoot } from 'react-dom/client';
 import { AppRegistry } from 'react-native';
 
+import { crashReporter } from '../crashReporter';
 import { firstDrawing } from '../firstDrawing';
 import { logger } from '../logger';
 import type { RegisterRoot } from './types';
-
-const OTHER_THEME_ID = 'shell-light';
 
 // Every render error reaches the crash reporter: one that a boundary caught (which records it too,
 // as the same error object: it is recorded once) and one that none did.
@@ -19,19 +18,12 @@ const RENDER_ERRORS = {
   onUncaughtError: (error: unknown) => logger.errorOnce(error),
 };
 
-// react-native-web's registry gives a registered root as an element, drawn here as React's own
-// root so that it can also take a drawing over (the registry's own run cannot, under Expo, tell
-// how it started); React Native's types do not name it.
-const webRegistry = AppRegistry as typeof AppRegistry & {
-  getApplication(name: string, parameters: { initialProps: object }): { element: ReactElement };
-};
-
-/** How the app's first drawing came: taking over the page's, or drawn anew. */
+/** How the app's first drawing came: hydrating the prerendered page's, or drawn anew. */
 type Start = 'taken-over' | 'drawn-anew';
 
-// Ends the takeover in the commit that takes the drawing over, before any effect reads the
-// window: from then on the layout follows the real one. The root then says how the app started
-// (the page's drawing answers no press until then).
+// Ends the hydration in the commit that hydrates the page, before any effect reads the window:
+// from then on the layout follows the real one. The root then says how the app started (the
+// prerendered page answers no press until then).
 function Started({ start, children }: { start: Start; children: ReactNode }) {
   useLayoutEffect(() => {
     firstDrawing.takenOver();
@@ -40,40 +32,53 @@ function Started({ start, children }: { start: Start; children: ReactNode }) {
   return children;
 }
 
+/** What the page's own scripts could not do before the app ran goes to the crash reporter. */
+function reportPageScriptFailures(): void {
+  for (const { script, message } of firstDrawing.takePageScriptFailures()) {
+    crashReporter.recordError(new Error(`The page's script "${script}" failed: ${message}`));
+  }
+}
+
 /**
- * In the browser nothing starts a registered root by itself: it is run into the page's #root.
- * A page drawn at build time for this address is taken over (hydrated) once what its drawing
- * assumed is known and holds; any other page is drawn anew, replacing what it holds.
+ * In the browser nothing starts a registered root by itself: it is run into the page's #root as
+ * React's own root (the registry's container is left out, as the prerendered page draws it). A
+ * page prerendered for this address is hydrated once what its drawing assumed is known and holds;
+ * any other page is drawn anew, replacing what it holds.
  */
 export const registerRoot: RegisterRoot = (name, root, options = {}) => {
   AppRegistry.registerComponent(name, root);
-  // The page's script has shown the drawing of the stored theme: the other one is of no use.
-  document.getElementById(OTHER_THEME_ID)?.remove();
+  reportPageScriptFailures();
   const container = document.getElementById('root');
   if (!container) return;
-  const app = () => webRegistry.getApplication(name, { initialProps: {} }).element;
+  const App: ComponentType = root();
   // Whatever the page holds goes at the first drawing.
   const drawAnew = () => {
     firstDrawing.takenOver();
-    createRoot(container, RENDER_ERRORS).render(<Started start="drawn-anew">{app()}</Started>);
+    createRoot(container, RENDER_ERRORS).render(
+      <Started start="drawn-anew">
+        <App />
+      </Started>,
+    );
   };
   const { beforeTakeover, onTakeoverError } = options;
   if (!firstDrawing.takesOver() || !beforeTakeover) {
     drawAnew();
     return;
   }
+  // One drawing serves both themes: the app keeps the theme the page decided, which its colours
+  // already follow.
   beforeTakeover().then(
-    (theme) => {
-      // The page's script and the app read the same stored theme; should they ever differ, the
-      // drawing is of the other theme and the app draws its own.
-      if (theme !== container.getAttribute('data-shell-theme')) {
-        drawAnew();
-        return;
-      }
-      hydrateRoot(container, <Started start="taken-over">{app()}</Started>, {
-        ...RENDER_ERRORS,
-        onRecoverableError: (error: unknown) => onTakeoverError?.(error),
-      });
+    () => {
+      hydrateRoot(
+        container,
+        <Started start="taken-over">
+          <App />
+        </Started>,
+        {
+          ...RENDER_ERRORS,
+          onRecoverableError: (error: unknown) => onTakeoverError?.(error),
+        },
+      );
     },
     (error: unknown) => {
       onTakeoverError?.(error);

@@ -2,10 +2,10 @@ import type { ComponentType } from 'react';
 
 export interface RootOptions {
   /**
-   * What must be known before a drawing the page already holds can be taken over (the stored
-   * theme, the first screen's code): resolves with the theme in force.
+   * What must be known before a prerendered page can be hydrated (the page's theme, the first
+   * screen's code).
    */
-  beforeTakeover?: () => Promise<string>;
+  beforeTakeover?: () => Promise<unknown>;
   /** A drawing React could not take over as it stood, and drew anew. */
   onTakeoverError?: (error: unknown) => void;
 }

@@ -16,6 +16,8 @@ export const firstDrawing: FirstDrawing = {
   useWindowSize: useWindowDimensions,
   windowSize: () => Dimensions.get('window'),
   useDrawnHere: () => true,
+  pageTheme: () => undefined,
+  takePageScriptFailures: () => [],
 };
 
 export type { FirstDrawing } from './types';

@@ -46,6 +46,26 @@ function useDrawnHere(): boolean {
   return useSyncExternalStore(noChange, always, never);
 }
 
+/** Where the page's inline scripts count their failures (a global the page's build names). */
+const FAILURES_GLOBAL = '__pageScriptFailures';
+
+function pageTheme(): string | undefined {
+  if (!inBrowser) return undefined;
+  return document.documentElement.getAttribute('data-theme') ?? undefined;
+}
+
+function takePageScriptFailures(): { script: string; message: string }[] {
+  if (!inBrowser) return [];
+  const holder = window as unknown as Record<string, unknown>;
+  const failures = holder[FAILURES_GLOBAL];
+  delete holder[FAILURES_GLOBAL];
+  if (!Array.isArray(failures)) return [];
+  return failures.map((failure: unknown) => {
+    const { script, message } = (failure ?? {}) as { script?: unknown; message?: unknown };
+    return { script: String(script), message: String(message) };
+  });
+}
+
 export const firstDrawing: FirstDrawing = {
   drawingAhead: () => !inBrowser,
   takesOver: () => takesOver,
@@ -55,6 +75,8 @@ export const firstDrawing: FirstDrawing = {
   useWindowSize,
   windowSize,
   useDrawnHere,
+  pageTheme,
+  takePageScriptFailures,
 };
 
 export type { FirstDrawing } from './types';

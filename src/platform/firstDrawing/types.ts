@@ -19,4 +19,14 @@ export interface FirstDrawing {
   windowSize(): ScaledSize;
   /** False while drawing ahead of time or taking a drawing over; true for every drawing after. */
   useDrawnHere(): boolean;
+  /**
+   * The theme the prerendered page decided on as its head was read (from the stored one), which
+   * the app then keeps; undefined where no page decided one (phones, the development server).
+   */
+  pageTheme(): string | undefined;
+  /**
+   * The failures of the page's own inline scripts before the app ran, each once: the script's
+   * name and the error's message.
+   */
+  takePageScriptFailures(): { script: string; message: string }[];
 }

@@ -1,5 +1,5 @@
 import { strings } from '@/core/strings';
-import { themeForeground } from '@/ui/palette';
+import { themeForegroundValue } from '@/ui/palette';
 
 // Runs in the document. It posts the height of the page's content once the document has loaded
 // (a browser frame has no layout while it parses, and once styled the wrapper is only as high as
@@ -48,7 +48,7 @@ export function pageDocument(text: string | undefined, theme: string): string {
     'html { width: 100%; height: 100%; background: transparent; }',
     'body { width: 100%; height: 100%; margin: 0; padding: 0; font-family: "OpenSans", Helvetica, sans-serif; font-size: 16px; line-height: 1.2; color: #fff; }',
     '#velmora-wrapper { width: 100%; height: 100%; }',
-    `#velmora-wrapper * { color: ${themeForeground(theme)} !important; }`,
+    `#velmora-wrapper * { color: ${themeForegroundValue(theme)} !important; }`,
     '#velmora-wrapper > div { padding: 20px; }',
     '</style>',
     `<script>\n${SCRIPT}\n</script>`,

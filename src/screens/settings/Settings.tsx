@@ -2,6 +2,7 @@ import { useAtomValue } from 'jotai';
 import { Fragment, useRef } from 'react';
 import { Pressable, StyleSheet, View, type NativeSyntheticEvent } from 'react-native';
 
+import { firstDrawing } from '@/platform/firstDrawing';
 import { focusControl } from '@/platform/focus';
 
 import { onSelectTheme } from '@/ui/theme';
@@ -14,6 +15,7 @@ import { Sun } from '@/ui/icons/Sun';
 import { ACCENT_ICON_COLOR, palette, readable, themedStyles, WHITE_ICONS } from '@/ui/palette';
 import { Heading } from '@/ui/Heading';
 import { Text } from '@/ui/Text';
+import { themeColor } from '@/ui/themeColors';
 import { touchRoom, TouchRoom } from '@/ui/TouchRoom';
 
 import { openSettingsLink, SETTINGS_LINKS, type LinkNavigation } from './settingsLinks';
@@ -44,10 +46,12 @@ function selectTheme(theme: ThemeName): void {
 /** The theme switch and the link list of the settings screen. */
 export function Settings({ navigation }: SettingsProps) {
   const theme = useAtomValue(themeState);
+  // One prerendered page serves both themes: the theme chosen shows once the app has hydrated it.
+  const chosen = firstDrawing.useDrawnHere() ? theme : undefined;
   const styles = useStyles();
   const buttons = useRef<unknown[]>([]);
   // White holds on the filled button and on the dark track; the light track takes a dark icon.
-  const offIcon = theme === 'dark' ? WHITE_ICONS : palette.darkBlue;
+  const offIcon = themeColor(theme, palette.darkBlue, WHITE_ICONS);
   const iconFill = (on: boolean) => (on ? WHITE_ICONS : offIcon);
 
   // A short list that never changes: drawn whole in a scroll view. A virtualized list here would
@@ -58,14 +62,16 @@ export function Settings({ navigation }: SettingsProps) {
       <Heading>{strings.settings.title}</Heading>
       <View style={styles.themeBlock}>
         <Text style={styles.status}>
-          {strings.settings.activeMode(
-            theme === 'light' ? strings.settings.lightMode : strings.settings.darkMode,
-          )}
+          {chosen === undefined
+            ? '\u00a0'
+            : strings.settings.activeMode(
+                chosen === 'light' ? strings.settings.lightMode : strings.settings.darkMode,
+              )}
         </Text>
         {/* One of two: a radio group, each button announcing whether it is the one chosen. */}
         <View style={styles.track} accessibilityRole="radiogroup">
           {THEMES.map(({ name, label, Icon }, at) => {
-            const checked = theme === name;
+            const checked = chosen === name;
             const onKeyDown = (event: NativeSyntheticEvent<{ key: string }>) => {
               const key = event.nativeEvent.key;
               const step = ARROW_STEPS[key];
