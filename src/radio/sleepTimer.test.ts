@@ -15,6 +15,7 @@ import {
   sleepTimer,
   type ZoneOffset,
 } from './sleepTimer';
+import { readStoreAtStart } from '../../test/restart';
 
 const NOW = new Date(2025, 0, 10, 22, 0, 0);
 const after = (ms: number) => new Date(NOW.getTime() + ms);
@@ -325,6 +326,7 @@ describe('sleepTimer', () => {
     ['no number', 'yarın', null],
   ])('takes up %s kept from an earlier run', async (_, stored, remaining) => {
     fakeKeyValueStore.data.set(SLEEP_DEADLINE_KEY, stored);
+    readStoreAtStart();
     await sleepTimer.restore();
     expect(sleepTimer.snapshot().remaining).toBe(remaining ?? 0);
     expect(sleepTimer.snapshot().deadline !== null).toBe(remaining !== null);
@@ -357,6 +359,7 @@ describe('sleepTimer', () => {
     ],
   ])('starts with no timer when the store %s, and records it', async (_, breakStore, operation) => {
     breakStore();
+    readStoreAtStart();
     await sleepTimer.restore();
     expect(sleepTimer.snapshot().deadline).toBeNull();
     expect(fakeCrashReporter.errors).toEqual([
@@ -366,6 +369,7 @@ describe('sleepTimer', () => {
 
   it('does not let a late restore replace a timer just set', async () => {
     fakeKeyValueStore.data.set(SLEEP_DEADLINE_KEY, String(START.getTime() + 90_000));
+    readStoreAtStart();
     const restoring = sleepTimer.restore();
     sleepTimer.start(30 * 60);
     await restoring;
