@@ -28,8 +28,9 @@ const SWITCHES = {
   // hostile: every news record's text is markup that must not run (fixtures/news.js); empty: ''.
   newsText: ['hostile', 'empty'],
   // hls: RADIO_URL names the stream's HLS playlist (an address ending in .m3u8); moved: it names
-  // the station's other stream address; movedlate: the same answer sent `configDelayMs` later.
-  config: ['down', 'notjson', 'hls', 'moved', 'movedlate'],
+  // the station's other stream address; movedlate: the same answer sent `configDelayMs` later;
+  // hugeurl: it names the other stream with a query of 3 MB.
+  config: ['down', 'notjson', 'hls', 'moved', 'movedlate', 'hugeurl'],
   // slow: a listener waits `streamDelayMs` before the first byte.
   stream: ['down', 'slow'],
   // Not a fault: the form the stream's address answers in, MP3 (the default) else one of these.
