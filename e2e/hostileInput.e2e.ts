@@ -157,11 +157,11 @@ describe('hostile stored values', () => {
       ),
     });
     // The song on air is a new one: it goes on top, and the list is written whole.
-    const stored = await waitFor(async () => {
+    const stored = (await waitFor(async () => {
       const text = await page.evaluate(() => localStorage.getItem('songHistory') ?? '');
       const list = JSON.parse(text) as { title: string; timestamp: number }[];
       return list.length === 2 && list;
-    });
+    })) as { title: string; timestamp: number }[];
     expect(stored[1]?.title).toBe(`${LONG.slice(0, MAX_TEXT - 1)}…`);
     expect(stored.every((entry) => entry.timestamp <= Date.now())).toBe(true);
   });
@@ -180,13 +180,13 @@ describe('hostile feed titles', () => {
     await clearLongTasks(page);
     const body: Buffer = encodedCueList({ title, artist: 'Sanatçı', encoding: 'utf-8' });
     await setFaults({ feedBody: { contentType: 'text/xml', base64: body.toString('base64') } });
-    const shownTitle = await waitFor(
+    const shownTitle = (await waitFor(
       async () => {
         const text = await page.getByTestId('player-title').innerText();
         return text !== before && text;
       },
       { timeout: 10_000 },
-    );
+    )) as string;
     expect(shownTitle.length).toBeLessThanOrEqual(MAX_TEXT);
     if (title.length > MAX_TEXT) expect(shownTitle.endsWith('…')).toBe(true);
     await openNowPlaying(page);

@@ -149,6 +149,7 @@ function pageFor(template, { address, title, drawings, styles, themeKey }) {
     `<link rel="preload" href="${escapeAttribute(src)}" as="script">`;
   return withTitle
     .replace(appScript, '')
+    .replace('</head>', `${require('./startWatchdog').startWatchdogScript()}</head>`)
     .replace('</head>', `${HIDE_OTHER_THEME}${stylesFor(styles, drawings)}</head>`)
     .replace(/<head>/, head)
     .replace(rootTag, () => `${body}<script>${startScript(src)}</script>`);

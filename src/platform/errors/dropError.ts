@@ -18,7 +18,9 @@ export type DropReason =
   /** Before the player's set-up it holds no queue to look at: nothing to queue again yet. */
   | 'player not set up'
   /** Handled later by whoever takes the promise; until then its failure is not unhandled. */
-  | 'handled by its taker';
+  | 'handled by its taker'
+  /** Session storage the browser refuses: nothing could have been left there to read. */
+  | 'session storage refused';
 
 /**
  * The one way to let a caught error go unrecorded: the reason says why that is sound. Every
