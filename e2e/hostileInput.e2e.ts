@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { openApp, setFaults, setUpAppSession, waitFor } from './harness';
+import { nowPlaying, openApp, setFaults, setUpAppSession, waitFor } from './harness';
 
 // The station is plain CommonJS.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -137,8 +137,11 @@ describe('hostile stored values', () => {
       await openNowPlaying(page);
       await waitFor(async () => (await historyTitles(page)).length >= titles.length);
       const shown = await historyTitles(page);
-      // The song on air may join the stored ones on top.
-      expect(shown.slice(shown.length - titles.length)).toEqual(titles);
+      // The song on air may join the stored ones on top, pushing the last of a full list out.
+      const onAir = (await nowPlaying()).title;
+      const stored = shown.filter((title) => title !== onAir);
+      expect(stored).toEqual(titles.slice(0, stored.length));
+      expect(stored.length).toBeGreaterThanOrEqual(Math.min(titles.length, 29));
       for (const title of shown) expect(title.length).toBeLessThanOrEqual(MAX_TEXT);
       const worst = await longest(page);
       process.stdout.write(

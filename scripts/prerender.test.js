@@ -115,6 +115,7 @@ describe('a page drawn ahead of time', () => {
     const scripts = [...new JSDOM(html).window.document.scripts];
     expect(scripts.map((script) => script.type || script.id)).toEqual([
       '',
+      'start-watch',
       'application/json',
       '',
       '',
