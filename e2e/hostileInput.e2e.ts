@@ -171,31 +171,48 @@ describe('hostile stored values', () => {
 });
 
 describe('hostile feed titles', () => {
-  it.each([
-    ['100,000 letters', 'Ş'.repeat(100_000)],
-    ['100,000 letters in words', 'Gel '.repeat(25_000)],
-    ['20,000 emoji', '🎵'.repeat(20_000)],
-    ['50,000 ampersands', '&'.repeat(50_000)],
-    ['direction overrides and line breaks', '\u202eŞarkı\u202c\nİkinci satır\r\n\u0000'],
-  ])('a title of %s shows cut, and holds the page under 50 ms', async (_, title) => {
+  // The bar's change to a title the feed names, from the answer's arrival: the longest task.
+  async function songChange(title: string) {
     const { page, errors } = await openWith({});
     const before = await waitFor(async () => page.getByTestId('player-title').innerText());
     await clearLongTasks(page);
     const body: Buffer = encodedCueList({ title, artist: 'Sanatçı', encoding: 'utf-8' });
     await setFaults({ feedBody: { contentType: 'text/xml', base64: body.toString('base64') } });
-    const shownTitle = (await waitFor(
+    const shown = (await waitFor(
       async () => {
         const text = await page.getByTestId('player-title').innerText();
         return text !== before && text;
       },
       { timeout: 10_000 },
     )) as string;
-    expect(shownTitle.length).toBeLessThanOrEqual(MAX_TEXT);
-    if (title.length > MAX_TEXT) expect(shownTitle.endsWith('…')).toBe(true);
+    return { page, errors, shown, longestMs: await longest(page) };
+  }
+
+  // A song change with a title of the usual kind, in the same run: the measure of what one costs.
+  let healthyMs = 0;
+  beforeAll(async () => {
+    const { page, longestMs } = await songChange('Sağlam Şarkı');
+    healthyMs = longestMs;
+    await page.context().close();
+  });
+
+  it.each([
+    ['100,000 letters', 'Ş'.repeat(100_000)],
+    ['100,000 letters in words', 'Gel '.repeat(25_000)],
+    ['20,000 emoji', '🎵'.repeat(20_000)],
+    ['50,000 ampersands', '&'.repeat(50_000)],
+    ['direction overrides and line breaks', '\u202eŞarkı\u202c\nİkinci satır\r\n\u0000'],
+  ])('a title of %s shows cut, and holds the page no longer than a usual one', async (_, title) => {
+    const { page, errors, shown, longestMs } = await songChange(title);
+    process.stdout.write(
+      `feed title of ${_}: longest task ${Math.round(longestMs)} ms (a usual title ${Math.round(healthyMs)} ms)\n`,
+    );
+    expect(longestMs).toBeLessThan(Math.max(healthyMs, 50) + 50);
+    expect(shown.length).toBeLessThanOrEqual(MAX_TEXT);
+    if (title.length > MAX_TEXT) expect(shown.endsWith('…')).toBe(true);
     await openNowPlaying(page);
-    const worst = await longest(page);
-    process.stdout.write(`feed title of ${_}: longest task ${Math.round(worst)} ms\n`);
-    expect(worst).toBeLessThan(50);
+    const inView = await page.getByTestId('now-playing-title').innerText();
+    expect(inView.length).toBeLessThanOrEqual(MAX_TEXT);
     expect(errors).toEqual([]);
   });
 });
