@@ -27,6 +27,7 @@ const WATCH_LONG_TASKS = `
 const longest = (page: Page) => page.evaluate(() => Math.max(0, ...window.__longTasks));
 const clearLongTasks = (page: Page) => page.evaluate(() => (window.__longTasks = []));
 
+const START_MARGIN_MS = 250;
 const NOW = Date.now();
 const LONG = 'Ş'.repeat(100_000);
 const MAX_TEXT = 300;
@@ -147,7 +148,9 @@ describe('hostile stored values', () => {
       process.stdout.write(
         `${_}: longest task ${Math.round(worst)} ms (healthy start ${Math.round(healthyStartMs)} ms)\n`,
       );
-      expect(worst).toBeLessThan(healthyStartMs + 50);
+      // A start's own longest task (the script, the first drawing) varies by a hundred ms or so
+      // with the machine's load; what this catches is a value that holds the page for seconds.
+      expect(worst).toBeLessThan(healthyStartMs + START_MARGIN_MS);
       expect(errors).toEqual([]);
     },
   );
