@@ -31,6 +31,7 @@ const source = `(function(){
 })()`;
 
 /** The watch as a script element for the page's head. */
-const startWatchdogScript = () => `<script id="start-watch">${source.replace(/\n\s*/g, '')}</script>`;
+const startWatchdogScript = () =>
+  `<script id="start-watch">${source.replace(/\n\s*/g, '')}</script>`;
 
 module.exports = { RECOVERY_MARK, START_WAIT_MS, startWatchdogScript };
