@@ -11,17 +11,17 @@ import { startServices } from '@/app/startServices';
 import { routeNamesAt } from '@/app/navigation/linking';
 import { loadScreens } from '@/app/navigation/lazyScreens';
 import { prefetchHomeNews } from '@/screens/news/newsPages';
+import { persisted } from '@/core/persisted';
 import { recordError } from '@/core/errors';
 import { appManifest } from '@/core/manifest';
 import { appStore, themeState } from '@/core/state';
 import { windowTabletFlag } from '@/core/tablet';
-import { restoreTheme } from '@/ui/theme';
 
 // The text-scale cap lives in the ui kit's `Text`, the only text component the app uses (lint
 // forbids the others): React 19 components take no `defaultProps`, so it cannot be set here.
 
-// The stored theme is read at once: the root draws only once it is in force.
-void restoreTheme();
+// Everything kept on the device is read once, before the first drawing.
+const stored = persisted.init();
 // The launch screen stays up until the home screen takes it down.
 splashScreen.preventAutoHide().catch(recordError);
 // Opened at the home screen, its news is asked for now, while the first screen is being drawn.
@@ -30,9 +30,10 @@ splashScreen.preventAutoHide().catch(recordError);
 const initialPath = linking.initialPath();
 if (initialPath === '/') prefetchHomeNews(windowTabletFlag());
 registerRoot(appManifest.name, () => AppRoot, {
+  whenReady: stored,
   // A page drawn at build time is taken over once its theme and its screen's code are in.
   async beforeTakeover() {
-    await restoreTheme();
+    await stored;
     if (initialPath !== null) await loadScreens(routeNamesAt(initialPath));
     return appStore.get(themeState);
   },

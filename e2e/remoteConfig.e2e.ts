@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import {
+  crashErrors,
   cutStreams,
   expectStays,
   isPlaying as playing,
@@ -56,13 +57,29 @@ describe('the stream address that remote configuration sets', () => {
     expect((await requests(paths.config)).length).toBe(configAsked);
   });
 
+  it('refuses a stream address of 3 MB, records it and plays the address in force', async () => {
+    await setFaults({ config: 'hugeurl' });
+    const { page } = await openApp({ initScripts: [RECORD_SOURCES] });
+    await waitFor(() => playing(page));
+    expect(await sources(page)).toEqual([BUILT_IN]);
+    // Refused again after a reload (from the values kept, or fetched anew).
+    await page.reload();
+    await waitFor(() => playing(page));
+    expect(await sources(page)).toEqual([BUILT_IN]);
+    expect(await requests(paths.movedStream)).toEqual([]);
+    await waitFor(async () => (await crashErrors('RADIO_URL refused')).length > 0, {
+      timeout: 15000,
+    });
+    expect((await crashErrors('RADIO_URL refused'))[0]).toMatch(/3145\d{3} characters/);
+  });
+
   it('takes a late answer while playing at the next reconnect', async () => {
     await setFaults({ config: 'movedlate', configDelayMs: 5000 });
     const { page } = await openApp({ initScripts: [RECORD_SOURCES] });
-    const activated = new Promise<void>((resolve) =>
-      page.on('console', (message) => {
-        if (message.text().startsWith('Configs were retrieved')) resolve();
-      }),
+    // The fetched values are kept on the device as they are activated.
+    const activated = waitFor(
+      () => page.evaluate(() => localStorage.getItem('remoteConfig.lastFetch') !== null),
+      { timeout: 15000 },
     );
     // The set-up waits 3 s at most, then plays the built-in stream.
     await waitFor(() => playing(page));

@@ -43,17 +43,38 @@ describe('telemetry that lets go', () => {
       await new Promise((resolve) => setTimeout(resolve, 250));
     }
     // Sends went out, each given up at its limit with its connection closed: one of each kind
-    // open at most, beside one of each kind that the page before flushed as it went away.
+    // open at most; what the page before flushed as it went away went with it.
     expect((await requests(paths.analytics)).length).toBeGreaterThanOrEqual(2);
     expect((await requests(paths.crash)).length).toBeGreaterThanOrEqual(2);
-    expect(most).toBeLessThanOrEqual(4);
+    expect(most).toBeLessThanOrEqual(2);
     await page.getByTestId('tab-HomeStack').click();
 
     const withHangingCollector = await firstCardAfterReload(page);
     expect(withHangingCollector).toBeLessThan(baseline + 1000);
-    // What the pages going away flushed may outlive them a while, one request of each kind each.
-    expect(await hanging()).toBeLessThanOrEqual(6);
+    // What the pages going away flushed went with them.
+    expect(await hanging()).toBeLessThanOrEqual(2);
   }, 60000);
+
+  it('five reloads against a collector that never answers each show the first news card as fast as a healthy one, holding at most two requests open', async () => {
+    const { page } = await openApp();
+    const healthy = await firstCardAfterReload(page);
+    await setFaults({ telemetry: 'hang', feed: 'down' });
+    const times: number[] = [];
+    let most = 0;
+    for (let reload = 0; reload < 5; reload += 1) {
+      // Something waits to be sent as the page goes: a screen view, and the feed's failures.
+      await page.getByTestId('tab-Top20').click();
+      await page.getByTestId('tab-HomeStack').click();
+      times.push(await firstCardAfterReload(page));
+      most = Math.max(most, await hanging());
+    }
+    process.stdout.write(
+      `first news card after a reload: healthy ${healthy} ms; with a hanging collector ${times.join(', ')} ms; at most ${most} held open\n`,
+    );
+    for (const time of times) expect(time).toBeLessThan(healthy + 1000);
+    expect(most).toBeLessThanOrEqual(2);
+    expect(await hanging()).toBeLessThanOrEqual(2);
+  }, 90000);
 
   it('sends what waits together once the collector answers again, screens and failures with their trail', async () => {
     await setFaults({ feed: 'down' });

@@ -7,6 +7,8 @@
 const { readFileSync } = require('node:fs');
 const path = require('node:path');
 
+const { RECOVERY_MARK, START_WAIT_MS } = require('./startWatchdog');
+
 const { JSDOM } = require('jsdom');
 
 const SCRIPTS = path.join(__dirname, 'prerender-scripts');
@@ -118,6 +120,7 @@ function pageFor(template, { address, title, markup, styles, themeColors, themeK
       id: WAIT_ID,
     }),
     inlineScript(document, 'page-theme', { key: themeKey }),
+    inlineScript(document, 'start-watch', { mark: RECOVERY_MARK, waitMs: START_WAIT_MS }),
     element(document, 'link', { rel: 'preload', href: src, as: 'script' }),
   );
   const colours = element(document, 'style', { id: 'theme-colors' });

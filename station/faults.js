@@ -28,8 +28,9 @@ const SWITCHES = {
   // hostile: every news record's text is markup that must not run (fixtures/news.js); empty: ''.
   newsText: ['hostile', 'empty'],
   // hls: RADIO_URL names the stream's HLS playlist (an address ending in .m3u8); moved: it names
-  // the station's other stream address; movedlate: the same answer sent `configDelayMs` later.
-  config: ['down', 'notjson', 'hls', 'moved', 'movedlate'],
+  // the station's other stream address; movedlate: the same answer sent `configDelayMs` later;
+  // hugeurl: it names the other stream with a query of 3 MB.
+  config: ['down', 'notjson', 'hls', 'moved', 'movedlate', 'hugeurl'],
   // slow: a listener waits `streamDelayMs` before the first byte. close-after-4kb: the answer
   // ends after its first 4 KB of sound; headers-only: 200 and the headers, then it closes;
   // segment-404: the HLS playlist answers as usual, every segment of it 404 (a packager

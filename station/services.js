@@ -132,6 +132,10 @@ function serviceRoutes(ctx) {
         const moved = fault === 'moved' || fault === 'movedlate';
         const values = remoteConfig(ctx.origin, { moved });
         if (fault === 'hls') values.RADIO_URL = `${ctx.origin}${paths.streamPlaylist}`;
+        // An address of 3 MB: no app should take it.
+        if (fault === 'hugeurl') {
+          values.RADIO_URL = `${ctx.origin}${paths.movedStream}?${'a'.repeat(3 * 1024 * 1024)}`;
+        }
         return sendJson(res, 200, values, { 'Cache-Control': 'no-store' });
       },
     },

@@ -19,11 +19,10 @@ import { fakeSplashScreen } from '@/platform/splash/fake';
 import { fakeTelemetry } from '@/platform/telemetry/fake';
 import { fakeTimePicker } from '@/platform/timePicker/fake';
 import { fakeWebView } from '@/platform/webView/fake';
-import { appStore, isIpadState, scheduleState, themeState } from '@/core/state';
+import { appStore, isIpadState, resetThemeState, scheduleState } from '@/core/state';
 import { resetPersistedRun } from '@/platform/persistedState';
 import { resetConfigRun } from '@/core/config';
-import { applyColorScheme } from '@/ui/colorScheme';
-import { resetThemeRestore } from '@/ui/theme';
+import { persisted } from '@/core/persisted';
 import { liveRadio } from '@/radio/liveRadio';
 import { sleepTimer } from '@/radio/sleepTimer';
 
@@ -81,11 +80,10 @@ beforeEach(() => {
   fakeTelemetry.reset();
   fakeTimePicker.reset();
   fakeWebView.reset();
-  appStore.set(themeState, 'dark');
   appStore.set(scheduleState, []);
   appStore.set(isIpadState, false);
-  applyColorScheme('dark');
   resetPersistedRun();
+  persisted.reset();
+  resetThemeState();
   resetConfigRun();
-  resetThemeRestore();
 });

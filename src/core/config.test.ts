@@ -4,6 +4,7 @@ import { fakeHttp } from '@/platform/http/fake';
 import { fakeKeyValueStore } from '@/platform/keyValueStore/fake';
 import { fakeRemoteConfig } from '@/platform/remoteConfig/fake';
 import type * as RemoteConfigModule from '@/platform/remoteConfig';
+import { resetPersistedRun } from '@/platform/persistedState';
 
 import {
   CONFIG_DEFAULTS,
@@ -11,17 +12,16 @@ import {
   CONFIGS_NOT_FETCHED,
   FIRST_FETCH_WAIT_MS,
   getValueFromConfigByKey,
+  MAX_ADDRESS_LENGTH,
   MINIMUM_FETCH_INTERVAL_MS,
   onConfigActivated,
   setupRemoteConfig,
   waitForConfig,
 } from './config';
+import { persisted } from './persisted';
 
-let log: jest.SpyInstance;
-beforeEach(() => {
-  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-afterEach(() => log.mockRestore());
+// The set-up's lines go to the crash reporter's trail.
+const lines = () => fakeCrashReporter.logs;
 
 describe('configuration set-up', () => {
   it('answers the built-in defaults before the service has any', () => {
@@ -36,14 +36,14 @@ describe('configuration set-up', () => {
       minimumFetchIntervalMillis: MINIMUM_FETCH_INTERVAL_MS,
     });
     expect(fakeRemoteConfig.defaults).toEqual(CONFIG_DEFAULTS);
-    expect(log.mock.calls).toEqual([[CONFIGS_ACTIVATED]]);
+    expect(lines()).toEqual([CONFIGS_ACTIVATED]);
     expect(getValueFromConfigByKey('SERVICE_URL')).toBe('https://new.example/api');
     expect(getValueFromConfigByKey('IMAGE_SERVICE_URL')).toBe(CONFIG_DEFAULTS.IMAGE_SERVICE_URL);
   });
 
   it('writes the other line when nothing new was activated', async () => {
     await setupRemoteConfig();
-    expect(log.mock.calls).toEqual([[CONFIGS_NOT_FETCHED]]);
+    expect(lines()).toEqual([CONFIGS_NOT_FETCHED]);
   });
 
   it.each([
@@ -54,7 +54,7 @@ describe('configuration set-up', () => {
     async (_step, breakIt) => {
       breakIt();
       await expect(setupRemoteConfig()).resolves.toBeUndefined();
-      expect(log).not.toHaveBeenCalled();
+      expect(lines()).toEqual([]);
       expect(fakeCrashReporter.errors).toHaveLength(1);
       expect(getValueFromConfigByKey('SERVICE_URL')).toBe(CONFIG_DEFAULTS.SERVICE_URL);
     },
@@ -92,6 +92,31 @@ describe('address values', () => {
     expect(fakeCrashReporter.errors).toEqual([
       expect.objectContaining({ name: 'RefusedConfigValueError' }),
     ]);
+  });
+
+  it.each([
+    ['a 3 MB stream address', 'RADIO_URL', `https://stream.example/${'a'.repeat(3 * 1024 * 1024)}`],
+    ['an address one past the bound', 'SERVICE_URL', `https://api.example/${'b'.repeat(2048)}`],
+  ] as const)('refuses %s with one record, keeping the previous value', (_, key, long) => {
+    fakeRemoteConfig.active = { [key]: 'https://kept.example/x' };
+    expect(getValueFromConfigByKey(key)).toBe('https://kept.example/x');
+    fakeRemoteConfig.active = { [key]: long };
+    expect(getValueFromConfigByKey(key)).toBe('https://kept.example/x');
+    expect(getValueFromConfigByKey(key)).toBe('https://kept.example/x');
+    expect(fakeCrashReporter.errors).toEqual([
+      expect.objectContaining({
+        name: 'RefusedConfigValueError',
+        message: expect.stringContaining(`${long.length} characters`),
+      }),
+    ]);
+    expect((fakeCrashReporter.errors[0] as Error).message.length).toBeLessThan(300);
+  });
+
+  it('takes an address of exactly the bound', () => {
+    const address = `https://api.example/${'c'.repeat(MAX_ADDRESS_LENGTH - 20)}`;
+    expect(address).toHaveLength(MAX_ADDRESS_LENGTH);
+    fakeRemoteConfig.active = { SERVICE_URL: address };
+    expect(getValueFromConfigByKey('SERVICE_URL')).toBe(address);
   });
 
   it('refuses a first value for the built-in default', () => {
@@ -162,8 +187,22 @@ describe('browser remote configuration', () => {
   >('@/platform/remoteConfig/index.ts');
   const url = 'http://station.test/config.json';
 
+  // As at a start: the store is read, then the service is handed it.
+  function created(address = url) {
+    void persisted.init();
+    const config = createWebRemoteConfig(address);
+    config.keepActivatedIn?.({
+      read: () => persisted.get('remoteConfig'),
+      write: (record) => persisted.write('remoteConfig', record),
+    });
+    return config;
+  }
+
   async function configured() {
-    const config = createWebRemoteConfig(url);
+    // Each one a new start of the page.
+    resetPersistedRun();
+    persisted.reset();
+    const config = created();
     await config.setConfigSettings({ minimumFetchIntervalMillis: MINIMUM_FETCH_INTERVAL_MS });
     await config.setDefaults({ SERVICE_URL: 'https://default/api' });
     return config;
@@ -209,7 +248,7 @@ describe('browser remote configuration', () => {
       'remoteConfig.lastFetch',
       JSON.stringify({ time: Date.now() - 1000, values: { RADIO_URL: 'http://moved.test/live' } }),
     );
-    const config = createWebRemoteConfig(url);
+    const config = created();
     await config.ready?.();
     expect(config.getValue('RADIO_URL')).toEqual({
       value: 'http://moved.test/live',
@@ -238,7 +277,7 @@ describe('browser remote configuration', () => {
   });
 
   it('does nothing without a configuration address', async () => {
-    const config = createWebRemoteConfig('');
+    const config = created('');
     await expect(config.fetchAndActivate()).resolves.toBe(false);
     expect(fakeHttp.requests).toEqual([]);
   });

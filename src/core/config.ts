@@ -1,7 +1,10 @@
 import { appState } from '@/platform/appState';
+import { crashReporter } from '@/platform/crashReporter';
 import { remoteConfig } from '@/platform/remoteConfig';
 
 import { dropError, recordError } from './errors';
+import { persisted } from './persisted';
+import { createStore } from './store';
 import {
   DEFAULT_IMAGE_SERVICE_URL,
   DEFAULT_RADIO_URL,
@@ -26,24 +29,36 @@ export const CONFIGS_ACTIVATED = 'Configs were retrieved from the backend and ac
 export const CONFIGS_NOT_FETCHED =
   'No configs were fetched from the backend, and the local configs were already activated';
 
+/** The longest address taken: a longer value is refused, whatever it holds. */
+export const MAX_ADDRESS_LENGTH = 2048;
+
 /** Recorded once for each value refused: every configured value is an address of its own kind. */
 export class RefusedConfigValueError extends Error {
   constructor(key: ConfigKey, value: string) {
-    super(
-      `Remote configuration ${key} refused: not an address this build takes (${value.slice(0, 80)})`,
-    );
+    const why =
+      value.length > MAX_ADDRESS_LENGTH
+        ? `${value.length} characters, longer than any address this build takes`
+        : 'not an address this build takes';
+    super(`Remote configuration ${key} refused: ${why} (${value.slice(0, 80)})`);
     this.name = 'RefusedConfigValueError';
   }
 }
 
-const activationListeners = new Set<() => void>();
+// The web's service keeps its activated values in the app's store; the phone's keeps its own.
+remoteConfig.keepActivatedIn?.({
+  read: () => persisted.get('remoteConfig'),
+  write: (record) => persisted.write('remoteConfig', record),
+});
+
+// Counts activations of fetched values, so a listener can follow them as a store.
+let activations = createStore(0);
 let firstFetch: Promise<void> | undefined;
 let stopForegroundFetch: (() => void) | undefined;
 
 function fetchAndActivate(): Promise<void> {
   return remoteConfig.fetchAndActivate().then((activated) => {
-    console.log(activated ? CONFIGS_ACTIVATED : CONFIGS_NOT_FETCHED);
-    if (activated) for (const listener of [...activationListeners]) listener();
+    crashReporter.log(activated ? CONFIGS_ACTIVATED : CONFIGS_NOT_FETCHED);
+    if (activated) activations.set(activations.get() + 1);
   });
 }
 
@@ -69,8 +84,7 @@ export function setupRemoteConfig(): Promise<void> {
 
 /** Calls the listener after each activation of fetched values; returns the unsubscribe. */
 export function onConfigActivated(listener: () => void): () => void {
-  activationListeners.add(listener);
-  return () => activationListeners.delete(listener);
+  return activations.subscribe(listener);
 }
 
 /**
@@ -91,6 +105,7 @@ export async function waitForConfig(key: ConfigKey, maxWaitMs: number): Promise<
 // An address may be http only where this build's own address for it is (the local station's).
 function acceptable(key: ConfigKey, value: string): boolean {
   const schemes = CONFIG_DEFAULTS[key].startsWith('http:') ? ['https:', 'http:'] : ['https:'];
+  if (value.length > MAX_ADDRESS_LENGTH) return false;
   if (!/^https?:\/\/[^/?#\s]/i.test(value)) return false;
   try {
     return schemes.includes(new URL(value).protocol);
@@ -106,8 +121,8 @@ const taken = new Map<ConfigKey, { raw: string; value: string }>();
 /**
  * The value in force for a configuration key, read anew at every call. Until the service has
  * its defaults registered, the built-in default answers, so no read ever sees an empty address.
- * A value that is not an absolute https address (http where the build's is) is refused with a
- * record, and the previous value stays.
+ * A value that is not an absolute https address (http where the build's is), or is longer than
+ * `MAX_ADDRESS_LENGTH`, is refused with a record, and the previous value stays.
  */
 export function getValueFromConfigByKey(key: ConfigKey): string {
   const { value, source } = remoteConfig.getValue(key);
@@ -130,5 +145,5 @@ export function resetConfigRun(): void {
   stopForegroundFetch = undefined;
   firstFetch = undefined;
   taken.clear();
-  activationListeners.clear();
+  activations = createStore(0);
 }

@@ -1,11 +1,19 @@
 import { atom, createStore } from 'jotai';
 
 import type { ScheduleDay } from './content';
+import { persisted } from './persisted';
 import { readTabletFlag } from './tablet';
 
 export type ThemeName = 'light' | 'dark';
 
-export const themeState = atom<ThemeName>('dark');
+// The listener's pick this run; until the first, the stored theme (read before the first drawing).
+// A new box at each reset, so the stored theme is read anew.
+const pickedTheme = atom<{ theme: ThemeName | null }>({ theme: null });
+
+export const themeState = atom(
+  (get): ThemeName => get(pickedTheme).theme ?? persisted.get('theme'),
+  (_get, set, theme: ThemeName) => set(pickedTheme, { theme }),
+);
 /** The week's schedule, loaded once at start; read by the now-playing fallback. */
 export const scheduleState = atom<ScheduleDay[]>([]);
 /**
@@ -17,6 +25,7 @@ export const isIpadState = atom<boolean>(readTabletFlag());
 /** The app-wide state store; `AppRoot` provides it, and non-component code reads it directly. */
 export const appStore = createStore();
 
-export function isThemeName(value: unknown): value is ThemeName {
-  return value === 'light' || value === 'dark';
+/** Back to the stored theme, as at a new start of the app. */
+export function resetThemeState(): void {
+  appStore.set(pickedTheme, { theme: null });
 }

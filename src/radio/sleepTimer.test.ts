@@ -5,6 +5,7 @@ import { fakeKeyValueStore } from '@/platform/keyValueStore/fake';
 import { flushPromises } from '../../test/render';
 
 import { fadeVolume, SLEEP_DEADLINE_KEY, sleepTimer } from './sleepTimer';
+import { readStoreAtStart } from '../../test/restart';
 
 const NOW = new Date(2025, 0, 10, 22, 0, 0);
 
@@ -116,6 +117,7 @@ describe('sleepTimer', () => {
     ['no number', 'yarın', null],
   ])('takes up %s kept from an earlier run', async (_, stored, remaining) => {
     fakeKeyValueStore.data.set(SLEEP_DEADLINE_KEY, stored);
+    readStoreAtStart();
     await sleepTimer.restore();
     expect(sleepTimer.state.get().remaining).toBe(remaining ?? 0);
     expect(sleepTimer.state.get().deadline !== null).toBe(remaining !== null);
@@ -148,6 +150,7 @@ describe('sleepTimer', () => {
     ],
   ])('starts with no timer when the store %s, and records it', async (_, breakStore, operation) => {
     breakStore();
+    readStoreAtStart();
     await sleepTimer.restore();
     expect(sleepTimer.state.get().deadline).toBeNull();
     expect(fakeCrashReporter.errors).toEqual([
@@ -157,6 +160,7 @@ describe('sleepTimer', () => {
 
   it('does not let a late restore replace a timer just set', async () => {
     fakeKeyValueStore.data.set(SLEEP_DEADLINE_KEY, String(START.getTime() + 90_000));
+    readStoreAtStart();
     const restoring = sleepTimer.restore();
     sleepTimer.start(30 * 60);
     await restoring;

@@ -1,8 +1,8 @@
 import { audioPlayer } from '@/platform/audioPlayer';
-import { persistedKeys, readPersisted, writePersisted } from '@/platform/persistedState';
 import { reportFailure } from '@/core/errors';
 import { Events } from '@/core/events';
 import { createStore, type ReadableStore } from '@/core/store';
+import { persisted, schema } from '@/core/persisted';
 
 import { pauseLive } from './playback';
 
@@ -19,7 +19,7 @@ export const SLEEP_FADE_MS = 10_000;
 /** How often the volume steps down while it fades. */
 export const SLEEP_FADE_STEP_MS = 250;
 /** The store key of the running timer's deadline (milliseconds since the epoch). */
-export const SLEEP_DEADLINE_KEY = persistedKeys.sleepDeadline.name;
+export const SLEEP_DEADLINE_KEY = schema.sleepDeadline.key.name;
 
 export const PAUSE_FROM_SLEEP_TIMER = 'Pause From Sleep Timer';
 
@@ -44,10 +44,10 @@ export function fadeVolume(deadline: number, now: number): number {
 /** Where the running timer's deadline is kept; neither operation fails (a failure is recorded). */
 export const deadlineStore = {
   async read(): Promise<number | null> {
-    return (await readPersisted(persistedKeys.sleepDeadline)) ?? null;
+    return persisted.get('sleepDeadline');
   },
   write(deadline: number | null): Promise<void> {
-    return writePersisted(persistedKeys.sleepDeadline, deadline);
+    return persisted.write('sleepDeadline', deadline);
   },
 };
 

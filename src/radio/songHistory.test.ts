@@ -1,7 +1,8 @@
 import { fakeCrashReporter } from '@/platform/crashReporter/fake';
 import { fakeHttp } from '@/platform/http/fake';
 import { fakeKeyValueStore } from '@/platform/keyValueStore/fake';
-import { SONG_HISTORY_LIMIT } from '@/platform/persistedState';
+import { resetPersistedRun } from '@/platform/persistedState';
+import { persisted, SONG_HISTORY_LIMIT } from '@/core/persisted';
 import { TEN_MINUTES_IN_MS } from '@/services/cache';
 
 import { flushPromises } from '../../test/render';
@@ -13,6 +14,12 @@ const song = (title: string, artist = 'Sanatçı') => ({ title, artist });
 const pairs = (entries: readonly { title: string; artist: string }[]) =>
   entries.map(({ title, artist }) => `${title} - ${artist}`);
 const stored = () => JSON.parse(fakeKeyValueStore.data.get('songHistory') ?? 'null');
+// A new start of the app over what the store holds.
+function startApp(): void {
+  resetPersistedRun();
+  persisted.reset();
+  void persisted.init();
+}
 
 describe('withSong', () => {
   it.each([
@@ -55,16 +62,15 @@ describe('the song history', () => {
     await history.record(song('B'), T + 1000);
     expect(pairs(stored())).toEqual(['B - Sanatçı', 'A - Sanatçı']);
 
+    startApp();
     const next = createSongHistory();
-    expect(next.entries()).toEqual([]);
-    await next.load();
     expect(next.entries()).toEqual([
       { title: 'B', artist: 'Sanatçı', timestamp: T + 1000 },
       { title: 'A', artist: 'Sanatçı', timestamp: T },
     ]);
   });
 
-  it('puts songs recorded while the stored ones are read above them, each pair once', async () => {
+  it('puts a song recorded above the stored ones, each pair once', async () => {
     fakeKeyValueStore.data.set(
       'songHistory',
       JSON.stringify([
@@ -72,20 +78,40 @@ describe('the song history', () => {
         { ...song('A'), timestamp: T - 3000 },
       ]),
     );
+    startApp();
     const history = createSongHistory();
-    const recording = history.record(song('A'), T);
-    await recording;
+    await history.record(song('A'), T);
     expect(pairs(history.entries())).toEqual(['A - Sanatçı', 'B - Sanatçı']);
     expect(history.entries()[0]?.timestamp).toBe(T);
   });
 
-  it('reads a stored list of another shape as none, and records that once', async () => {
-    fakeKeyValueStore.data.set('songHistory', '[{"title":1}]');
+  it('reads a stored value that is no list as none, and records that once', async () => {
+    fakeKeyValueStore.data.set('songHistory', '{"title":1}');
+    startApp();
     const history = createSongHistory();
-    await history.load();
     await history.record(song('A'), T);
     expect(pairs(history.entries())).toEqual(['A - Sanatçı']);
     expect(fakeCrashReporter.messages).toEqual(['Unreadable stored songHistory']);
+  });
+
+  it('writes a list stored unsound back sound at the next song', async () => {
+    fakeKeyValueStore.data.set(
+      'songHistory',
+      JSON.stringify([
+        { ...song('B'.repeat(100_000)), timestamp: T - 2000 },
+        { ...song('Geçersiz'), timestamp: 1e17 },
+        { ...song('A'), timestamp: T - 3000 },
+      ]),
+    );
+    startApp();
+    const history = createSongHistory();
+    expect(pairs(history.entries())).toEqual([`${'B'.repeat(299)}… - Sanatçı`, 'A - Sanatçı']);
+    await history.record(song('C'), T);
+    expect(stored()).toEqual([
+      { ...song('C'), timestamp: T },
+      { ...song(`${'B'.repeat(299)}…`), timestamp: T - 2000 },
+      { ...song('A'), timestamp: T - 3000 },
+    ]);
   });
 
   it('keeps the songs for this run when the store takes no writes', async () => {
@@ -137,12 +163,17 @@ describe('the song poll fills the history', () => {
     ).toEqual(['Bir - Sanatçı', 'İki - Sanatçı']);
   });
 
-  it('adds nothing while the feed is stuck on one song', async () => {
+  it.each([
+    ['in the history', 'songHistory', (entry: object) => JSON.stringify([entry])],
+    ['by the release before, as its song record', 'playerInfo', JSON.stringify],
+  ])('adds nothing while the feed is stuck on the song stored %s', async (_, key, encode) => {
     fakeKeyValueStore.data.set(
-      'playerInfo',
-      JSON.stringify({ ...song('Eski'), timestamp: T - TEN_MINUTES_IN_MS - 1 }),
+      key,
+      encode({ ...song('Eski'), timestamp: T - TEN_MINUTES_IN_MS - 1 }),
     );
-    expect(await runRadio([FEED('Eski'), FEED('Eski')])).toEqual([]);
+    startApp();
+    expect(await runRadio([FEED('Eski'), FEED('Eski')])).toEqual(['Eski - Sanatçı']);
+    expect(liveRadio.history.last()?.timestamp).toBe(T - TEN_MINUTES_IN_MS - 1);
     expect(fakeCrashReporter.messages).toContain("Song info service doesn't work");
   });
 });

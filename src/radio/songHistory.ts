@@ -1,10 +1,6 @@
-import {
-  persistedKeys,
-  readPersisted,
-  SONG_HISTORY_LIMIT,
-  writePersisted,
-  type SeenSong,
-} from '@/platform/persistedState';
+import { boundText } from '@/core/bounds';
+import { persisted, SONG_HISTORY_LIMIT, type SeenSong } from '@/core/persisted';
+import { createStore } from '@/core/store';
 
 import type { NowPlaying } from './fallback';
 
@@ -12,13 +8,16 @@ import type { NowPlaying } from './fallback';
 export type SongHistoryEntries = readonly SeenSong[];
 
 export interface SongHistory {
-  /** The songs as known now; empty until the stored ones are read. */
+  /** The songs as known now: the stored ones from the start on. */
   entries(): SongHistoryEntries;
-  /** Reads the stored songs once (later calls wait for the same read). */
+  /** The last song seen, with the moment it was first seen: the history's first entry. */
+  last(): SeenSong | undefined;
+  /** The stored songs are read before the first drawing; kept for callers that wait for them. */
   load(): Promise<void>;
   /**
    * A song on air: a new one goes on top with the time; one heard before moves to the top with
-   * the new time; the one already on top stays as it is (still the same airing).
+   * the new time; the one already on top stays as it is (still the same airing). The stored list
+   * is written back whole, so one that was stored unsound is sound again from here on.
    */
   record(song: NowPlaying, at: number): Promise<void>;
   subscribe(listener: () => void): () => void;
@@ -45,47 +44,33 @@ export function withSong(
 
 /**
  * The history of songs seen, fed by the song poll (so it fills whether or not a view shows it)
- * and kept through the persisted state; a store that fails keeps it for this run.
+ * and kept in the persisted state; a store that fails keeps it for this run.
  */
 export function createSongHistory(): SongHistory {
-  const listeners = new Set<() => void>();
-  let entries: SongHistoryEntries = [];
-  let loading: Promise<void> | undefined;
-  // Changes run one after another, each after the stored songs are read, on the list before.
-  let queue: Promise<void> = Promise.resolve();
-
-  function publish(next: SongHistoryEntries): void {
-    entries = next;
-    for (const listener of [...listeners]) listener();
-  }
-
-  const load = () => {
-    loading ??= readPersisted(persistedKeys.songHistory).then((stored) => {
-      if (stored?.length) publish(stored);
-    });
-    return loading;
+  const store = createStore<SongHistoryEntries>([]);
+  // The stored list is taken at first use (it is read before the first drawing), and again after
+  // a reset.
+  let taken = false;
+  const current = () => {
+    if (!taken) store.set(persisted.get('songHistory'));
+    taken = true;
+    return store;
   };
 
   return {
-    entries: () => entries,
-    load,
+    entries: () => current().get(),
+    last: () => current().get()[0],
+    load: () => Promise.resolve(),
     record(song, at) {
-      queue = queue.then(load).then(() => {
-        const next = withSong(entries, song, at);
-        if (next === entries) return undefined;
-        publish(next);
-        return writePersisted(persistedKeys.songHistory, [...next]);
-      });
-      return queue;
+      const bounded = { title: boundText(song.title), artist: boundText(song.artist) };
+      const next = withSong(current().get(), bounded, at);
+      if (next === current().get()) return Promise.resolve();
+      current().set(next);
+      return persisted.write('songHistory', [...next]);
     },
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
+    subscribe: (listener) => current().subscribe(listener),
     reset() {
-      entries = [];
-      loading = undefined;
-      queue = Promise.resolve();
+      taken = false;
     },
   };
 }

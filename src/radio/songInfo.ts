@@ -1,4 +1,5 @@
 import { requestBytes } from '@/platform/http';
+import { boundText } from '@/core/bounds';
 import { getValueFromConfigByKey } from '@/core/config';
 
 import { attributeOf, MAX_DOCUMENT_LENGTH, readXml, type XmlElement } from './cueListReader';
@@ -53,7 +54,8 @@ function readTime(text: string | undefined): Dayjs | null {
   return time.isValid() ? time : null;
 }
 
-const spaced = (text: string) => text.replace(/_/g, ' ');
+// Cut first, so a title of any length costs no more than one of the longest kept.
+const spaced = (text: string) => boundText(text).replace(/_/g, ' ');
 
 // Null when something the song is read from is missing: the event is then dropped.
 function readSong(event: XmlElement): Omit<CueSong, 'elapsed_time'> | null {
@@ -67,7 +69,7 @@ function readSong(event: XmlElement): Omit<CueSong, 'elapsed_time'> | null {
   const startTime = readTime(attributeOf(event, 'startTime'))?.valueOf();
   return {
     type: 'song',
-    ...(status !== undefined && { status }),
+    ...(status !== undefined && { status: boundText(status) }),
     ...(startTime !== undefined && { startTime }),
     title: spaced(title),
     artist: spaced(artist),
@@ -76,7 +78,7 @@ function readSong(event: XmlElement): Omit<CueSong, 'elapsed_time'> | null {
 }
 
 /**
- * Reads a cue list. A body that is not well-formed XML (or is longer, or nests deeper, than any
+ * Reads a cue list. Every text kept is cut to `MAX_TEXT_LENGTH`, with an ellipsis. A body that is not well-formed XML (or is longer, or nests deeper, than any
  * cue list), or whose root is not a `CueList`, gives no time and no songs; that is an answer
  * without a song, not a failure.
  */

@@ -1,10 +1,13 @@
 import { fakeCrashReporter } from '@/platform/crashReporter/fake';
 import { fakeHttp } from '@/platform/http/fake';
 import { fakeKeyValueStore } from '@/platform/keyValueStore/fake';
+import { resetPersistedRun } from '@/platform/persistedState';
 import { TEN_MINUTES_IN_MS } from '@/services/cache';
+import { persisted } from '@/core/persisted';
 
 import { flushPromises } from '../../test/render';
-import { STATION_DEFAULTS, type NowPlaying } from './fallback';
+import { STATION_DEFAULTS, type NowPlaying, type SetNowPlaying } from './fallback';
+import { createSongHistory } from './songHistory';
 import { createPollOrder, refreshSongInfo, STUCK_FEED_MESSAGE, type PollTicket } from './songPoll';
 
 // Sunday 22 December 2024, 15:00 device time.
@@ -24,19 +27,34 @@ function feedAnswers(body: string): void {
   fakeHttp.respond(() => ({ text: body }));
 }
 
-function storeRecord(title: string, artist: string, timestamp: number): void {
-  fakeKeyValueStore.data.set('playerInfo', JSON.stringify({ title, artist, timestamp }));
+// A new start of the app over what the store holds.
+function startApp(): void {
+  resetPersistedRun();
+  persisted.reset();
+  void persisted.init();
 }
 
-const storedRecord = () => JSON.parse(fakeKeyValueStore.data.get('playerInfo') ?? 'null');
+// The last song seen is the first of the stored history.
+function storeRecord(title: string, artist: string, timestamp: number): void {
+  fakeKeyValueStore.data.set('songHistory', JSON.stringify([{ title, artist, timestamp }]));
+  startApp();
+}
+
+const storedRecord = () => JSON.parse(fakeKeyValueStore.data.get('songHistory') ?? '[]')[0] ?? null;
 
 let shown: NowPlaying[];
-const setNowPlaying = (next: NowPlaying) => shown.push(next);
+let history = createSongHistory();
+// As the live radio does: a song the feed names goes into the history.
+const setNowPlaying: SetNowPlaying = (next, source, feed) => {
+  shown.push(next);
+  if (source === 'song' && feed) void history.record(next, Date.now());
+};
 const lastShown = () => shown.at(-1);
 
 beforeEach(() => {
   jest.useFakeTimers({ now: T });
   shown = [];
+  history = createSongHistory();
 });
 
 afterEach(() => {
@@ -48,8 +66,9 @@ describe('refreshSongInfo', () => {
     feedAnswers(cueList(['Gel_Gönlümü', 'Ayşe_Işık'], ['Sonraki', 'Biri']));
     await refreshSongInfo(setNowPlaying);
     expect(shown).toEqual([{ title: 'Gel Gönlümü', artist: 'Ayşe Işık' }]);
-    expect(fakeKeyValueStore.data.get('playerInfo')).toBe(
-      `{"title":"Gel Gönlümü","artist":"Ayşe Işık","timestamp":${T}}`,
+    await flushPromises();
+    expect(fakeKeyValueStore.data.get('songHistory')).toBe(
+      `[{"title":"Gel Gönlümü","artist":"Ayşe Işık","timestamp":${T}}]`,
     );
     expect(fakeCrashReporter.logs).toEqual(['fetching new song info.']);
     expect(fakeCrashReporter.errors).toEqual([]);
@@ -99,13 +118,13 @@ describe('refreshSongInfo', () => {
     ['a title of underscores only', cueList(['___', 'Biri'])],
   ])('shows the fallback for %s, reports nothing and keeps the record', async (_, body) => {
     storeRecord('Önceki', 'Kişi', T - 1000);
-    const before = fakeKeyValueStore.data.get('playerInfo');
+    const before = fakeKeyValueStore.data.get('songHistory');
     feedAnswers(body);
     await refreshSongInfo(setNowPlaying);
     expect(shown).toEqual([STATION_DEFAULTS]);
     expect(fakeCrashReporter.errors).toEqual([]);
     expect(fakeCrashReporter.logs).toEqual(['fetching new song info.']);
-    expect(fakeKeyValueStore.data.get('playerInfo')).toBe(before);
+    expect(fakeKeyValueStore.data.get('songHistory')).toBe(before);
   });
 
   it('shows the fallback, then records the error, when the feed cannot be reached', async () => {
@@ -147,6 +166,7 @@ describe('refreshSongInfo', () => {
   it('takes a store that cannot be read as no record, shows the song and records it once', async () => {
     const failure = new Error('store closed');
     fakeKeyValueStore.failReads = failure;
+    startApp();
     feedAnswers(cueList(['Yeni', 'Şarkı']));
     await refreshSongInfo(setNowPlaying);
     await refreshSongInfo(setNowPlaying);
@@ -159,17 +179,19 @@ describe('refreshSongInfo', () => {
     ]);
   });
 
-  it.each([['not json'], ['null'], ['[1,2]'], ['"Şarkı"'], ['42'], ['{"title":"Yeni"}']])(
-    'records an unreadable stored record %j once and lets the song replace it',
+  it.each([['not json'], ['null'], ['"Şarkı"'], ['42'], ['{"title":"Yeni"}']])(
+    'records an unreadable stored history %j once and lets the song replace it',
     async (stored) => {
-      fakeKeyValueStore.data.set('playerInfo', stored);
+      fakeKeyValueStore.data.set('songHistory', stored);
+      startApp();
       feedAnswers(cueList(['Yeni', 'Şarkı']));
       await refreshSongInfo(setNowPlaying);
       expect(lastShown()).toEqual({ title: 'Yeni', artist: 'Şarkı' });
+      await flushPromises();
       expect(storedRecord()).toEqual({ title: 'Yeni', artist: 'Şarkı', timestamp: T });
       await refreshSongInfo(setNowPlaying);
       expect(fakeCrashReporter.messages).toEqual([
-        expect.stringContaining('Unreadable stored playerInfo'),
+        expect.stringContaining('Unreadable stored songHistory'),
       ]);
     },
   );

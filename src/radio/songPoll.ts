@@ -1,9 +1,9 @@
 import { crashReporter } from '@/platform/crashReporter';
 import { TEN_MINUTES_IN_MS } from '@/services/cache';
 import { recordError } from '@/core/errors';
+import { persisted } from '@/core/persisted';
 
 import { showFallbackInfo, type SetNowPlaying } from './fallback';
-import { playerRecord } from './playerRecord';
 import { fetchSongInfo, type SongInfo } from './songInfo';
 
 export const POLL_INTERVAL_MS = 6000;
@@ -56,11 +56,10 @@ async function showSong(info: SongInfo, ticket: PollTicket, show: SetNowPlaying)
     return;
   }
   const { title, artist } = song;
-  const record = await playerRecord.read();
-  if (ticket.isStale()) return;
+  // The last song seen is the history's first entry, which showing a new song puts on top.
+  const record = persisted.get('songHistory')[0];
   if (title !== record?.title || artist !== record.artist) {
     show({ title, artist }, 'song', info);
-    await playerRecord.write({ title, artist, timestamp: Date.now() });
     return;
   }
   if (Date.now() - record.timestamp > TEN_MINUTES_IN_MS) {

@@ -1,24 +1,12 @@
-import {
-  persistedKeys,
-  readPersisted,
-  writePersisted,
-  type StoredEnvelope,
-} from '@/platform/persistedState';
+import { readCacheEntry, writeCacheEntry, type CacheEnvelope } from '@/core/persisted';
 
-export { CacheStoreError, UnreadableCacheEntryError } from '@/platform/persistedState';
+export { CacheStoreError, UnreadableCacheEntryError, type CacheEnvelope } from '@/core/persisted';
 
 /** Lifetime of a cache entry, and the age at which an unchanged song means a stuck feed. */
 export const TEN_MINUTES_IN_MS = 600000;
 
 /** How far ahead of the device clock an entry may be stamped and still count as fresh. */
 export const CLOCK_AHEAD_LIMIT_MS = 60000;
-
-/** One cache entry as stored: compact JSON with `data` first, then `timestamp`. */
-export interface CacheEnvelope<T = unknown> extends StoredEnvelope {
-  data: T;
-  /** Time of writing, whole milliseconds since the epoch, device clock. */
-  timestamp: number;
-}
 
 /** A stored entry as read back: its data, and whether it may be served without asking again. */
 export interface CachedEntry {
@@ -39,7 +27,7 @@ function isFresh(timestamp: number, now: number): boolean {
  * entry that is not JSON or is JSON null (both recorded), so the next write replaces it.
  */
 export async function readEntry(key: string): Promise<CachedEntry | null> {
-  const entry = await readPersisted(persistedKeys.cacheEntry(key));
+  const entry = await readCacheEntry(key);
   if (!entry) return null;
   return { data: entry.data, fresh: isFresh(entry.timestamp, Date.now()) };
 }
@@ -57,5 +45,5 @@ export async function getData(key: string): Promise<unknown> {
  */
 export async function setData(key: string, data: unknown): Promise<void> {
   const envelope: CacheEnvelope = { data, timestamp: Date.now() };
-  await writePersisted(persistedKeys.cacheEntry(key), envelope);
+  await writeCacheEntry(key, envelope);
 }

@@ -6,22 +6,23 @@ import { fakeKeyValueStore } from '@/platform/keyValueStore/fake';
 import { getColorScheme, useColorScheme } from '@/ui/colorScheme';
 import { flushPromises, renderWithProviders } from '../../test/render';
 
+import { persisted } from '@/core/persisted';
 import { appStore, themeState } from '@/core/state';
 import { Text } from './Text';
-import { onSelectTheme, useThemeRestored } from './theme';
+import { onSelectTheme } from './theme';
 
-// Draws what a themed screen draws at its first pass: nothing before the stored theme is in.
+// Draws what a themed screen draws at each pass.
 const drawn: string[] = [];
 function Root() {
   const scheme = useColorScheme();
-  const restored = useThemeRestored();
-  if (!restored) return null;
   drawn.push(scheme);
   return <Text testID="scheme">{scheme}</Text>;
 }
 
+// As the app starts: the store is read, then the root draws.
 async function startRoot() {
   drawn.length = 0;
+  void persisted.init();
   await renderWithProviders(<Root />);
   await act(() => flushPromises(10));
 }
@@ -36,7 +37,7 @@ describe('theme restore at start', () => {
     await startRoot();
     expect(new Set(drawn)).toEqual(new Set([scheme]));
     expect(screen.getByTestId('scheme')).toHaveTextContent(scheme);
-    expect(fakeKeyValueStore.reads).toEqual(['theme']);
+    expect(fakeKeyValueStore.reads).toContain('theme');
     expect(fakeKeyValueStore.writes).toEqual([]);
   });
 
@@ -70,7 +71,7 @@ describe('picking a theme', () => {
     expect(screen.getByTestId('scheme')).toHaveTextContent('light');
     expect(appStore.get(themeState)).toBe('light');
     expect(fakeKeyValueStore.data.get('theme')).toBe('light');
-    expect(fakeKeyValueStore.reads).toEqual(['theme']);
+    expect(fakeKeyValueStore.reads.filter((key) => key === 'theme')).toHaveLength(1);
     expect(fakeAnalytics.sent).toEqual([
       { name: 'UpdateTheme', params: { event_category: 'Theme', theme: 'light' } },
     ]);

@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 import { AppRegistry } from 'react-native';
 import { renderToString } from 'react-dom/server';
 
-import { persistedKeys } from '@/platform/persistedState';
+import { schema } from '@/core/persisted';
 import { appManifest } from '@/core/manifest';
 import { presetTheme } from '@/ui/theme';
 import { themeColorRules } from '@/ui/themeColors';
@@ -86,7 +86,7 @@ export function themeColorStyles(): string {
 }
 
 /** The store key the page's own script reads the listener's theme from. */
-export const THEME_KEY = persistedKeys.theme.name;
+export const THEME_KEY = schema.theme.key.name;
 
 /**
  * The addresses whose first view is known before the app runs: every route without a part of its

@@ -2,6 +2,11 @@ import type { ComponentType } from 'react';
 
 export interface RootOptions {
   /**
+   * Settles once the stored state is read. The browser's store answers before registration, so
+   * only the phone's root waits for it.
+   */
+  whenReady?: Promise<void>;
+  /**
    * What must be known before a prerendered page can be hydrated (the page's theme, the first
    * screen's code).
    */

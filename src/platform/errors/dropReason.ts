@@ -20,7 +20,9 @@ export type DropReason =
   /** Before the player's set-up it holds no queue to look at: nothing to queue again yet. */
   | 'player not set up'
   /** Handled later by whoever takes the promise; until then its failure is not unhandled. */
-  | 'handled by its taker';
+  | 'handled by its taker'
+  /** Session storage the browser refuses: nothing could have been left there to read. */
+  | 'session storage refused';
 
 /** The breadcrumb a dropped error leaves: its reason and what it said. */
 export function droppedLine(reason: DropReason, error: unknown): string {

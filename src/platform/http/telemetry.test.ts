@@ -21,7 +21,7 @@ const LIMITS: TelemetryLimits = {
   maxQueued: 4,
   maxBatch: 3,
   maxBatchBytes: 1000,
-  maxKeepaliveBytes: 40,
+  maxFlushBytes: 40,
   failuresBeforeBackOff: 3,
   backOffMs: 60000,
 };
@@ -197,13 +197,14 @@ describe('the telemetry queue', () => {
     expect(sentBodies()).toEqual([[{ n: 1 }], [{ n: 2 }]]);
   });
 
-  it('flushes what waits for a page going away with keepalive, within its room, never beside an open send', async () => {
+  it('flushes what waits for a page going away as one small plain request, never beside an open send', async () => {
     const queue = createTelemetryQueue(COLLECTOR, { limits: LIMITS });
-    // Within the 40 bytes of keepalive room: two of these, not three.
+    // Within the 40 bytes of a flush: two of these, not three.
     for (let n = 1; n <= 3; n += 1) void queue.send({ n: `kayıt ${n}` });
     queue.flush();
     expect(fakeHttp.requests).toHaveLength(1);
-    expect(fakeHttp.requests[0]).toMatchObject({ keepalive: true });
+    // Nothing outlives the page: a keepalive request would hold its connection past it.
+    expect(fakeHttp.requests[0]?.keepalive).toBeUndefined();
     expect(sentBodies()[0]).toEqual([{ n: 'kayıt 1' }, { n: 'kayıt 2' }]);
 
     queue.flush();

@@ -15,8 +15,8 @@ export interface TelemetryLimits {
   /** Records in one send, and the most bytes of JSON they may take. */
   maxBatch: number;
   maxBatchBytes: number;
-  /** The bytes of a send that must outlive the page: the browser's keepalive room is small. */
-  maxKeepaliveBytes: number;
+  /** The bytes of the one send a page going away makes, for each kind: a small one. */
+  maxFlushBytes: number;
   /** After this many failed sends in a row, none for `backOffMs`. */
   failuresBeforeBackOff: number;
   backOffMs: number;
@@ -29,8 +29,8 @@ export const TELEMETRY_LIMITS: TelemetryLimits = {
   maxQueued: 20,
   maxBatch: 10,
   maxBatchBytes: 64 * 1024,
-  // Two kinds may flush at once within the browser's 64 KB for requests that outlive a page.
-  maxKeepaliveBytes: 30 * 1024,
+  // Small enough to be on its way at once as the page goes.
+  maxFlushBytes: 8 * 1024,
   failuresBeforeBackOff: 3,
   backOffMs: 60000,
 };
@@ -56,7 +56,10 @@ export interface TelemetryQueue {
    * that failed. A send that failed without reaching the collector (no network) goes again.
    */
   send(record: unknown): Promise<void>;
-  /** Sends what waits now, as a request that outlives the page (the page is going away). */
+  /**
+   * Sends what waits now, as one small request (the page is hidden, and may be going away). It
+   * lives no longer than the page: a collector that never answers holds nothing of a page gone.
+   */
   flush(): void;
   /** Ends a wait after failures, for a network that has come back. */
   resume(): void;
@@ -95,23 +98,23 @@ export function createTelemetryQueue(
   let failures = 0;
   let backOffUntil = 0;
 
-  // The oldest records that fit one send. An ordinary send takes one however long it is; one
-  // that outlives the page must stay within the browser's room or fail at once.
-  function takeBatch(keepalive: boolean): Waiting[] {
-    const maxBytes = keepalive ? limits.maxKeepaliveBytes : limits.maxBatchBytes;
+  // The oldest records that fit one send. An ordinary send takes one however long it is; the
+  // flush of a page going away takes only what fits its room.
+  function takeBatch(flushing: boolean): Waiting[] {
+    const maxBytes = flushing ? limits.maxFlushBytes : limits.maxBatchBytes;
     let bytes = 2;
     let count = 0;
     for (const record of waiting) {
       if (count === limits.maxBatch) break;
       bytes += record.json.length + 1;
-      if (bytes > maxBytes && (count > 0 || keepalive)) break;
+      if (bytes > maxBytes && (count > 0 || flushing)) break;
       count += 1;
     }
     return waiting.splice(0, count);
   }
 
-  function dispatch(keepalive: boolean): void {
-    const batch = takeBatch(keepalive);
+  function dispatch(flushing: boolean): void {
+    const batch = takeBatch(flushing);
     if (batch.length === 0) return;
     inFlight = true;
     nextAllowed = Date.now() + limits.minIntervalMs;
@@ -119,10 +122,11 @@ export function createTelemetryQueue(
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
       body: `[${batch.map((record) => record.json).join(',')}]`,
+      // No send outlives its page, not even the last: the browser neither aborts a keepalive
+      // request nor closes its connection, so a collector that never answers would keep one
+      // open for each page gone, and the next page's own requests would wait for a connection.
+      // A plain request is cut off at its limit, or with the page.
       timeoutMs: limits.timeoutMs,
-      // Only a send for a page going away outlives it: the browser does not close an aborted
-      // keepalive request's connection, so every other send can be cut off at its limit.
-      ...(keepalive && { keepalive: true }),
     })
       .then((response) => {
         if (!response.ok) throw new TelemetryStatusError(response.status, url);

@@ -22,6 +22,12 @@ export const keyValueStore: KeyValueStore = {
     if (fakeKeyValueStore.failReads) throw fakeKeyValueStore.failReads;
     return fakeKeyValueStore.data.get(key) ?? null;
   },
+  // As the browser's store does, the fake answers at once.
+  getMany(keys) {
+    fakeKeyValueStore.reads.push(...keys);
+    if (fakeKeyValueStore.failReads) throw fakeKeyValueStore.failReads;
+    return keys.map((key) => fakeKeyValueStore.data.get(key) ?? null);
+  },
   async setItem(key, value) {
     if (fakeKeyValueStore.failWrites) throw fakeKeyValueStore.failWrites;
     fakeKeyValueStore.writes.push([key, value]);

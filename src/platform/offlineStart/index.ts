@@ -1,3 +1,5 @@
+import { crashReporter } from '../crashReporter';
+import { dropError } from '../errors/dropError';
 import type { OfflineStart } from './types';
 
 /** The worker the web build writes beside the page (scripts/service-worker.js). */
@@ -18,6 +20,35 @@ export interface BrowserSide {
   idle(): Promise<void>;
   /** The development server, whose code changes with every save. */
   development: boolean;
+  /**
+   * The page's mark of a start it recovered by dropping the worker's caches and loading again
+   * from the network (scripts/startWatchdog.js), taken away as it is read; null for none.
+   */
+  takeRecoveryMark?(): string | null;
+}
+
+/** The mark the page's start watch leaves (scripts/startWatchdog.js). */
+export const RECOVERY_MARK = 'velmora.startRecovery';
+
+/** Recorded once the app runs after its page dropped a broken worker cache and loaded again. */
+export class StartRecoveredError extends Error {
+  constructor(readonly at: number) {
+    super(
+      'The app had not started from the service worker cache: the page dropped it and loaded from the network',
+    );
+    this.name = 'StartRecoveredError';
+  }
+}
+
+function takeRecoveryMark(): string | null {
+  try {
+    const mark = sessionStorage.getItem(RECOVERY_MARK);
+    if (mark !== null) sessionStorage.removeItem(RECOVERY_MARK);
+    return mark;
+  } catch (error) {
+    dropError('session storage refused', error);
+    return null;
+  }
 }
 
 const windowEvent = (event: 'load' | 'online') =>
@@ -62,6 +93,7 @@ function pageSide(): BrowserSide | undefined {
         }
       }),
     development: __DEV__,
+    takeRecoveryMark,
   };
 }
 
@@ -79,6 +111,10 @@ export function createOfflineStart(side: () => BrowserSide | undefined): Offline
         return;
       }
       if (!browser.loaded()) await browser.next('load');
+      // The app runs: a start the page had to recover is told of once.
+      const mark = browser.takeRecoveryMark?.();
+      if (mark !== null && mark !== undefined)
+        crashReporter.recordError(new StartRecoveredError(Number(mark)));
       await browser.idle();
       // Offline, the worker's fetch could only fail: it is asked for once the network is back.
       if (!browser.online()) await browser.next('online');

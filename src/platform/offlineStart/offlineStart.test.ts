@@ -1,3 +1,5 @@
+import { fakeCrashReporter } from '@/platform/crashReporter/fake';
+
 import type { BrowserSide } from './index';
 import type { OfflineStart } from './types';
 
@@ -116,6 +118,26 @@ describe('the offline start in the browser', () => {
     await start(on).done;
     expect(on.register).not.toHaveBeenCalled();
     expect(on.unregistered).toEqual(['/sw.js', '/eski.js']);
+  });
+
+  it('records once a start the page recovered from a broken worker cache, and registers anew', async () => {
+    const on = stage();
+    const marks = ['1735000000000'];
+    on.side.takeRecoveryMark = () => marks.shift() ?? null;
+    const { done } = start(on);
+    await settle();
+    on.fire('idle');
+    await done;
+    expect(fakeCrashReporter.errors).toEqual([
+      expect.objectContaining({ name: 'StartRecoveredError', at: 1735000000000 }),
+    ]);
+    expect(on.register).toHaveBeenCalledTimes(1);
+    // The mark is gone: the next start records nothing.
+    const again = start(on);
+    await settle();
+    on.fire('idle');
+    await again.done;
+    expect(fakeCrashReporter.errors).toHaveLength(1);
   });
 
   it('does nothing in a browser without service workers', async () => {

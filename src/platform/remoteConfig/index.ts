@@ -1,8 +1,13 @@
 import { REMOTE_CONFIG_URL } from '@/core/settings';
 
 import { request } from '../http';
-import { persistedKeys, readPersisted, writePersisted, type StoredFetch } from '../persistedState';
-import type { ConfigSettings, ConfigValue, RemoteConfigService } from './types';
+import type {
+  ActivatedValues,
+  ActivatedValuesStore,
+  ConfigSettings,
+  ConfigValue,
+  RemoteConfigService,
+} from './types';
 
 const FETCH_TIMEOUT_MS = 20000;
 
@@ -35,20 +40,29 @@ export function createWebRemoteConfig(configUrl: string): RemoteConfigService {
   let active: Record<string, string> = {};
   let lastFetch: number | undefined;
 
+  let kept: ActivatedValuesStore | undefined;
+
   // Read at the first use, not when the module loads: a page drawn ahead of time has no store.
-  let reading: Promise<void> | undefined;
-  const ready = () =>
-    (reading ??= readPersisted(persistedKeys.remoteConfig).then((stored) => {
-      if (!stored) return;
-      active = stored.values;
-      // A stamp ahead of the clock (the clock was set back, or a broken write) is no fetch.
-      lastFetch = stored.time <= Date.now() ? stored.time : undefined;
-    }));
+  let read = false;
+  function restore(): void {
+    if (read || !kept) return;
+    read = true;
+    const stored = kept.read();
+    if (!stored) return;
+    active = stored.values;
+    // A stamp ahead of the clock (the clock was set back, or a broken write) is no fetch.
+    lastFetch = stored.time <= Date.now() ? stored.time : undefined;
+  }
+  const ready = async () => restore();
 
   const fetchDue = () =>
     lastFetch === undefined || Date.now() - lastFetch >= minimumFetchIntervalMillis;
 
   return {
+    keepActivatedIn(store) {
+      kept = store;
+      read = false;
+    },
     ready,
     async setConfigSettings(settings: ConfigSettings) {
       minimumFetchIntervalMillis = settings.minimumFetchIntervalMillis;
@@ -64,14 +78,15 @@ export function createWebRemoteConfig(configUrl: string): RemoteConfigService {
       const response = await request(configUrl, { timeoutMs: FETCH_TIMEOUT_MS });
       if (!response.ok) throw new Error(`Remote configuration answered ${response.status}`);
       const values = toValues(JSON.parse(response.text));
-      const record: StoredFetch = { time: Date.now(), values };
+      const record: ActivatedValues = { time: Date.now(), values };
       lastFetch = record.time;
-      await writePersisted(persistedKeys.remoteConfig, record);
+      await kept?.write(record);
       const activated = !sameValues(values, active);
       active = values;
       return activated;
     },
     getValue(key): ConfigValue {
+      restore();
       const remote = active[key];
       if (remote !== undefined) return { value: remote, source: 'remote' };
       const fallback = defaults[key];
@@ -83,4 +98,9 @@ export function createWebRemoteConfig(configUrl: string): RemoteConfigService {
 
 export const remoteConfig: RemoteConfigService = createWebRemoteConfig(REMOTE_CONFIG_URL);
 
-export type { RemoteConfigService, ConfigValue } from './types';
+export type {
+  ActivatedValues,
+  ActivatedValuesStore,
+  ConfigValue,
+  RemoteConfigService,
+} from './types';

@@ -10,6 +10,7 @@ import { SLEEP_DEADLINE_KEY, sleepTimer } from '@/radio/sleepTimer';
 import { flushPromises, renderWithProviders } from '../../../test/render';
 
 import { SleepModeScreen } from './SleepModeScreen';
+import { readStoreAtStart } from '../../../test/restart';
 
 const START = new Date(2025, 0, 10, 22, 0, 0);
 const inMs = (ms: number) => new Date(Date.now() + ms);
@@ -194,6 +195,7 @@ describe('SleepModeScreen with the inline picker', () => {
 
   it('shows a timer kept from before a restart, and one set while it was away', async () => {
     fakeKeyValueStore.data.set(SLEEP_DEADLINE_KEY, String(START.getTime() + 125_000));
+    readStoreAtStart();
     await act(() => sleepTimer.restore());
     await show();
     expect(state()).toEqual(counting('00:02:05'));
