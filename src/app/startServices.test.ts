@@ -7,6 +7,7 @@ import { MINIMUM_FETCH_INTERVAL_MS } from '@/core/config';
 import { appStore, scheduleState } from '@/core/state';
 import { SLEEP_DEADLINE_KEY, sleepTimer } from '@/radio/sleepTimer';
 import { flushPromises } from '../../test/render';
+import { readStoreAtStart } from '../../test/restart';
 
 import { startServices } from './startServices';
 
@@ -17,8 +18,6 @@ const WEEK = [
 
 beforeEach(() => {
   jest.useFakeTimers({ now: START });
-  // Remote configuration's line of the fetch's outcome.
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => {
   jest.useRealTimers();
@@ -35,6 +34,7 @@ describe('startServices', () => {
     fakeHttp.respond(() => ({ text: JSON.stringify(WEEK) }));
     const deadline = START.getTime() + 20 * 60_000;
     fakeKeyValueStore.data.set(SLEEP_DEADLINE_KEY, String(deadline));
+    readStoreAtStart();
 
     startServices();
     await jest.advanceTimersByTimeAsync(0);
