@@ -6,7 +6,7 @@ const path = require('node:path');
 const {
   DEV_CLIENT_ID,
   DEV_DOMAIN_ID,
-  randomClientKey,
+  localClientKey,
   saveBuildCredentials,
 } = require('../station/credentials');
 const { stationEnv } = require('./web-env');
@@ -42,7 +42,6 @@ function buildWeb({
       'web',
       '--output-dir',
       outDir,
-      '--clear',
       ...(dev ? ['--dev'] : []),
     ],
     { cwd: root, env, stdio: ['ignore', 'inherit', 'inherit'] },
@@ -75,6 +74,6 @@ if (require.main === module) {
   buildWeb({
     origin,
     outDir: 'dist',
-    clientKey: process.env.STATION_CLIENT_KEY || randomClientKey(),
+    clientKey: process.env.STATION_CLIENT_KEY || localClientKey(),
   });
 }
