@@ -200,7 +200,8 @@ export const setFaults = (faults: Record<string, unknown>) =>
   station<void>('POST', paths.faults, faults);
 export const resetFaults = () => station<void>('DELETE', paths.faults);
 export const requests = (prefix: string) =>
-  station<{ method: string; path: string }[]>(
+  // socket: the number of the station's connection that carried it.
+  station<{ method: string; path: string; socket: number }[]>(
     'GET',
     `${paths.requests}?path=${encodeURIComponent(prefix)}`,
   );
