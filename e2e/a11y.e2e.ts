@@ -4,7 +4,14 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { contrastShortfalls, type ContrastShortfall } from './contrast';
-import { appStarted, openApp, setUpAppSession, waitFor, type OpenedApp } from './harness';
+import {
+  appStarted,
+  openApp,
+  setUpAppSession,
+  waitFor,
+  waitUntilSettled,
+  type OpenedApp,
+} from './harness';
 
 let app: OpenedApp | undefined;
 
@@ -130,7 +137,7 @@ describe('every screen in both themes', () => {
       const { page } = app;
       await ready(page);
       // The opening motion of a screen over the tabs ends before the page is judged.
-      await page.waitForTimeout(600);
+      await waitUntilSettled(page);
 
       const findings = {
         axe: await axeViolations(page),

@@ -365,6 +365,36 @@ export async function waitUntilStill(page: Page, selector: string): Promise<void
   );
 }
 
+// Resolves in the page once nothing has moved or faded for a few frames in a row: no element's
+// transform or opacity (where React Native's animations write) changed, and every animation of
+// the browser's own that ends has ended. Plain text, so the test's compiler adds nothing to it.
+const SETTLED = `new Promise(function (resolve, reject) {
+  var still = 0;
+  var last = '';
+  var started = performance.now();
+  function look() {
+    var parts = [];
+    var all = document.querySelectorAll('[style]');
+    for (var i = 0; i < all.length; i += 1) parts.push(all[i].style.transform, all[i].style.opacity);
+    var running = document.getAnimations().filter(function (animation) {
+      var end = animation.effect && animation.effect.getComputedTiming().endTime;
+      return animation.playState === 'running' && end !== Infinity;
+    }).length;
+    var now = parts.join('|') + '#' + running;
+    still = now === last && running === 0 ? still + 1 : 0;
+    last = now;
+    if (still >= 5) return resolve(true);
+    if (performance.now() - started > 10000) return reject(new Error('the page never came to rest'));
+    requestAnimationFrame(look);
+  }
+  requestAnimationFrame(look);
+})`;
+
+/** Waits until the page has come to rest: an opening screen's motion and fades are over. */
+export async function waitUntilSettled(page: Page): Promise<void> {
+  await page.evaluate(SETTLED);
+}
+
 /**
  * Writes entries to the page's store (localStorage, where the app keeps its state) and starts
  * the app again on them, waiting for the tabs.

@@ -2,7 +2,14 @@ import type { Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 
 import { contrastRatio, type Rgb } from '../src/ui/contrast';
-import { openApp, setUpAppSession, stationUrl, waitFor, type OpenedApp } from './harness';
+import {
+  openApp,
+  setUpAppSession,
+  stationUrl,
+  waitFor,
+  waitUntilSettled,
+  type OpenedApp,
+} from './harness';
 
 let app: OpenedApp | undefined;
 
@@ -241,7 +248,7 @@ describe('the focus ring', () => {
         const { page } = app;
         await shownControl(page, testIDs[0]!).waitFor();
         // The opening motion of a screen over the tabs ends before the page is judged.
-        await page.waitForTimeout(600);
+        await waitUntilSettled(page);
         for (const testID of testIDs) {
           const ring = await ringOf(page, testID);
           expect({ testID, width: ring.width }).toEqual({ testID, width: '2px' });

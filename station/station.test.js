@@ -540,9 +540,11 @@ describe('fault switches', () => {
 
   test('feed slow: the list as it was when asked for, sent late', async () => {
     await setFaults({ feed: 'slow', feedDelayMs: 300 });
+    await get('/__station/requests', { method: 'DELETE' });
     const asked = Date.now();
     const answer = get('/XML/Velmora-Billboard.xml?_=1');
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // Logged as it arrives: the list it answers with is taken then, before the delay.
+    await waitUntil(async () => (await json('/__station/requests?path=/XML/')).length > 0);
     const before = await json('/__station/now-playing');
     await get('/__station/feed/advance', { method: 'POST' });
     const list = parser.parse(await (await answer).text()).CueList;

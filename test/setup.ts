@@ -21,7 +21,6 @@ import { fakeWebView } from '@/platform/webView/fake';
 import { appStore, isIpadState, scheduleState, themeState } from '@/core/state';
 import { resetPersistedRun } from '@/platform/persistedState';
 import { resetConfigRun } from '@/core/config';
-import { applyColorScheme } from '@/ui/colorScheme';
 import { resetThemeRestore } from '@/ui/theme';
 import { liveRadio } from '@/radio/liveRadio';
 import { sleepTimer } from '@/radio/sleepTimer';
@@ -77,7 +76,6 @@ beforeEach(() => {
   appStore.set(themeState, 'dark');
   appStore.set(scheduleState, []);
   appStore.set(isIpadState, false);
-  applyColorScheme('dark');
   resetPersistedRun();
   resetConfigRun();
   resetThemeRestore();

@@ -2,11 +2,11 @@ import { fakeCrashReporter } from '@/platform/crashReporter/fake';
 import { fakeHttp } from '@/platform/http/fake';
 import { fakeKeyValueStore } from '@/platform/keyValueStore/fake';
 import { SONG_HISTORY_LIMIT } from '@/platform/persistedState';
-import { TEN_MINUTES_IN_MS } from '@/services/cache';
 
 import { flushPromises } from '../../test/render';
 import { liveRadio } from './liveRadio';
 import { createSongHistory, withSong } from './songHistory';
+import { STUCK_FEED_LIMIT_MS } from './songPoll';
 
 const T = new Date(2024, 11, 22, 15, 0, 0, 0).valueOf();
 const song = (title: string, artist = 'Sanatçı') => ({ title, artist });
@@ -140,7 +140,7 @@ describe('the song poll fills the history', () => {
   it('adds nothing while the feed is stuck on one song', async () => {
     fakeKeyValueStore.data.set(
       'playerInfo',
-      JSON.stringify({ ...song('Eski'), timestamp: T - TEN_MINUTES_IN_MS - 1 }),
+      JSON.stringify({ ...song('Eski'), timestamp: T - STUCK_FEED_LIMIT_MS - 1 }),
     );
     expect(await runRadio([FEED('Eski'), FEED('Eski')])).toEqual([]);
     expect(fakeCrashReporter.messages).toContain("Song info service doesn't work");
