@@ -390,6 +390,15 @@ const SETTLED = `new Promise(function (resolve, reject) {
   requestAnimationFrame(look);
 })`;
 
+/** Waits until the schedule's strip of days has moved to today, as it does 300 ms after it shows. */
+export async function waitUntilScheduleAtToday(page: Page): Promise<void> {
+  await page.waitForFunction(`(function () {
+    var strip = document.querySelector('[data-testid="schedule-day-0"]');
+    while (strip && strip.scrollWidth <= strip.clientWidth) strip = strip.parentElement;
+    return !!strip && strip.scrollLeft > 0;
+  })()`);
+}
+
 /** Waits until the page has come to rest: an opening screen's motion and fades are over. */
 export async function waitUntilSettled(page: Page): Promise<void> {
   await page.evaluate(SETTLED);

@@ -7,6 +7,7 @@ import {
   setUpAppSession,
   stationUrl,
   waitFor,
+  waitUntilScheduleAtToday,
   waitUntilSettled,
   type OpenedApp,
 } from './harness';
@@ -247,6 +248,7 @@ describe('the focus ring', () => {
         app = await openApp({ path: address, storage: { theme } });
         const { page } = app;
         await shownControl(page, testIDs[0]!).waitFor();
+        if (address === '/yayin-akisi') await waitUntilScheduleAtToday(page);
         // The opening motion of a screen over the tabs ends before the page is judged.
         await waitUntilSettled(page);
         for (const testID of testIDs) {

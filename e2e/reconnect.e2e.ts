@@ -21,8 +21,9 @@ const STREAM = paths.stream;
 setUpAppSession();
 
 // A browser that plays sound only after a press on the page: the start-up play is refused, and
-// the listener presses play as a user does.
-const openRadioByPress = () => openRadio({ autoplay: false });
+// the listener presses play as a user does. With a time, the page's clock starts there and a
+// test can run it on.
+const openRadioByPress = (time?: Date) => openRadio({ autoplay: false, time });
 
 const artistLine = (page: Page) => page.getByTestId('player-artist').innerText();
 
@@ -30,7 +31,7 @@ describe('the live stream through a network cut', () => {
   it('comes back within 10 s of the network without a press after a 45 s cut', async () => {
     // The page's clock runs the 45 s of the cut, a second at a time: the app's back-off and its
     // display clock live through all of it, the bar checked at every second.
-    const { context, page } = await openRadio({ autoplay: false, time: new Date() });
+    const { context, page } = await openRadioByPress(new Date());
     expect(await toggleLabel(page)).toBe('Oynat');
     await page.getByTestId('player-toggle').click();
     await waitFor(() => isPlaying(page));
@@ -74,7 +75,7 @@ describe('the live stream through a network cut', () => {
   });
 
   it('stays paused through a cut after the listener paused', async () => {
-    const { context, page } = await openRadioByPress();
+    const { context, page } = await openRadioByPress(new Date());
     await page.getByTestId('player-toggle').click();
     await waitFor(() => isPlaying(page));
     await page.getByTestId('player-toggle').click();
@@ -84,7 +85,13 @@ describe('the live stream through a network cut', () => {
     await cutStreams();
     await context.setOffline(false);
     const asked = (await requests(STREAM)).length;
-    await expectStays(async () => (await toggleLabel(page)) === 'Oynat', 4000);
+    // Thirty seconds of the page's clock, a second at a time: no timer of the app asks again.
+    await page.clock.pauseAt(new Date((await page.evaluate(() => Date.now())) + 100));
+    for (let second = 1; second <= 30; second += 1) {
+      await page.clock.runFor(1000);
+      expect({ second, label: await toggleLabel(page) }).toEqual({ second, label: 'Oynat' });
+    }
+    await expectStays(async () => (await toggleLabel(page)) === 'Oynat', 500);
     expect((await requests(STREAM)).length).toBe(asked);
   });
 });
