@@ -146,6 +146,10 @@ async function createStation(options = {}) {
     });
   });
 
+  // An idle connection is kept as long as common hosts keep one, well past the six seconds
+  // between two polls of the song feed (Node's own 5 s would close it before each poll).
+  server.keepAliveTimeout = 30_000;
+
   // Live streams never end by themselves: keep every socket so close() can cut them. Each is
   // numbered in the order it was accepted, so the request log tells which requests shared one.
   const sockets = new Set();
