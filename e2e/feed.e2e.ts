@@ -122,10 +122,16 @@ describe('feed answers the bar does not take', () => {
       return title === FALLBACK.title && artist === FALLBACK.artist;
     });
     const before = await polls();
-    await expectStays(async () => (await shown(page)).title !== onAir.title, POLL_MS + 1000, {
-      interval: 250,
-    });
-    expect(await polls()).toBeGreaterThan(before);
+    // A poll's time and a second more on the page's clock, a second at a time: the fallback
+    // stays throughout, and the next poll goes out.
+    await page.clock.pauseAt(new Date((await page.evaluate(() => Date.now())) + 100));
+    for (let second = 1; second * 1000 <= POLL_MS + 1000; second += 1) {
+      await page.clock.runFor(1000);
+      const { title } = await shown(page);
+      expect({ second, song: title === onAir.title }).toEqual({ second, song: false });
+    }
+    await page.clock.resume();
+    await waitFor(async () => (await polls()) > before);
 
     // Records travel in batches a few seconds apart: the second poll's may still be on its way.
     await waitFor(async () => (await feedErrors()).length >= 2);
