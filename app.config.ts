@@ -85,6 +85,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     backgroundColor: '#282628',
     favicon: ARTWORK,
   },
+  // The app has no file-based router. Without a root of its own, the Expo CLI takes src/app (the
+  // composition root) for the router's folder and says so at every bundling; `app` is the folder it
+  // would look in otherwise, and there is none.
+  extra: { ...config.extra, router: { root: 'app' } },
   plugins: [
     ['./plugins/withRootComponentName', appManifest.name],
     ['./plugins/withLauncherName', LAUNCHER_NAME],

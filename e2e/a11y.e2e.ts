@@ -4,7 +4,15 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { contrastShortfalls, type ContrastShortfall } from './contrast';
-import { appStarted, openApp, setUpAppSession, waitFor, type OpenedApp } from './harness';
+import {
+  appStarted,
+  openApp,
+  setUpAppSession,
+  waitFor,
+  waitUntilScheduleAtToday,
+  waitUntilSettled,
+  type OpenedApp,
+} from './harness';
 
 let app: OpenedApp | undefined;
 
@@ -101,11 +109,28 @@ const screens: [name: string, address: string, ready: (page: Page) => Promise<un
   ['sleep', '/uyku-modu', (page) => page.getByTestId('sleep-set').waitFor()],
   ['settings', '/ayarlar', (page) => page.getByTestId('settings-link-10').waitFor()],
   ['frequencies', '/frekanslar', (page) => page.getByTestId('frequency-0').waitFor()],
-  ['schedule', '/yayin-akisi', (page) => page.getByTestId('schedule-program-0').waitFor()],
+  [
+    'schedule',
+    '/yayin-akisi',
+    async (page) => {
+      await page.getByTestId('schedule-program-0').waitFor();
+      await waitUntilScheduleAtToday(page);
+    },
+  ],
   [
     'station page',
     '/sayfa/iletisim',
-    (page) => page.getByTestId('html-document').locator('iframe').waitFor(),
+    async (page) => {
+      const frame = page.getByTestId('html-document').locator('iframe');
+      await frame.waitFor();
+      // The page's document says its height once it has loaded, and the frame takes it.
+      await waitFor(async () => {
+        const inner = await (await frame.elementHandle())?.contentFrame();
+        const content = await inner?.evaluate(() => document.documentElement.scrollHeight);
+        const box = await page.getByTestId('html-document').boundingBox();
+        return content !== undefined && box !== null && Math.abs(box.height - content) <= 1;
+      });
+    },
   ],
   ['now playing', '/simdi-caliyor', (page) => page.getByTestId('now-playing-title').waitFor()],
 ];
@@ -130,7 +155,7 @@ describe('every screen in both themes', () => {
       const { page } = app;
       await ready(page);
       // The opening motion of a screen over the tabs ends before the page is judged.
-      await page.waitForTimeout(600);
+      await waitUntilSettled(page);
 
       const findings = {
         axe: await axeViolations(page),

@@ -43,6 +43,8 @@ const HUGE_BYTES = 10 * 1024 * 1024;
 interface Download {
   bytes: number;
   finished: boolean;
+  /** The network layer's word for a request that did not finish (net::ERR_ABORTED, …). */
+  failed?: string;
 }
 
 // What the browser's network layer received for each feed request, from its own debugging
@@ -64,6 +66,10 @@ async function watchFeedDownloads(
     const download = downloads.get(requestId);
     if (download) download.finished = true;
   });
+  session.on('Network.loadingFailed', ({ requestId, errorText }) => {
+    const download = downloads.get(requestId);
+    if (download) download.failed = errorText;
+  });
   await session.send('Network.enable');
   return downloads;
 }
@@ -74,6 +80,34 @@ describe('before the first feed answer', () => {
     const { page } = await openApp();
     await waitFor(async () => (await shown(page)).title !== '', { timeout: 1000 });
     expect(await shown(page)).toEqual(STATION);
+  });
+});
+
+describe('the poll on the wire', () => {
+  it('reads every answer to its end and keeps one connection for the polls that follow', async () => {
+    const { context, page, errors } = await openApp({ time: AT });
+    const downloads = await watchFeedDownloads(context, page);
+    const settled = () =>
+      [...downloads.values()].every((d) => d.finished || d.failed !== undefined);
+    // The page's clock stands still between polls, so little else of the app's goes out beside
+    // them (and, once its worker is in, nothing of the first visit's); each step runs it on to
+    // the next poll.
+    await page.clock.pauseAt(new Date(AT.getTime() + 60_000));
+    await page.evaluate('navigator.serviceWorker.ready.then(() => true)');
+    await waitFor(settled);
+    const before = await polls();
+    const POLLS = 5;
+    for (let poll = 1; poll <= POLLS; poll += 1) {
+      await page.clock.runFor(POLL_MS);
+      await waitFor(async () => (await polls()) >= before + poll && settled());
+    }
+    const seen = [...downloads.values()];
+    expect(seen.length).toBeGreaterThanOrEqual(POLLS);
+    // Read to its end, never cancelled: a body given up costs the browser its connection.
+    expect(seen.filter((download) => !download.finished || download.failed)).toEqual([]);
+    const sockets = (await requests(FEED)).slice(-POLLS).map((request) => request.socket);
+    expect(new Set(sockets).size).toBe(1);
+    expect(errors).toEqual([]);
   });
 });
 
@@ -88,10 +122,16 @@ describe('feed answers the bar does not take', () => {
       return title === FALLBACK.title && artist === FALLBACK.artist;
     });
     const before = await polls();
-    await expectStays(async () => (await shown(page)).title !== onAir.title, POLL_MS + 1000, {
-      interval: 250,
-    });
-    expect(await polls()).toBeGreaterThan(before);
+    // A poll's time and a second more on the page's clock, a second at a time: the fallback
+    // stays throughout, and the next poll goes out.
+    await page.clock.pauseAt(new Date((await page.evaluate(() => Date.now())) + 100));
+    for (let second = 1; second * 1000 <= POLL_MS + 1000; second += 1) {
+      await page.clock.runFor(1000);
+      const { title } = await shown(page);
+      expect({ second, song: title === onAir.title }).toEqual({ second, song: false });
+    }
+    await page.clock.resume();
+    await waitFor(async () => (await polls()) > before);
 
     // Records travel in batches a few seconds apart: the second poll's may still be on its way.
     await waitFor(async () => (await feedErrors()).length >= 2);

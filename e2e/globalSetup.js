@@ -4,7 +4,7 @@ const fs = require('node:fs');
 const path = require('node:path');
 
 const { buildWeb } = require('../scripts/build-web');
-const { DEV_CLIENT_ID, DEV_DOMAIN_ID, randomClientKey } = require('../station/credentials');
+const { DEV_CLIENT_ID, DEV_DOMAIN_ID, localClientKey } = require('../station/credentials');
 const { createStation } = require('../station/server');
 
 /**
@@ -22,7 +22,7 @@ module.exports = async function globalSetup() {
   if (process.env.E2E_SKIP_BUILD === '1' && fs.existsSync(keyFile)) {
     clientKey = fs.readFileSync(keyFile, 'utf8').trim();
   } else {
-    clientKey = randomClientKey();
+    clientKey = localClientKey();
     buildWeb({ origin, outDir: webRoot, clientKey });
     fs.mkdirSync(path.dirname(keyFile), { recursive: true });
     fs.writeFileSync(keyFile, clientKey, { mode: 0o600 });

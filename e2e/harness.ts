@@ -200,7 +200,8 @@ export const setFaults = (faults: Record<string, unknown>) =>
   station<void>('POST', paths.faults, faults);
 export const resetFaults = () => station<void>('DELETE', paths.faults);
 export const requests = (prefix: string) =>
-  station<{ method: string; path: string }[]>(
+  // socket: the number of the station's connection that carried it.
+  station<{ method: string; path: string; socket: number }[]>(
     'GET',
     `${paths.requests}?path=${encodeURIComponent(prefix)}`,
   );
@@ -362,6 +363,45 @@ export async function waitUntilStill(page: Page, selector: string): Promise<void
     },
     { interval: 50 },
   );
+}
+
+// Resolves in the page once nothing has moved or faded for a few frames in a row: no element's
+// transform or opacity (where React Native's animations write) changed, and every animation of
+// the browser's own that ends has ended. Plain text, so the test's compiler adds nothing to it.
+const SETTLED = `new Promise(function (resolve, reject) {
+  var still = 0;
+  var last = '';
+  var started = performance.now();
+  function look() {
+    var parts = [];
+    var all = document.querySelectorAll('[style]');
+    for (var i = 0; i < all.length; i += 1) parts.push(all[i].style.transform, all[i].style.opacity);
+    var running = document.getAnimations().filter(function (animation) {
+      var end = animation.effect && animation.effect.getComputedTiming().endTime;
+      return animation.playState === 'running' && end !== Infinity;
+    }).length;
+    var now = parts.join('|') + '#' + running;
+    still = now === last && running === 0 ? still + 1 : 0;
+    last = now;
+    if (still >= 5) return resolve(true);
+    if (performance.now() - started > 10000) return reject(new Error('the page never came to rest'));
+    requestAnimationFrame(look);
+  }
+  requestAnimationFrame(look);
+})`;
+
+/** Waits until the schedule's strip of days has moved to today, as it does 300 ms after it shows. */
+export async function waitUntilScheduleAtToday(page: Page): Promise<void> {
+  await page.waitForFunction(`(function () {
+    var strip = document.querySelector('[data-testid="schedule-day-0"]');
+    while (strip && strip.scrollWidth <= strip.clientWidth) strip = strip.parentElement;
+    return !!strip && strip.scrollLeft > 0;
+  })()`);
+}
+
+/** Waits until the page has come to rest: an opening screen's motion and fades are over. */
+export async function waitUntilSettled(page: Page): Promise<void> {
+  await page.evaluate(SETTLED);
 }
 
 /**

@@ -2,7 +2,15 @@ import type { Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 
 import { contrastRatio, type Rgb } from '../src/ui/contrast';
-import { openApp, setUpAppSession, stationUrl, waitFor, type OpenedApp } from './harness';
+import {
+  openApp,
+  setUpAppSession,
+  stationUrl,
+  waitFor,
+  waitUntilScheduleAtToday,
+  waitUntilSettled,
+  type OpenedApp,
+} from './harness';
 
 let app: OpenedApp | undefined;
 
@@ -240,8 +248,9 @@ describe('the focus ring', () => {
         app = await openApp({ path: address, storage: { theme } });
         const { page } = app;
         await shownControl(page, testIDs[0]!).waitFor();
+        if (address === '/yayin-akisi') await waitUntilScheduleAtToday(page);
         // The opening motion of a screen over the tabs ends before the page is judged.
-        await page.waitForTimeout(600);
+        await waitUntilSettled(page);
         for (const testID of testIDs) {
           const ring = await ringOf(page, testID);
           expect({ testID, width: ring.width }).toEqual({ testID, width: '2px' });

@@ -6,7 +6,7 @@ const { spawn } = require('node:child_process');
 const net = require('node:net');
 const path = require('node:path');
 
-const { DEV_CLIENT_ID, DEV_DOMAIN_ID, randomClientKey } = require('../station/credentials');
+const { DEV_CLIENT_ID, DEV_DOMAIN_ID, localClientKey } = require('../station/credentials');
 const { createStation } = require('../station/server');
 const { stationEnv } = require('./web-env');
 
@@ -35,7 +35,7 @@ async function main() {
   const port = Number(process.env.DEV_STATION_PORT || DEFAULT_STATION_PORT);
   const host = process.env.HOST || '127.0.0.1';
   const devPort = Number(process.env.DEV_PORT || 8081);
-  const clientKey = randomClientKey();
+  const clientKey = localClientKey();
   await checkFree(devPort, '127.0.0.1', 'DEV_PORT');
   const station = await createStation({
     port,

@@ -11,11 +11,6 @@ module.exports = [
       "npm's deprecation notice of a dependency's dependency: upstream's to act on, and never a reason for CI to fail",
   },
   {
-    pattern: /^warning: Bundler cache is empty, rebuilding/,
-    reason:
-      'every export runs with --clear, so that one set of build-time settings never reuses the bundle of another',
-  },
-  {
     pattern: /WARN\s+Failed to download the latest version of React Native DevTools/,
     reason: 'the machine has no internet; the development tools fall back to the bundled version',
   },

@@ -3,7 +3,7 @@
 // Builds the web app against the local station and serves both from one address.
 const path = require('node:path');
 
-const { DEV_CLIENT_ID, DEV_DOMAIN_ID, randomClientKey } = require('../station/credentials');
+const { DEV_CLIENT_ID, DEV_DOMAIN_ID, localClientKey } = require('../station/credentials');
 const { createStation } = require('../station/server');
 const { buildWeb } = require('./build-web');
 
@@ -11,7 +11,7 @@ async function main() {
   const port = Number(process.env.PORT || 8765);
   const host = process.env.HOST || '127.0.0.1';
   const origin = `http://${host}:${port}`;
-  const clientKey = randomClientKey();
+  const clientKey = localClientKey();
   const webRoot = path.resolve(__dirname, '..', 'dist');
   buildWeb({ origin, outDir: webRoot, clientKey });
   const station = await createStation({

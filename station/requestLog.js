@@ -23,7 +23,8 @@ function maskAuthorization(value) {
 function createRequestLog() {
   let entries = [];
 
-  function record(req) {
+  /** `socket`: which of the station's connections carried it (1 for the first accepted). */
+  function record(req, socket) {
     const headers = {};
     for (const name of HEADERS) {
       if (req.headers[name] !== undefined) headers[name] = req.headers[name];
@@ -31,7 +32,8 @@ function createRequestLog() {
     if (req.headers.authorization !== undefined) {
       headers.authorization = maskAuthorization(req.headers.authorization);
     }
-    entries.push({ method: req.method, path: req.url, time: new Date().toISOString(), headers });
+    const time = new Date().toISOString();
+    entries.push({ method: req.method, path: req.url, time, socket, headers });
     if (entries.length > LIMIT) entries.shift();
   }
 

@@ -114,10 +114,14 @@ async function createStation(options = {}) {
     return sendHtml(res, 404, notFoundPage(path));
   }
 
+  const socketNumbers = new WeakMap();
+
   async function handle(req, res) {
     // Joined by hand: new URL('//x', base) would take "x" for a host.
     const url = new URL(`http://station${req.url.startsWith('/') ? '' : '/'}${req.url}`);
-    if (!url.pathname.startsWith(CONTROL_PREFIX)) ctx.requests.record(req);
+    if (!url.pathname.startsWith(CONTROL_PREFIX)) {
+      ctx.requests.record(req, socketNumbers.get(req.socket));
+    }
     if (allowCors(req, res)) return;
 
     const { route, match, allowed } = findRoute(routes, req.method, url.pathname);
@@ -142,9 +146,17 @@ async function createStation(options = {}) {
     });
   });
 
-  // Live streams never end by themselves: keep every socket so close() can cut them.
+  // An idle connection is kept as long as common hosts keep one, well past the six seconds
+  // between two polls of the song feed (Node's own 5 s would close it before each poll).
+  server.keepAliveTimeout = 30_000;
+
+  // Live streams never end by themselves: keep every socket so close() can cut them. Each is
+  // numbered in the order it was accepted, so the request log tells which requests shared one.
   const sockets = new Set();
+  let accepted = 0;
   server.on('connection', (socket) => {
+    accepted += 1;
+    socketNumbers.set(socket, accepted);
     sockets.add(socket);
     socket.on('close', () => sockets.delete(socket));
   });

@@ -1,6 +1,7 @@
 'use strict';
 
 const fs = require('fs');
+const http = require('http');
 const os = require('os');
 const path = require('path');
 const jpeg = require('jpeg-js');
@@ -539,9 +540,11 @@ describe('fault switches', () => {
 
   test('feed slow: the list as it was when asked for, sent late', async () => {
     await setFaults({ feed: 'slow', feedDelayMs: 300 });
+    await get('/__station/requests', { method: 'DELETE' });
     const asked = Date.now();
     const answer = get('/XML/Velmora-Billboard.xml?_=1');
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // Logged as it arrives: the list it answers with is taken then, before the delay.
+    await waitUntil(async () => (await json('/__station/requests?path=/XML/')).length > 0);
     const before = await json('/__station/now-playing');
     await get('/__station/feed/advance', { method: 'POST' });
     const list = parser.parse(await (await answer).text()).CueList;
@@ -897,6 +900,33 @@ describe('request log', () => {
 
     await get('/__station/requests', { method: 'DELETE' });
     expect(await json('/__station/requests')).toEqual([]);
+  });
+
+  test('numbers the connection of each request: one kept alive, or one each', async () => {
+    await get('/__station/requests', { method: 'DELETE' });
+    // One connection kept alive for three requests, each answer read to its end.
+    const agent = new http.Agent({ keepAlive: true, maxSockets: 1 });
+    for (let poll = 0; poll < 3; poll += 1) {
+      await new Promise((resolve, reject) => {
+        http
+          .get(`${base}/XML/Velmora-Billboard.xml?_=${poll}`, { agent }, (res) => {
+            res.resume();
+            res.on('end', resolve);
+          })
+          .on('error', reject);
+      });
+    }
+    agent.destroy();
+    // Then two requests on connections of their own.
+    await get('/api/contents/frequencies');
+    await get('/api/contents/frequencies');
+
+    const kept = (await json('/__station/requests?path=/XML/')).map((entry) => entry.socket);
+    const own = (await json('/__station/requests?path=/api/')).map((entry) => entry.socket);
+    expect(kept).toHaveLength(3);
+    expect(new Set(kept).size).toBe(1);
+    expect(own).toHaveLength(2);
+    expect(new Set([...kept, ...own]).size).toBe(3);
   });
 });
 

@@ -5,11 +5,14 @@ import {
   useNavigationBuilder,
   useRoute,
 } from '@react-navigation/native';
+import { act } from '@testing-library/react-native';
 import type { ComponentType, ReactNode } from 'react';
 
 import { fakeHttp } from '@/platform/http/fake';
 import type { NewsItem } from '@/core/content';
 import { Text } from '@/ui/Text';
+
+import { flushPromises, renderInNavigation } from './render';
 
 export function article(n: number, title = `Haber ${n}`): NewsItem & { date: string } {
   return {
@@ -81,3 +84,18 @@ export function RouteProbe() {
 
 export const probedRoute = (text: unknown) =>
   JSON.parse(String(text)) as { name: string; params: unknown };
+
+/** Shows a news list under its route name, with a probe standing for the detail it opens. */
+export async function showNewsList(
+  list: ComponentType<object>,
+  name: string,
+  detail: string,
+): Promise<void> {
+  await renderInNavigation(
+    <PlainStack.Navigator>
+      <PlainStack.Screen name={name} component={list} />
+      <PlainStack.Screen name={detail} component={RouteProbe} />
+    </PlainStack.Navigator>,
+  );
+  await act(() => flushPromises(20));
+}

@@ -47,10 +47,6 @@ jest.mock('@/platform/splash', () => jest.requireActual('@/platform/splash/fake'
 jest.mock('@/platform/telemetry', () => jest.requireActual('@/platform/telemetry/fake'));
 jest.mock('@/platform/timePicker', () => jest.requireActual('@/platform/timePicker/fake'));
 jest.mock('@/platform/webView', () => jest.requireActual('@/platform/webView/fake'));
-// The runner cannot fetch a chunk: each deferred module comes from its own file, a step later.
-jest.mock('@/radio/deferred', () => ({
-  loadFeedEncoding: jest.fn(async () => jest.requireActual('@/radio/feedEncoding')),
-}));
 jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,

@@ -5,7 +5,7 @@ import { fakeFocus } from '@/platform/focus/fake';
 import { fakeKeyboard } from '@/platform/keyboard/fake';
 import { liveRadio } from '@/radio/liveRadio';
 import { fakeRemoteConfig } from '@/platform/remoteConfig/fake';
-import { applyColorScheme } from '@/ui/colorScheme';
+import { appStore, themeState } from '@/core/state';
 import { focusRing } from '@/ui/palette';
 
 import { useFocusRing, useSpaceToPlay } from './useKeyboardChrome';
@@ -41,10 +41,10 @@ describe('Space outside the controls', () => {
 
 describe('the focus ring', () => {
   it('follows the colour scheme', async () => {
-    applyColorScheme('dark');
+    appStore.set(themeState, 'dark');
     await renderHook(() => useFocusRing());
     expect(fakeFocus.ringColour).toBe(focusRing.dark);
-    await act(() => applyColorScheme('light'));
+    await act(() => appStore.set(themeState, 'light'));
     expect(fakeFocus.ringColour).toBe(focusRing.light);
   });
 });

@@ -6,7 +6,7 @@ import { PauseIcon } from '@/ui/icons/PauseIcon';
 import { PlayIcon } from '@/ui/icons/PlayIcon';
 import { brandGradient, palette, WHITE_ICONS } from '@/ui/palette';
 import { Text } from '@/ui/Text';
-import { touchRoom, TouchRoom } from '@/ui/TouchRoom';
+import { hitSlopFor, HitSlop } from '@/ui/HitSlop';
 
 import { togglePlayback } from './liveRadio';
 import type { PlayerLook } from './playerSession';
@@ -14,7 +14,7 @@ import { SleepTimerBadge } from './SleepTimerBadge';
 import { useLiveRadio } from './useLiveRadio';
 
 const ICON_SIZE = 28;
-const TOGGLE_ROOM = touchRoom(ICON_SIZE, ICON_SIZE);
+const TOGGLE_HIT_SLOP = hitSlopFor(ICON_SIZE, ICON_SIZE);
 
 const LABELS: Readonly<Record<PlayerLook, string>> = {
   play: strings.player.play,
@@ -65,7 +65,7 @@ export function Player({ onOpen }: PlayerProps) {
         testID="player-toggle"
         accessibilityRole="button"
         accessibilityLabel={LABELS[look]}
-        hitSlop={TOGGLE_ROOM}
+        hitSlop={TOGGLE_HIT_SLOP}
         onPress={onPress}
         style={styles.toggle}
       >
@@ -83,7 +83,7 @@ export function Player({ onOpen }: PlayerProps) {
             style={StyleSheet.absoluteFill}
           />
         )}
-        <TouchRoom room={TOGGLE_ROOM} />
+        <HitSlop slop={TOGGLE_HIT_SLOP} />
       </Pressable>
     </LinearGradient>
   );

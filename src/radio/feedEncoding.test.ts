@@ -1,8 +1,6 @@
 import { fakeHttp } from '@/platform/http/fake';
 
-import { loadFeedEncoding } from './deferred';
 import { decodeFeed, feedEncoding } from './feedEncoding';
-import { feedText } from './feedText';
 import { fetchSongInfo } from './songInfo';
 
 const TITLE = 'Işık Dağı';
@@ -94,48 +92,23 @@ describe('the feed in its own encoding', () => {
     expect(feedEncoding(bytes, contentType)).toBe(encoding);
   });
 
-  it.each<[string, Uint8Array, string | null, boolean]>([
-    ['UTF-8 with nothing said', utf8(cueList(null)), null, false],
-    ['UTF-8 in the header', utf8(cueList('iso-8859-9')), 'text/xml; charset=UTF-8', false],
-    ['UTF-8 declared', utf8(cueList('utf-8')), 'text/xml', false],
-    ['UTF-8 with its mark', withBytes([0xef, 0xbb, 0xbf], utf8(cueList('latin5'))), null, false],
-    ['windows-1254 declared', windows1254(cueList('windows-1254')), 'text/xml', true],
-    ['latin5 in the header', windows1254(cueList(null)), 'text/xml; charset=latin5', true],
-    ['an unknown charset', utf8(cueList('latin5')), 'text/xml; charset=klingon', true],
-    ['UTF-16 LE with its mark', withBytes([0xff, 0xfe], utf16le(cueList(null))), null, true],
-    ['UTF-16 BE with no mark', utf16be(cueList(null)), null, true],
-    ['UTF-16 LE with no mark', utf16le(cueList(null)), 'text/xml', true],
-    ['an empty body', new Uint8Array(0), null, false],
-  ])(
-    '%s reads as the full reader does, fetching its decoders: %s',
-    async (_, bytes, contentType, fetched) => {
-      jest.mocked(loadFeedEncoding).mockClear();
-      await expect(feedText(bytes, contentType)).resolves.toBe(decodeFeed(bytes, contentType));
-      expect(jest.mocked(loadFeedEncoding).mock.calls.length > 0).toBe(fetched);
-    },
-  );
-
-  it('reads every byte of windows-1254 as the Encoding Standard has it', () => {
-    const every = Uint8Array.from({ length: 256 }, (_, byte) => byte);
-    // Node's TextDecoder carries the standard's index for this code page.
-    const standard = new TextDecoder('windows-1254').decode(every);
-    expect(decodeFeed(every, 'text/xml; charset=windows-1254')).toBe(standard);
-    expect(decodeFeed(every, 'text/xml; charset=iso-8859-9')).toBe(standard);
-  });
-
-  it('reads UTF-16 as TextDecoder does, a cut-off last byte included', () => {
-    const text = 'Gönül 𝄞 dağları';
-    for (const [label, bytes] of [
-      ['utf-16le', utf16le(text)],
-      ['utf-16be', utf16be(text)],
+  it('takes the byte-order mark off, and only that', () => {
+    const text = '\ufeffİç';
+    for (const [mark, bytes] of [
+      [[0xef, 0xbb, 0xbf], utf8(text)],
+      [[0xff, 0xfe], utf16le(text)],
+      [[0xfe, 0xff], utf16be(text)],
     ] as const) {
-      const cut = bytes.subarray(0, bytes.length - 1);
-      expect(decodeFeed(bytes, `text/xml; charset=${label}`)).toBe(text);
-      expect(decodeFeed(cut, `text/xml; charset=${label}`)).toBe(
-        new TextDecoder(label).decode(cut),
-      );
+      expect(decodeFeed(withBytes([...mark], bytes), null)).toBe(text);
     }
   });
+
+  it.each(['constructor', '__proto__', 'toString'])(
+    'takes a charset named %s for an unknown one',
+    (charset) => {
+      expect(feedEncoding(utf8(cueList(null)), `text/xml; charset=${charset}`)).toBe('utf-8');
+    },
+  );
 
   it('keeps the bound of the feed in bytes, whatever the encoding', async () => {
     // Two bytes a letter: a list short in letters is still too long in bytes.

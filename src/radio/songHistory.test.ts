@@ -3,11 +3,11 @@ import { fakeHttp } from '@/platform/http/fake';
 import { fakeKeyValueStore } from '@/platform/keyValueStore/fake';
 import { resetPersistedRun } from '@/platform/persistedState';
 import { persisted, SONG_HISTORY_LIMIT } from '@/core/persisted';
-import { TEN_MINUTES_IN_MS } from '@/services/cache';
 
 import { flushPromises } from '../../test/render';
 import { liveRadio } from './liveRadio';
 import { createSongHistory, withSong } from './songHistory';
+import { STUCK_FEED_LIMIT_MS } from './songPoll';
 
 const T = new Date(2024, 11, 22, 15, 0, 0, 0).valueOf();
 const song = (title: string, artist = 'Sanatçı') => ({ title, artist });
@@ -169,11 +169,11 @@ describe('the song poll fills the history', () => {
   ])('adds nothing while the feed is stuck on the song stored %s', async (_, key, encode) => {
     fakeKeyValueStore.data.set(
       key,
-      encode({ ...song('Eski'), timestamp: T - TEN_MINUTES_IN_MS - 1 }),
+      encode({ ...song('Eski'), timestamp: T - STUCK_FEED_LIMIT_MS - 1 }),
     );
     startApp();
     expect(await runRadio([FEED('Eski'), FEED('Eski')])).toEqual(['Eski - Sanatçı']);
-    expect(liveRadio.history.last()?.timestamp).toBe(T - TEN_MINUTES_IN_MS - 1);
+    expect(liveRadio.history.last()?.timestamp).toBe(T - STUCK_FEED_LIMIT_MS - 1);
     expect(fakeCrashReporter.messages).toContain("Song info service doesn't work");
   });
 });

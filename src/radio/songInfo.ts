@@ -4,7 +4,7 @@ import { getValueFromConfigByKey } from '@/core/config';
 
 import { attributeOf, MAX_DOCUMENT_LENGTH, readXml, type XmlElement } from './cueListReader';
 import { dayjs, type Dayjs } from './dates';
-import { feedText } from './feedText';
+import { decodeFeed } from './feedEncoding';
 
 /** A feed request that has not answered by then fails, so a hung feed cannot pile up polls. */
 export const FEED_TIMEOUT_MS = 10000;
@@ -125,7 +125,7 @@ export class FeedStatusError extends Error {
 /**
  * One read of the song feed. Fails when the request gets no answer or an answer outside 2xx; a
  * body over `MAX_FEED_BYTES` is left unread and gives no time and no songs. The body is read in
- * its own encoding (see `feedText`).
+ * its own encoding (see `decodeFeed`).
  */
 export async function fetchSongInfo(): Promise<SongInfo> {
   const url = getValueFromConfigByKey('SONG_INFO_SERVICE_URL') + decimalFraction(Math.random());
@@ -138,5 +138,5 @@ export async function fetchSongInfo(): Promise<SongInfo> {
   const now = dayjs();
   if (!response.ok) throw new FeedStatusError(response.status, url);
   if (response.tooLarge) return { currentTime: null, songs: [] };
-  return parseCueList(await feedText(response.bytes, response.contentType), now);
+  return parseCueList(decodeFeed(response.bytes, response.contentType), now);
 }

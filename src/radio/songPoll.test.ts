@@ -2,13 +2,18 @@ import { fakeCrashReporter } from '@/platform/crashReporter/fake';
 import { fakeHttp } from '@/platform/http/fake';
 import { fakeKeyValueStore } from '@/platform/keyValueStore/fake';
 import { resetPersistedRun } from '@/platform/persistedState';
-import { TEN_MINUTES_IN_MS } from '@/services/cache';
 import { persisted } from '@/core/persisted';
 
 import { flushPromises } from '../../test/render';
 import { STATION_DEFAULTS, type NowPlaying, type SetNowPlaying } from './fallback';
 import { createSongHistory } from './songHistory';
-import { createPollOrder, refreshSongInfo, STUCK_FEED_MESSAGE, type PollTicket } from './songPoll';
+import {
+  createPollOrder,
+  refreshSongInfo,
+  STUCK_FEED_LIMIT_MS,
+  STUCK_FEED_MESSAGE,
+  type PollTicket,
+} from './songPoll';
 
 // Sunday 22 December 2024, 15:00 device time.
 const T = new Date(2024, 11, 22, 15, 0, 0, 0).valueOf();
@@ -83,12 +88,12 @@ describe('refreshSongInfo', () => {
     expect(lastShown()).toEqual({ title: 'Aynı', artist: 'Şarkı' });
     expect(storedRecord().timestamp).toBe(firstSeen);
 
-    jest.setSystemTime(firstSeen + TEN_MINUTES_IN_MS);
+    jest.setSystemTime(firstSeen + STUCK_FEED_LIMIT_MS);
     await refreshSongInfo(setNowPlaying);
     expect(lastShown()).toEqual({ title: 'Aynı', artist: 'Şarkı' });
     expect(fakeCrashReporter.errors).toEqual([]);
 
-    jest.setSystemTime(firstSeen + TEN_MINUTES_IN_MS + 1);
+    jest.setSystemTime(firstSeen + STUCK_FEED_LIMIT_MS + 1);
     let reportedBeforeFallback = false;
     await refreshSongInfo((next) => {
       reportedBeforeFallback = fakeCrashReporter.messages.includes(STUCK_FEED_MESSAGE);
@@ -101,7 +106,7 @@ describe('refreshSongInfo', () => {
   });
 
   it('takes a pair that differs only in the artist for a new song', async () => {
-    storeRecord('Aynı', 'Eski', T - TEN_MINUTES_IN_MS * 3);
+    storeRecord('Aynı', 'Eski', T - STUCK_FEED_LIMIT_MS * 3);
     feedAnswers(cueList(['Aynı', 'Yeni']));
     await refreshSongInfo(setNowPlaying);
     expect(lastShown()).toEqual({ title: 'Aynı', artist: 'Yeni' });

@@ -1,5 +1,4 @@
 import { crashReporter } from '@/platform/crashReporter';
-import { TEN_MINUTES_IN_MS } from '@/services/cache';
 import { recordError } from '@/core/errors';
 import { persisted } from '@/core/persisted';
 
@@ -8,6 +7,8 @@ import { fetchSongInfo, type SongInfo } from './songInfo';
 
 export const POLL_INTERVAL_MS = 6000;
 export const STUCK_FEED_MESSAGE = "Song info service doesn't work";
+/** A feed that names the same song for longer than this is taken to be stuck. */
+export const STUCK_FEED_LIMIT_MS = 10 * 60 * 1000;
 
 /**
  * One poll's place among the polls asked for: once a later poll has shown its answer, this
@@ -62,7 +63,7 @@ async function showSong(info: SongInfo, ticket: PollTicket, show: SetNowPlaying)
     show({ title, artist }, 'song', info);
     return;
   }
-  if (Date.now() - record.timestamp > TEN_MINUTES_IN_MS) {
+  if (Date.now() - record.timestamp > STUCK_FEED_LIMIT_MS) {
     recordError(new Error(STUCK_FEED_MESSAGE));
     await showFallbackInfo(show);
     return;

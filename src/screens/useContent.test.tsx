@@ -276,7 +276,7 @@ describe('a screen left with nothing by a failed load', () => {
     expect(chartRequests()).toBe(2);
   });
 
-  it('keeps an empty first answer as the Parts show it: placeholders, no line, no more asking', async () => {
+  it('keeps an empty first answer as it is: placeholders, no line, no more asking', async () => {
     serveChart(() => ({ text: '[]' }));
     await showTop20();
     await wait(600000);

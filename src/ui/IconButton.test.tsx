@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { IconButton } from './IconButton';
 import { GearIcon } from './icons/GearIcon';
-import { TOUCH_SIZE, touchRoom } from './TouchRoom';
+import { TOUCH_SIZE, hitSlopFor } from './HitSlop';
 
 describe('IconButton', () => {
   it.each([
@@ -17,7 +17,7 @@ describe('IconButton', () => {
         label="Ayarlar"
         icon={GearIcon}
         size={size}
-        room={padding ? touchRoom(size + 2 * padding, size + 2 * padding) : undefined}
+        hitSlop={padding ? hitSlopFor(size + 2 * padding, size + 2 * padding) : undefined}
         style={{ padding }}
         fill="#fff"
         onPress={onPress}

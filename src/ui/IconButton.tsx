@@ -2,7 +2,7 @@ import type { ComponentRef, ComponentType, Ref } from 'react';
 import { Pressable, type Insets, type StyleProp, type View, type ViewStyle } from 'react-native';
 
 import type { IconProps } from './icons';
-import { touchRoom, TouchRoom } from './TouchRoom';
+import { hitSlopFor, HitSlop } from './HitSlop';
 
 interface IconButtonProps {
   testID: string;
@@ -17,7 +17,7 @@ interface IconButtonProps {
    * How far the touch area reaches beyond the drawn control, to 44 points at least: evenly
    * around the bare icon unless given (for padding of the control's own, or a close neighbour).
    */
-  room?: Required<Insets>;
+  hitSlop?: Required<Insets>;
   /** One of a group of radio buttons, checked or not. */
   accessibilityRole?: 'radio';
   'aria-checked'?: boolean;
@@ -31,13 +31,18 @@ export function IconButton({
   icon: Icon,
   size,
   fill,
-  room = touchRoom(size, size),
+  hitSlop = hitSlopFor(size, size),
   ...pressable
 }: IconButtonProps) {
   return (
-    <Pressable accessibilityRole="button" {...pressable} accessibilityLabel={label} hitSlop={room}>
+    <Pressable
+      accessibilityRole="button"
+      {...pressable}
+      accessibilityLabel={label}
+      hitSlop={hitSlop}
+    >
       <Icon width={size} height={size} fill={fill} />
-      <TouchRoom room={room} />
+      <HitSlop slop={hitSlop} />
     </Pressable>
   );
 }

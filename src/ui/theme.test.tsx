@@ -3,7 +3,7 @@ import { act, screen } from '@testing-library/react-native';
 import { fakeAnalytics } from '@/platform/analytics/fake';
 import { fakeCrashReporter } from '@/platform/crashReporter/fake';
 import { fakeKeyValueStore } from '@/platform/keyValueStore/fake';
-import { getColorScheme, useColorScheme } from '@/ui/colorScheme';
+import { useColorScheme } from '@/ui/colorScheme';
 import { flushPromises, renderWithProviders } from '../../test/render';
 
 import { persisted } from '@/core/persisted';
@@ -46,7 +46,7 @@ describe('theme restore at start', () => {
     async (stored) => {
       fakeKeyValueStore.data.set('theme', stored);
       await startRoot();
-      expect(getColorScheme()).toBe('dark');
+      expect(appStore.get(themeState)).toBe('dark');
       expect(fakeCrashReporter.errors).toEqual([
         expect.objectContaining({ name: 'PersistedStateError', operation: 'unreadable' }),
       ]);
@@ -91,7 +91,7 @@ describe('picking a theme', () => {
     await onSelectTheme('dark');
     await onSelectTheme('light');
     await flushPromises();
-    expect(getColorScheme()).toBe('light');
+    expect(appStore.get(themeState)).toBe('light');
     expect(fakeAnalytics.sent).toHaveLength(3);
     expect(fakeCrashReporter.errors).toEqual([
       expect.objectContaining({ name: 'PersistedStateError', operation: 'write', cause: failure }),

@@ -17,7 +17,7 @@ import { WhatsappIcon } from '@/ui/icons/WhatsappIcon';
 import { IconButton } from '@/ui/IconButton';
 import { brandGradient, palette, WHITE_ICONS } from '@/ui/palette';
 import { Text } from '@/ui/Text';
-import { TOUCH_SIZE, touchRoom, TouchRoom } from '@/ui/TouchRoom';
+import { TOUCH_SIZE, hitSlopFor, HitSlop } from '@/ui/HitSlop';
 
 const LOGO: number = require('../../assets/images/velmora.png');
 
@@ -31,11 +31,11 @@ const CHIP_HEIGHT = 28;
 const GEAR_SIZE = 23;
 const CHIP_BORDER = 1;
 // The overhang is placed from inside the chip's border.
-const CHIP_ROOM = touchRoom(TOUCH_SIZE, CHIP_HEIGHT - 2 * CHIP_BORDER);
+const CHIP_HIT_SLOP = hitSlopFor(TOUCH_SIZE, CHIP_HEIGHT - 2 * CHIP_BORDER);
 const CONTROL_GAP = 8;
 // Towards the chip only as far as the gap between them, the rest out to the screen's edge.
-const GEAR_ROOM = {
-  ...touchRoom(GEAR_SIZE, GEAR_SIZE),
+const GEAR_HIT_SLOP = {
+  ...hitSlopFor(GEAR_SIZE, GEAR_SIZE),
   left: CONTROL_GAP,
   right: TOUCH_SIZE - GEAR_SIZE - CONTROL_GAP,
 };
@@ -77,7 +77,7 @@ export function Header() {
             testID="header-frequencies"
             accessibilityRole="button"
             accessibilityLabel={strings.header.frequencyLabel}
-            hitSlop={CHIP_ROOM}
+            hitSlop={CHIP_HIT_SLOP}
             onPress={openFrequencies}
             style={styles.chip}
           >
@@ -87,19 +87,19 @@ export function Header() {
               <Text style={styles.bold}>{strings.header.frequency}</Text>
             </Text>
             <ChevronDownIcon width={8} height={8} fill={WHITE_ICONS} />
-            <TouchRoom room={CHIP_ROOM} />
+            <HitSlop slop={CHIP_HIT_SLOP} />
           </Pressable>
           <Pressable
             testID="header-whatsapp"
             accessibilityRole="button"
             accessibilityLabel={strings.header.whatsapp}
-            hitSlop={CHIP_ROOM}
+            hitSlop={CHIP_HIT_SLOP}
             onPress={openWhatsapp}
             style={styles.chip}
           >
             <WhatsappIcon width={15} height={15} fill={WHITE_ICONS} />
             <Text style={styles.chipText}>{strings.header.whatsapp}</Text>
-            <TouchRoom room={CHIP_ROOM} />
+            <HitSlop slop={CHIP_HIT_SLOP} />
           </Pressable>
           <IconButton
             testID="header-settings"
@@ -107,7 +107,7 @@ export function Header() {
             icon={GearIcon}
             size={GEAR_SIZE}
             fill={WHITE_ICONS}
-            room={GEAR_ROOM}
+            hitSlop={GEAR_HIT_SLOP}
             onPress={openSettings}
             style={styles.gear}
           />

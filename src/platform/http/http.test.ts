@@ -1,6 +1,7 @@
 /** @jest-environment ./test/nodeFetchEnvironment.js */
 import { createServer, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { gzipSync } from 'node:zlib';
 
 import type { HttpResponse } from './types';
 
@@ -184,6 +185,24 @@ describe('requestBytes', () => {
     const response = await requestBytes(base, { maxBytes: LIMIT });
     expect(response).toMatchObject({ tooLarge: true, bytes: new Uint8Array(0) });
     expect((await sent).finished).toBe(false);
+  });
+
+  it('measures a compressed body once it is in: its declared length is not its own', async () => {
+    // 256 KB of spaces, a few hundred bytes on the wire.
+    const packed = gzipSync(Buffer.alloc(LIMIT * 4, 0x20));
+    handler = (res) => {
+      res.writeHead(200, { 'Content-Encoding': 'gzip', 'Content-Length': packed.length });
+      res.end(packed);
+    };
+    expect(packed.length).toBeLessThan(LIMIT);
+    await expect(requestBytes(base, { maxBytes: LIMIT })).resolves.toMatchObject({
+      tooLarge: true,
+      bytes: new Uint8Array(0),
+    });
+    await expect(request(base, { maxBytes: LIMIT })).resolves.toMatchObject({
+      tooLarge: true,
+      text: '',
+    });
   });
 
   it('measures a body that arrives whole, as on the phones', async () => {

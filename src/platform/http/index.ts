@@ -30,19 +30,37 @@ function utf8Length(text: string): number {
   return bytes;
 }
 
+/** The body's length as the answer declares it, or undefined when it declares none. */
+function declaredLength(response: Response): number | undefined {
+  const value = response.headers.get('Content-Length');
+  const length = value === null ? Number.NaN : Number(value);
+  return Number.isFinite(length) && length >= 0 ? length : undefined;
+}
+
+/**
+ * Whether the body is read piece by piece, so that a long one can be dropped as soon as it
+ * passes the limit. A body whose declared length is within the limit is taken whole instead:
+ * Chromium now and then reports a request whose body was read to its end piece by piece as
+ * cancelled, and closes its connection, where one taken whole finishes and keeps it. Without a
+ * stream of the body (some phone runtimes) it is always taken whole.
+ */
+function readsInPieces(response: Response, declared: number | undefined): boolean {
+  return declared === undefined && response.body !== null && response.body !== undefined;
+}
+
 /** Reads at most `maxBytes` of the body; a longer one is dropped unread past that point. */
 async function readCapped(response: Response, maxBytes: number): Promise<Body> {
-  const declared = Number(response.headers.get('Content-Length') ?? Number.NaN);
-  if (declared > maxBytes) {
+  const declared = declaredLength(response);
+  if (declared !== undefined && declared > maxBytes) {
     response.body?.cancel().catch(dropCancelFailure);
     return TOO_LARGE;
   }
-  const reader = response.body?.getReader();
-  if (!reader || typeof TextDecoder === 'undefined') {
-    // No stream of the body here (some phone runtimes): it arrives whole and is measured.
+  if (!readsInPieces(response, declared) || typeof TextDecoder === 'undefined') {
+    // Measured once it is in: a compressed body may be longer than its declared length.
     const text = await response.text();
     return utf8Length(text) > maxBytes ? TOO_LARGE : { text, tooLarge: false };
   }
+  const reader = response.body!.getReader();
   const decoder = new TextDecoder();
   let text = '';
   let bytes = 0;
@@ -65,18 +83,18 @@ async function readBytesCapped(
   response: Response,
   maxBytes: number,
 ): Promise<Pick<HttpBytesResponse, 'bytes' | 'tooLarge'>> {
-  const declared = Number(response.headers.get('Content-Length') ?? Number.NaN);
+  const declared = declaredLength(response);
   const tooLarge = { bytes: NO_BYTES, tooLarge: true };
-  if (declared > maxBytes) {
+  if (declared !== undefined && declared > maxBytes) {
     response.body?.cancel().catch(dropCancelFailure);
     return tooLarge;
   }
-  const reader = response.body?.getReader();
-  if (!reader) {
-    // No stream of the body here (the phones' fetch): it arrives whole and is measured.
+  if (!readsInPieces(response, declared)) {
+    // Measured once it is in: a compressed body may be longer than its declared length.
     const bytes = new Uint8Array(await response.arrayBuffer());
     return bytes.byteLength > maxBytes ? tooLarge : { bytes, tooLarge: false };
   }
+  const reader = response.body!.getReader();
   const chunks: Uint8Array[] = [];
   let length = 0;
   for (;;) {

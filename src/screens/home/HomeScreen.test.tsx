@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 
 import { fakeCrashReporter } from '@/platform/crashReporter/fake';
 import { fakeHttp } from '@/platform/http/fake';
@@ -7,65 +7,24 @@ import { splashScreen } from '@/platform/splash';
 import { fakeSplashScreen } from '@/platform/splash/fake';
 import { Screens } from '@/core/screens';
 import { appStore, isIpadState } from '@/core/state';
-import { flushPromises, renderInNavigation } from '../../../test/render';
+import { flushPromises } from '../../../test/render';
 
-import {
-  article,
-  articles,
-  PlainStack,
-  probedRoute,
-  requestedPages,
-  RouteProbe,
-  serveNewsPages,
-} from '../../../test/news';
+import { articles, requestedPages, serveNewsPages, showNewsList } from '../../../test/news';
 import { HomeScreen, SPLASH_DELAY_MS } from './HomeScreen';
 import { prefetchHomeNews } from '../news/newsPages';
 
-async function showHomeTab() {
-  await renderInNavigation(
-    <PlainStack.Navigator>
-      <PlainStack.Screen name={Screens.Home} component={HomeScreen} />
-      <PlainStack.Screen name={Screens.NewsDetailHome} component={RouteProbe} />
-    </PlainStack.Navigator>,
-  );
-  await act(() => flushPromises(20));
-}
+// What both news lists do is in news/newsLists.test.tsx; here what the home tab alone does.
+const showHomeTab = () => showNewsList(HomeScreen, Screens.Home, Screens.NewsDetailHome);
 
 const cardIds = () =>
   screen.queryAllByTestId(/^news-card-/).map((card) => String(card.props.testID));
 
 describe('home tab', () => {
-  it('asks for the first page, 0/5 on a phone and 0/14 once the tablet flag is set', async () => {
-    serveNewsPages({ '0/5': articles(0, 5), '0/14': articles(0, 14) });
-    await showHomeTab();
-    expect(cardIds()).toHaveLength(5);
-
-    await act(async () => {
-      appStore.set(isIpadState, true);
-      await flushPromises(20);
-    });
-    expect(requestedPages()).toEqual(['0/5', '0/14']);
-    expect(cardIds()).toContain('news-card-n14');
-  });
-
-  it('opens NewsDetailHome with the six fields of the pressed card', async () => {
-    serveNewsPages({ '0/5': [article(1, 'İzmir gecesi')] });
-    await showHomeTab();
-    await fireEvent.press(screen.getByText('İZMİR GECESİ'));
-    await act(() => flushPromises());
-    const { date: _date, ...six } = article(1, 'İzmir gecesi');
-    expect(probedRoute(screen.getByTestId('route-probe').props.children)).toEqual({
-      name: Screens.NewsDetailHome,
-      params: six,
-    });
-  });
-
   it.each([
-    ['no answer', undefined],
     ['an HTML error page', '<html><body>502</body></html>'],
     ['JSON null', null],
   ])('records the failure and keeps the placeholders on %s', async (_, page) => {
-    if (page !== undefined) serveNewsPages({ '0/5': page });
+    serveNewsPages({ '0/5': page });
     await showHomeTab();
     expect(screen.getByText('Müzik Haberleri')).toBeTruthy();
     expect(screen.queryAllByTestId('news-placeholder')).toHaveLength(10);

@@ -5,47 +5,19 @@ import { fakeCrashReporter } from '@/platform/crashReporter/fake';
 import { ContentShapeError } from '@/services/api';
 import { Screens } from '@/core/screens';
 import { appStore, isIpadState } from '@/core/state';
-import { flushPromises, renderInNavigation } from '../../../test/render';
+import { flushPromises } from '../../../test/render';
 
 import { NewsScreen } from './NewsScreen';
-import {
-  article,
-  articles,
-  PlainStack,
-  probedRoute,
-  requestedPages,
-  RouteProbe,
-  serveNewsPages,
-} from '../../../test/news';
+import { article, articles, probedRoute, serveNewsPages, showNewsList } from '../../../test/news';
 
-async function showNewsTab() {
-  await renderInNavigation(
-    <PlainStack.Navigator>
-      <PlainStack.Screen name={Screens.News} component={NewsScreen} />
-      <PlainStack.Screen name={Screens.NewsDetail} component={RouteProbe} />
-    </PlainStack.Navigator>,
-  );
-  await act(() => flushPromises(20));
-}
+// What both news lists do is in newsLists.test.tsx; here what the news tab alone does.
+const showNewsTab = () => showNewsList(NewsScreen, Screens.News, Screens.NewsDetail);
 
 const placeholders = () => screen.queryAllByTestId('news-placeholder');
 const cardIds = () =>
   screen.queryAllByTestId(/^news-card-/).map((card) => String(card.props.testID));
 
 describe('news tab', () => {
-  it('asks for the page after the home tab, 5/15 on a phone and 14/15 once the tablet flag is set', async () => {
-    serveNewsPages({ '5/15': articles(5, 15), '14/15': articles(14, 15) });
-    await showNewsTab();
-    expect(cardIds()[0]).toBe('news-card-n6');
-
-    await act(async () => {
-      appStore.set(isIpadState, true);
-      await flushPromises(20);
-    });
-    expect(requestedPages()).toEqual(['5/15', '14/15']);
-    expect(cardIds()[0]).toBe('news-card-n15');
-  });
-
   it('shows the titles upper-cased by the Turkish rules and the descriptions as they are', async () => {
     serveNewsPages({
       '5/15': [
@@ -65,16 +37,10 @@ describe('news tab', () => {
     expect(screen.getByTestId('news-card-n1').props.accessibilityHint).toBe('Habere Git');
   });
 
-  it.each([
-    ['the card', () => screen.getByText('HABER 2')],
-    [
-      'its "Habere Git" pill',
-      () => screen.getAllByText('Habere Git', { includeHiddenElements: true })[1]!,
-    ],
-  ])('opens NewsDetail with the six fields of the article from %s', async (_, target) => {
+  it('opens NewsDetail with the six fields of the article from its "Habere Git" pill', async () => {
     serveNewsPages({ '5/15': articles(0, 3) });
     await showNewsTab();
-    await fireEvent.press(target());
+    await fireEvent.press(screen.getAllByText('Habere Git', { includeHiddenElements: true })[1]!);
     await act(() => flushPromises());
     const { date: _date, ...six } = article(2);
     expect(probedRoute(screen.getByTestId('route-probe').props.children)).toEqual({
@@ -115,13 +81,6 @@ describe('news tab', () => {
     expect(screen.getByTestId('news-card-n1').parent).toBe(
       screen.getByTestId('news-card-n2').parent,
     );
-  });
-
-  it('keeps its ten placeholders and records the error when the first fetch fails', async () => {
-    await showNewsTab();
-    expect(placeholders()).toHaveLength(10);
-    expect(cardIds()).toEqual([]);
-    expect(fakeCrashReporter.messages).toEqual(['Network request failed']);
   });
 
   it('keeps the cards it has when a later fetch fails', async () => {

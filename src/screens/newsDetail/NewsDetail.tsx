@@ -18,7 +18,7 @@ import { useColorScheme } from '@/ui/colorScheme';
 import { palette, readable, themedStyles } from '@/ui/palette';
 import { useScreenFocus } from '@/ui/screenFocus';
 import { Text } from '@/ui/Text';
-import { touchRoom } from '@/ui/TouchRoom';
+import { hitSlopFor } from '@/ui/HitSlop';
 import { TEXT_WIDTH, WithGradient } from '@/ui/WithGradient';
 
 import { NEWS_IMAGE_RATIO } from '../news/NewsCard';
@@ -29,7 +29,7 @@ import { articleLink, shareArticle } from './share';
 import { useArticle } from './useArticle';
 
 // The share icon is 16 by 16 inside padding of 8 across and 4 down.
-const SHARE_ROOM = touchRoom(16 + 2 * 8, 16 + 2 * 4);
+const SHARE_HIT_SLOP = hitSlopFor(16 + 2 * 8, 16 + 2 * 4);
 
 /** The picture takes at most this share of the window's height, so the title is in view. */
 export const PICTURE_MAX_HEIGHT_SHARE = 0.4;
@@ -98,7 +98,7 @@ export function NewsDetail({ route, navigation }: NewsDetailProps) {
             icon={ShareIcon}
             size={16}
             fill={shareColor}
-            room={SHARE_ROOM}
+            hitSlop={SHARE_HIT_SLOP}
             onPress={onShare}
             style={styles.share}
           />

@@ -22,7 +22,7 @@ import { PlayIcon } from '@/ui/icons/PlayIcon';
 import { Notice, useNotice } from '@/ui/Notice';
 import { brandGradient, palette, themedStyles, WHITE_ICONS } from '@/ui/palette';
 import { Text } from '@/ui/Text';
-import { TOUCH_SIZE } from '@/ui/TouchRoom';
+import { TOUCH_SIZE } from '@/ui/HitSlop';
 
 import { copySong, shareSong, songText } from './songActions';
 import { clockText, readOnAir, songProgress, type OnAirSong } from './songProgress';

@@ -16,7 +16,7 @@ import { ACCENT_ICON_COLOR, palette, readable, themedStyles, WHITE_ICONS } from 
 import { Heading } from '@/ui/Heading';
 import { Text } from '@/ui/Text';
 import { themeColor } from '@/ui/themeColors';
-import { touchRoom, TouchRoom } from '@/ui/TouchRoom';
+import { hitSlopFor, HitSlop } from '@/ui/HitSlop';
 
 import { openSettingsLink, SETTINGS_LINKS, type LinkNavigation } from './settingsLinks';
 
@@ -25,7 +25,7 @@ interface SettingsProps {
 }
 
 // A theme button is its 20-unit icon and its padding.
-const THEME_BUTTON_ROOM = touchRoom(20 + 2 * 14, 20 + 2 * 6);
+const THEME_BUTTON_HIT_SLOP = hitSlopFor(20 + 2 * 14, 20 + 2 * 6);
 
 const THEMES: readonly { name: ThemeName; label: string; Icon: typeof Sun }[] = [
   { name: 'light', label: strings.settings.lightModeLabel, Icon: Sun },
@@ -99,12 +99,12 @@ export function Settings({ navigation }: SettingsProps) {
                 // The group is one stop of the Tab key, on the choice in force.
                 tabIndex={checked ? 0 : -1}
                 onKeyDown={onKeyDown}
-                hitSlop={THEME_BUTTON_ROOM}
+                hitSlop={THEME_BUTTON_HIT_SLOP}
                 onPress={() => selectTheme(name)}
                 style={[styles.themeButton, checked && styles.themeButtonOn]}
               >
                 <Icon width={20} height={20} fill={iconFill(checked)} />
-                <TouchRoom room={THEME_BUTTON_ROOM} />
+                <HitSlop slop={THEME_BUTTON_HIT_SLOP} />
               </Pressable>
             );
           })}

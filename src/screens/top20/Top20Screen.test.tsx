@@ -3,8 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { fakeCrashReporter } from '@/platform/crashReporter/fake';
 import { fakeHttp } from '@/platform/http/fake';
-import { appStore, isIpadState } from '@/core/state';
-import { applyColorScheme } from '@/ui/colorScheme';
+import { appStore, isIpadState, themeState } from '@/core/state';
 import { readable } from '@/ui/palette';
 import { flushPromises, renderWithProviders } from '../../../test/render';
 
@@ -76,7 +75,7 @@ describe('Top 20', () => {
     ['light', readable.pinkOnLight],
     ['dark', readable.orangeOnDark],
   ] as const)('draws song titles in the %s theme in %s', async (scheme, color) => {
-    applyColorScheme(scheme);
+    appStore.set(themeState, scheme);
     serveChart(chart(1));
     await showTop20();
     expect(colorOf('Şarkı 1')).toBe(color);
