@@ -5,8 +5,9 @@
 // same bytes at every start. So when the app has not started a few seconds after the page's load,
 // the page is in a worker's charge and the network is there, the worker's caches are dropped, the
 // worker let go, and the page loaded once more from the network. A mark in the tab's session
-// storage (`options.mark`) allows one such reload at most; the app records it once it runs
-// (src/platform/offlineStart) and takes the mark away.
+// storage (`options.mark`: the time of the reload, and what could not be dropped, if anything)
+// allows one such reload at most; the app records it once it runs (src/platform/offlineStart)
+// and takes the mark away.
 // eslint-disable-next-line no-unused-vars -- the page calls it where the script is inlined
 function run(options) {
   function started() {
@@ -40,7 +41,17 @@ function run(options) {
     function reload() {
       location.reload();
     }
-    Promise.all(drops).then(reload, reload);
+    // Loaded again all the same: what could not be dropped rides along in the mark, after its
+    // time, for the app's record.
+    function dropFailed(error) {
+      try {
+        const at = sessionStorage.getItem(options.mark);
+        sessionStorage.setItem(options.mark, at + ' ' + String((error && error.message) || error));
+      } finally {
+        reload();
+      }
+    }
+    Promise.all(drops).then(reload, dropFailed);
   }
   function watch() {
     setTimeout(recover, options.waitMs);

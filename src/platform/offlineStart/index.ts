@@ -22,22 +22,33 @@ export interface BrowserSide {
   development: boolean;
   /**
    * The page's mark of a start it recovered by dropping the worker's caches and loading again
-   * from the network (scripts/startWatchdog.js), taken away as it is read; null for none.
+   * from the network (scripts/prerender-scripts/start-watch.js), taken away as it is read; null for none.
    */
   takeRecoveryMark?(): string | null;
 }
 
-/** The mark the page's start watch leaves (scripts/startWatchdog.js). */
+/** The mark the page's start watch leaves (scripts/prerender-scripts/start-watch.js). */
 export const RECOVERY_MARK = 'velmora.startRecovery';
 
 /** Recorded once the app runs after its page dropped a broken worker cache and loaded again. */
 export class StartRecoveredError extends Error {
-  constructor(readonly at: number) {
+  constructor(
+    readonly at: number,
+    readonly dropFailure?: string,
+  ) {
     super(
-      'The app had not started from the service worker cache: the page dropped it and loaded from the network',
+      'The app had not started from the service worker cache: the page dropped it and loaded from the network' +
+        (dropFailure ? ` (what it could not drop: ${dropFailure})` : ''),
     );
     this.name = 'StartRecoveredError';
   }
+}
+
+/** The mark is the reload's time, then (after a space) what the page could not drop, if anything. */
+function recoveredFrom(mark: string): StartRecoveredError {
+  const space = mark.indexOf(' ');
+  if (space < 0) return new StartRecoveredError(Number(mark));
+  return new StartRecoveredError(Number(mark.slice(0, space)), mark.slice(space + 1));
 }
 
 function takeRecoveryMark(): string | null {
@@ -113,8 +124,7 @@ export function createOfflineStart(side: () => BrowserSide | undefined): Offline
       if (!browser.loaded()) await browser.next('load');
       // The app runs: a start the page had to recover is told of once.
       const mark = browser.takeRecoveryMark?.();
-      if (mark !== null && mark !== undefined)
-        crashReporter.recordError(new StartRecoveredError(Number(mark)));
+      if (mark !== null && mark !== undefined) crashReporter.recordError(recoveredFrom(mark));
       await browser.idle();
       // Offline, the worker's fetch could only fail: it is asked for once the network is back.
       if (!browser.online()) await browser.next('online');
