@@ -22,12 +22,14 @@ interface NewsProps {
   isFromHome?: boolean;
   /** Drawn under the heading: what the screen has to say about its content. */
   notice?: ReactNode;
+  /** The page came empty: no cards and no placeholders (the notice says so). */
+  empty?: boolean;
 }
 
 type NewsNavigation = NavigationProp<HomeStackParamList & NewsStackParamList>;
 
 /** The music news list shared by the home and news tabs: heading, placeholders, then cards. */
-export function News({ items, isFromHome = false, notice }: NewsProps) {
+export function News({ items, isFromHome = false, notice, empty = false }: NewsProps) {
   const navigation = useNavigation<NewsNavigation>();
 
   const open = (item: NewsItem) => {
@@ -46,6 +48,7 @@ export function News({ items, isFromHome = false, notice }: NewsProps) {
     <View style={styles.container}>
       <Heading>{strings.news.title}</Heading>
       {notice}
+      {!empty && (
       <ColumnList
         items={items}
         keyOf={(item) => item._id}
@@ -56,6 +59,7 @@ export function News({ items, isFromHome = false, notice }: NewsProps) {
         testID="news-list"
         placeholderTestID="news-placeholder"
       />
+      )}
     </View>
   );
 }

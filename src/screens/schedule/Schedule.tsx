@@ -7,6 +7,7 @@ import { imageUrl } from '@/services/api';
 import type { GuideEntry, ScheduleDay } from '@/core/content';
 import { reportFailure } from '@/core/errors';
 import { Events } from '@/core/events';
+import { deviceZoneDiffers } from '@/core/stationTime';
 import { strings } from '@/core/strings';
 import { renderColumnScroll } from '@/ui/ColumnScrollView';
 import { ListLoader, ScheduleLoader } from '@/ui/loaders';
@@ -41,10 +42,12 @@ interface ScheduleProps {
   days: readonly ScheduleDay[];
   /** Drawn under the heading: what the screen has to say about its content. */
   notice?: ReactNode;
+  /** The week came empty: no strip and no placeholders (the notice says so). */
+  empty?: boolean;
 }
 
 /** The day strip, today's button chosen and brought to its start, and the chosen day's programs. */
-export function Schedule({ days, notice }: ScheduleProps) {
+export function Schedule({ days, notice, empty = false }: ScheduleProps) {
   const styles = useStyles();
   const strip = useRef<FlatList<ScheduleDay>>(null);
   // Today and its program on air, both on the station's clock, looked at again every minute.
@@ -76,6 +79,8 @@ export function Schedule({ days, notice }: ScheduleProps) {
   }
 
   const guide = chosen?.guide ?? [];
+  // The slots are the station's times: a listener whose clock reads otherwise is told so.
+  const zoneNote = deviceZoneDiffers(now);
 
   return (
     <View style={styles.column}>
@@ -85,6 +90,7 @@ export function Schedule({ days, notice }: ScheduleProps) {
         <Text>{onAir ? `${strings.schedule.onAir}: ${onAir.title}` : ''}</Text>
       </View>
       {notice}
+      {!empty && (
       <View style={styles.strip}>
         {days.length === 0 ? (
           <View style={styles.placeholderStrip}>
@@ -118,7 +124,17 @@ export function Schedule({ days, notice }: ScheduleProps) {
           />
         )}
       </View>
-      {guide.length === 0 ? (
+      )}
+      {!empty && zoneNote && days.length > 0 && (
+        <Text testID="schedule-station-clock" style={styles.zoneNote}>
+          {strings.schedule.stationClock}
+        </Text>
+      )}
+      {empty ? null : chosen !== null && guide.length === 0 ? (
+        <Text testID="schedule-day-empty" role="status" style={styles.zoneNote}>
+          {strings.schedule.emptyDay}
+        </Text>
+      ) : guide.length === 0 ? (
         <View>
           {PLACEHOLDERS.map((key) => (
             <ListLoader key={key} />
@@ -254,6 +270,7 @@ const useStyles = themedStyles((t) =>
     // Heard, not seen: screen readers find it in the page; the eye does not.
     spoken: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
     title: { fontSize: 13, marginTop: 2, color: t(palette.black, palette.white) },
+    zoneNote: { fontSize: 14, marginBottom: 8, color: t(palette.black, palette.white) },
     separator: { height: StyleSheet.hairlineWidth, backgroundColor: palette.gray30 },
   }),
 );

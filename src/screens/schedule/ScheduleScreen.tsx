@@ -3,9 +3,10 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { fetchSchedule } from '@/services/api';
 import type { ScheduleDay } from '@/core/content';
 import type { RootStackParamList } from '@/core/screens';
-import { ContentUnavailable } from '@/ui/ContentUnavailable';
+import { strings } from '@/core/strings';
 
 import { OverlayScreen } from '../OverlayScreen';
+import { answeredEmpty, ContentNotice } from '../ContentNotice';
 import { useContent } from '../useContent';
 import { Schedule } from './Schedule';
 
@@ -19,7 +20,8 @@ export function ScheduleScreen({ navigation }: ScheduleScreenProps) {
     <OverlayScreen navigation={navigation}>
       <Schedule
         days={schedule.content}
-        notice={<ContentUnavailable shown={schedule.unavailable} onRetry={schedule.retry} />}
+        empty={answeredEmpty(schedule)}
+        notice={<ContentNotice state={schedule} emptyLine={strings.schedule.empty} />}
       />
     </OverlayScreen>
   );

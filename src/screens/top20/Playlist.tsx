@@ -14,16 +14,19 @@ interface PlaylistProps {
   entries: PlaylistEntry[];
   /** Drawn under the heading: what the screen has to say about its content. */
   notice?: ReactNode;
+  /** The chart came empty: no rows and no placeholders (the notice says so). */
+  empty?: boolean;
 }
 
 /** The Top 20 chart: numbered rows, the rank being the entry's place in the list. */
-export function Playlist({ entries, notice }: PlaylistProps) {
+export function Playlist({ entries, notice, empty = false }: PlaylistProps) {
   const styles = useStyles();
 
   return (
     <View style={styles.container}>
       <Heading>{strings.top20.title}</Heading>
       {notice}
+      {!empty && (
       <ColumnList
         items={entries}
         keyOf={(entry) => entry.imageId}
@@ -46,6 +49,7 @@ export function Playlist({ entries, notice }: PlaylistProps) {
         placeholderTestID="playlist-placeholder"
         role="list"
       />
+      )}
     </View>
   );
 }
