@@ -30,7 +30,12 @@ const wrap = (value: number, field: SpinField) => {
  * digits, or one that no second could follow ("5" in the hours, "7" in the minutes). Null for a
  * key the field leaves alone.
  */
-export function spinKey(key: string, value: number, typed: Typed, field: SpinField): SpinStep | null {
+export function spinKey(
+  key: string,
+  value: number,
+  typed: Typed,
+  field: SpinField,
+): SpinStep | null {
   switch (key) {
     case 'ArrowUp':
       return { value: wrap(value + 1, field), typed: null, done: false };

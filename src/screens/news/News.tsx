@@ -49,16 +49,16 @@ export function News({ items, isFromHome = false, notice, empty = false }: NewsP
       <Heading>{strings.news.title}</Heading>
       {notice}
       {!empty && (
-      <ColumnList
-        items={items}
-        keyOf={(item) => item._id}
-        renderItem={(item, _index, isTablet) => (
-          <NewsCard item={item} isTablet={isTablet} onPress={() => open(item)} />
-        )}
-        placeholder={<NewsLoader />}
-        testID="news-list"
-        placeholderTestID="news-placeholder"
-      />
+        <ColumnList
+          items={items}
+          keyOf={(item) => item._id}
+          renderItem={(item, _index, isTablet) => (
+            <NewsCard item={item} isTablet={isTablet} onPress={() => open(item)} />
+          )}
+          placeholder={<NewsLoader />}
+          testID="news-list"
+          placeholderTestID="news-placeholder"
+        />
       )}
     </View>
   );

@@ -36,7 +36,10 @@ export function nowPlayingLayout(width: number, height: number): NowPlayingLayou
   return {
     form: content >= THREE_COLUMNS_FROM ? 'threeColumns' : 'wide',
     artwork: Math.floor(
-      Math.max(0, Math.min(height - HEADING_ROOM - BOTTOM_ROOM, content * BESIDE_SHARE, MAX_ARTWORK)),
+      Math.max(
+        0,
+        Math.min(height - HEADING_ROOM - BOTTOM_ROOM, content * BESIDE_SHARE, MAX_ARTWORK),
+      ),
     ),
     listsScrollAlone: true,
   };

@@ -50,6 +50,7 @@ interface ScheduleProps {
 export function Schedule({ days, notice, empty = false }: ScheduleProps) {
   const styles = useStyles();
   const strip = useRef<FlatList<ScheduleDay>>(null);
+  const programs = useRef<FlatList<GuideEntry>>(null);
   // Today and its program on air, both on the station's clock, looked at again every minute.
   const now = useMinuteClock();
   const onAir = getCurrentProgram(days, now);
@@ -79,6 +80,15 @@ export function Schedule({ days, notice, empty = false }: ScheduleProps) {
   }
 
   const guide = chosen?.guide ?? [];
+  // Today's slot on air, brought into view whenever it changes and today's programs are shown.
+  const onAirIndex = onAir ? guide.indexOf(onAir) : -1;
+  useEffect(() => {
+    if (onAirIndex < 0) return undefined;
+    const timer = setTimeout(() => {
+      programs.current?.scrollToIndex({ index: onAirIndex, animated: false });
+    }, SCROLL_TO_TODAY_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [onAirIndex, guide]);
   // The slots are the station's times: a listener whose clock reads otherwise is told so.
   const zoneNote = deviceZoneDiffers(now);
 
@@ -91,39 +101,39 @@ export function Schedule({ days, notice, empty = false }: ScheduleProps) {
       </View>
       {notice}
       {!empty && (
-      <View style={styles.strip}>
-        {days.length === 0 ? (
-          <View style={styles.placeholderStrip}>
-            {PLACEHOLDERS.map((key) => (
-              <ScheduleLoader key={key} />
-            ))}
-          </View>
-        ) : (
-          <FlatList
-            ref={strip}
-            // The days choose what the list below shows: tabs, the chosen one selected.
-            accessibilityRole="tablist"
-            horizontal
-            data={days}
-            keyExtractor={(_day, index) => String(index)}
-            showsHorizontalScrollIndicator={false}
-            // Fixed places, so today's button can be reached before it has ever been drawn.
-            getItemLayout={(_data, index) => ({
-              length: DAY_OFFSET,
-              offset: DAY_OFFSET * index,
-              index,
-            })}
-            renderItem={({ item, index }) => (
-              <DayButton
-                day={item}
-                position={index}
-                selected={chosen !== null && item.day === chosen.day}
-                onPress={() => choose(item)}
-              />
-            )}
-          />
-        )}
-      </View>
+        <View style={styles.strip}>
+          {days.length === 0 ? (
+            <View style={styles.placeholderStrip}>
+              {PLACEHOLDERS.map((key) => (
+                <ScheduleLoader key={key} />
+              ))}
+            </View>
+          ) : (
+            <FlatList
+              ref={strip}
+              // The days choose what the list below shows: tabs, the chosen one selected.
+              accessibilityRole="tablist"
+              horizontal
+              data={days}
+              keyExtractor={(_day, index) => String(index)}
+              showsHorizontalScrollIndicator={false}
+              // Fixed places, so today's button can be reached before it has ever been drawn.
+              getItemLayout={(_data, index) => ({
+                length: DAY_OFFSET,
+                offset: DAY_OFFSET * index,
+                index,
+              })}
+              renderItem={({ item, index }) => (
+                <DayButton
+                  day={item}
+                  position={index}
+                  selected={chosen !== null && item.day === chosen.day}
+                  onPress={() => choose(item)}
+                />
+              )}
+            />
+          )}
+        </View>
       )}
       {!empty && zoneNote && days.length > 0 && (
         <Text testID="schedule-station-clock" style={styles.zoneNote}>
@@ -142,6 +152,7 @@ export function Schedule({ days, notice, empty = false }: ScheduleProps) {
         </View>
       ) : (
         <FlatList
+          ref={programs}
           role="list"
           // No control inside: the list itself takes the focus, so the keys can scroll it.
           tabIndex={0}
@@ -150,6 +161,14 @@ export function Schedule({ days, notice, empty = false }: ScheduleProps) {
           data={guide}
           // The rows are drawn again when the program on air changes.
           extraData={onAir}
+          // Rows not yet measured: near it by the rows' average, then onto it once drawn.
+          onScrollToIndexFailed={({ index, averageItemLength }) => {
+            programs.current?.scrollToOffset({
+              offset: averageItemLength * index,
+              animated: false,
+            });
+            setTimeout(() => programs.current?.scrollToIndex({ index, animated: false }), 50);
+          }}
           keyExtractor={(_entry, index) => String(index)}
           ItemSeparatorComponent={() => <View style={styles.separator} />}
           renderItem={({ item, index }) => (

@@ -27,28 +27,28 @@ export function Playlist({ entries, notice, empty = false }: PlaylistProps) {
       <Heading>{strings.top20.title}</Heading>
       {notice}
       {!empty && (
-      <ColumnList
-        items={entries}
-        keyOf={(entry) => entry.imageId}
-        renderItem={(item, index, isTablet) => (
-          <View
-            role="listitem"
-            testID={`top20-row-${index + 1}`}
-            style={[styles.row, isTablet && styles.tabletRow]}
-          >
-            <Text style={styles.rank}>{index + 1}</Text>
-            <Image source={{ uri: imageUrl(item.imageId, 168, 168) }} style={styles.cover} />
-            <View style={styles.texts}>
-              <Text style={styles.song}>{item.song}</Text>
-              <Text style={styles.singer}>{item.singer}</Text>
+        <ColumnList
+          items={entries}
+          keyOf={(entry) => entry.imageId}
+          renderItem={(item, index, isTablet) => (
+            <View
+              role="listitem"
+              testID={`top20-row-${index + 1}`}
+              style={[styles.row, isTablet && styles.tabletRow]}
+            >
+              <Text style={styles.rank}>{index + 1}</Text>
+              <Image source={{ uri: imageUrl(item.imageId, 168, 168) }} style={styles.cover} />
+              <View style={styles.texts}>
+                <Text style={styles.song}>{item.song}</Text>
+                <Text style={styles.singer}>{item.singer}</Text>
+              </View>
             </View>
-          </View>
-        )}
-        placeholder={<ListLoader />}
-        testID="playlist"
-        placeholderTestID="playlist-placeholder"
-        role="list"
-      />
+          )}
+          placeholder={<ListLoader />}
+          testID="playlist"
+          placeholderTestID="playlist-placeholder"
+          role="list"
+        />
       )}
     </View>
   );
