@@ -1,4 +1,4 @@
-import { createElement, useRef, type KeyboardEvent } from 'react';
+import { useRef, useState, type KeyboardEvent } from 'react';
 
 import { atTimeOfDay, toTimeOfDay } from './dayTime';
 import { HOURS, MINUTES, spinKey, type SpinField, type Typed } from './spinKeys';
@@ -65,37 +65,32 @@ function Field({ name, field, value, onChange, onDone, testID, color, setRef }: 
     typed.current = null;
     onChange((value + by + field.max + 1) % (field.max + 1));
   };
-  return createElement(
-    'span',
-    { style: { display: 'inline-flex', flexDirection: 'column', alignItems: 'center' } },
-    createElement(
-      'button',
-      {
-        type: 'button',
-        tabIndex: -1,
-        'aria-label': NAMES.up(name),
-        onClick: () => stepBy(1),
-        style: arrowStyle(color),
-      },
-      '▲',
-    ),
-    createElement(
-      'span',
-      {
-        ref: setRef,
-        role: 'spinbutton',
-        tabIndex: 0,
-        'aria-label': name,
-        'aria-valuemin': 0,
-        'aria-valuemax': field.max,
-        'aria-valuenow': value,
-        'aria-valuetext': two(value),
-        'data-testid': testID,
-        onKeyDown,
-        onBlur: () => {
+  return (
+    <span style={{ display: 'inline-flex', flexDirection: 'column', alignItems: 'center' }}>
+      <button
+        type="button"
+        tabIndex={-1}
+        aria-label={NAMES.up(name)}
+        onClick={() => stepBy(1)}
+        style={arrowStyle(color)}
+      >
+        ▲
+      </button>
+      <span
+        ref={setRef}
+        role="spinbutton"
+        tabIndex={0}
+        aria-label={name}
+        aria-valuemin={0}
+        aria-valuemax={field.max}
+        aria-valuenow={value}
+        aria-valuetext={two(value)}
+        data-testid={testID}
+        onKeyDown={onKeyDown}
+        onBlur={() => {
           typed.current = null;
-        },
-        style: {
+        }}
+        style={{
           display: 'inline-block',
           minWidth: '1.3em',
           textAlign: 'center',
@@ -106,21 +101,20 @@ function Field({ name, field, value, onChange, onDone, testID, color, setRef }: 
           fontVariantNumeric: 'tabular-nums',
           cursor: 'default',
           userSelect: 'none',
-        },
-      },
-      two(value),
-    ),
-    createElement(
-      'button',
-      {
-        type: 'button',
-        tabIndex: -1,
-        'aria-label': NAMES.down(name),
-        onClick: () => stepBy(-1),
-        style: arrowStyle(color),
-      },
-      '▼',
-    ),
+        }}
+      >
+        {two(value)}
+      </span>
+      <button
+        type="button"
+        tabIndex={-1}
+        aria-label={NAMES.down(name)}
+        onClick={() => stepBy(-1)}
+        style={arrowStyle(color)}
+      >
+        ▼
+      </button>
+    </span>
   );
 }
 
@@ -130,48 +124,44 @@ function Field({ name, field, value, onChange, onDone, testID, color, setRef }: 
  * and typed digits set the value (the hours, once typed, hand the focus to the minutes).
  */
 export function TimePicker({ value, textColor, onAnswer, label, testID }: TimePickerProps) {
-  const minutesField = useRef<HTMLElement | null>(null);
+  const [minutesField, setMinutesField] = useState<HTMLElement | null>(null);
   const hours = value.getHours();
   const minutes = value.getMinutes();
   const answer = (h: number, m: number) => {
     const date = atTimeOfDay(value, `${two(h)}:${two(m)}`);
     if (date) onAnswer({ type: 'set', date });
   };
-  return createElement(
-    'div',
-    {
-      role: 'group',
-      lang: 'tr',
-      'aria-label': label,
-      'data-testid': testID,
-      'data-value': toTimeOfDay(value),
-      style: { display: 'inline-flex', alignItems: 'center', gap: 4, color: textColor },
-    },
-    createElement(Field, {
-      name: NAMES.hours,
-      field: HOURS,
-      value: hours,
-      onChange: (h: number) => answer(h, minutes),
-      onDone: () => minutesField.current?.focus(),
-      testID: testID ? `${testID}-hours` : undefined,
-      color: textColor,
-    }),
-    createElement(
-      'span',
-      { 'aria-hidden': true, style: { fontSize: FONT_SIZE, fontFamily: FONT_FAMILY } },
-      ':',
-    ),
-    createElement(Field, {
-      name: NAMES.minutes,
-      field: MINUTES,
-      value: minutes,
-      onChange: (m: number) => answer(hours, m),
-      testID: testID ? `${testID}-minutes` : undefined,
-      color: textColor,
-      setRef: (element: HTMLElement | null) => {
-        minutesField.current = element;
-      },
-    }),
+  return (
+    <div
+      role="group"
+      lang="tr"
+      aria-label={label}
+      data-testid={testID}
+      data-value={toTimeOfDay(value)}
+      style={{ display: 'inline-flex', alignItems: 'center', gap: 4, color: textColor }}
+    >
+      <Field
+        name={NAMES.hours}
+        field={HOURS}
+        value={hours}
+        onChange={(h) => answer(h, minutes)}
+        onDone={() => minutesField?.focus()}
+        testID={testID ? `${testID}-hours` : undefined}
+        color={textColor}
+      />
+      <span aria-hidden style={{ fontSize: FONT_SIZE, fontFamily: FONT_FAMILY }}>
+        :
+      </span>
+      <Field
+        name={NAMES.minutes}
+        field={MINUTES}
+        value={minutes}
+        onChange={(m) => answer(hours, m)}
+        testID={testID ? `${testID}-minutes` : undefined}
+        color={textColor}
+        setRef={setMinutesField}
+      />
+    </div>
   );
 }
 

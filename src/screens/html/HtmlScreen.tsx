@@ -60,7 +60,8 @@ export function HtmlScreen({ navigation, route }: HtmlScreenProps) {
   const [late, setLate] = useState(false);
   const [attempt, setAttempt] = useState(0);
   const [failures, setFailures] = useState(0);
-  const [requesting, setRequesting] = useState(false);
+  // Whether the request of the current attempt is still out; the first goes out at once.
+  const [requesting, setRequesting] = useState(() => !isOutsideAddress(url));
   const [height, setHeight] = useState(0);
   // The page's own heading is inside the frame: the close button takes the focus on open.
   const focusClose = useScreenFocus();
@@ -71,7 +72,6 @@ export function HtmlScreen({ navigation, route }: HtmlScreenProps) {
   useEffect(() => {
     if (isOutsideAddress(url)) return undefined;
     let open = true;
-    setRequesting(true);
     const patience = setTimeout(() => {
       if (open) setLate(true);
     }, PAGE_PATIENCE_MS);
@@ -105,6 +105,7 @@ export function HtmlScreen({ navigation, route }: HtmlScreenProps) {
   // A page that could not be had is asked for again, as the content screens do: 3 s after the
   // failure, doubling to a minute, while the app is in front, and at once when the network is back.
   const askAgain = useCallback(() => {
+    setRequesting(true);
     setAttempt((count) => count + 1);
   }, []);
   const waiting = failed && page === null && !requesting;

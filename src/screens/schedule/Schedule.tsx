@@ -51,6 +51,7 @@ export function Schedule({ days, notice, empty = false }: ScheduleProps) {
   const styles = useStyles();
   const strip = useRef<FlatList<ScheduleDay>>(null);
   const programs = useRef<FlatList<GuideEntry>>(null);
+  const retriedScroll = useRef(false);
   // Today and its program on air, both on the station's clock, looked at again every minute.
   const now = useMinuteClock();
   const onAir = getCurrentProgram(days, now);
@@ -83,12 +84,14 @@ export function Schedule({ days, notice, empty = false }: ScheduleProps) {
   // Today's slot on air, brought into view whenever it changes and today's programs are shown.
   const onAirIndex = onAir ? guide.indexOf(onAir) : -1;
   useEffect(() => {
-    if (onAirIndex < 0) return undefined;
+    // A list stands at its start already.
+    if (onAirIndex <= 0) return undefined;
     const timer = setTimeout(() => {
+      retriedScroll.current = false;
       programs.current?.scrollToIndex({ index: onAirIndex, animated: false });
     }, SCROLL_TO_TODAY_DELAY_MS);
     return () => clearTimeout(timer);
-  }, [onAirIndex, guide]);
+  }, [onAirIndex, chosen]);
   // The slots are the station's times: a listener whose clock reads otherwise is told so.
   const zoneNote = deviceZoneDiffers(now);
 
@@ -167,6 +170,9 @@ export function Schedule({ days, notice, empty = false }: ScheduleProps) {
               offset: averageItemLength * index,
               animated: false,
             });
+            // One more try once the rows there are drawn; a second failure leaves it near.
+            if (retriedScroll.current) return;
+            retriedScroll.current = true;
             setTimeout(() => programs.current?.scrollToIndex({ index, animated: false }), 50);
           }}
           keyExtractor={(_entry, index) => String(index)}
