@@ -54,6 +54,13 @@ export const strings = {
   sleepMode: {
     title: SLEEP_MODE,
     pickerLabel: 'Saat seçin',
+    /** The parts of the picker of the app's own (in the browser). */
+    pickerParts: {
+      hours: 'Saat',
+      minutes: 'Dakika',
+      later: (part: string) => `${part} ileri`,
+      earlier: (part: string) => `${part} geri`,
+    },
     set: 'Ayarla',
     clear: 'Temizle',
     /** After a preset's number of minutes. */

@@ -2,7 +2,7 @@ import { useRef, useState, type KeyboardEvent } from 'react';
 
 import { atTimeOfDay, toTimeOfDay } from './dayTime';
 import { HOURS, MINUTES, spinKey, type SpinField, type Typed } from './spinKeys';
-import type { TimePickerForm, TimePickerProps } from './types';
+import type { TimePickerForm, TimePickerPartLabels, TimePickerProps } from './types';
 
 // The font of the app's texts in the browser.
 const FONT_FAMILY =
@@ -16,17 +16,9 @@ export function timePickerForm(): TimePickerForm {
 
 const two = (value: number) => String(value).padStart(2, '0');
 
-// The names of the parts, in the app's language: the browser's own time input would draw the
-// browser's 12-hour form in an English browser, whatever the page's language.
-const NAMES = {
-  hours: 'Saat',
-  minutes: 'Dakika',
-  up: (name: string) => `${name} ileri`,
-  down: (name: string) => `${name} geri`,
-};
-
 interface FieldProps {
   name: string;
+  labels: TimePickerPartLabels;
   field: SpinField;
   value: number;
   onChange: (value: number) => void;
@@ -50,7 +42,17 @@ const arrowStyle = (color: string) => ({
 });
 
 /** One spin button (hours or minutes) with a step button above and below it for touch. */
-function Field({ name, field, value, onChange, onDone, testID, color, setRef }: FieldProps) {
+function Field({
+  name,
+  labels,
+  field,
+  value,
+  onChange,
+  onDone,
+  testID,
+  color,
+  setRef,
+}: FieldProps) {
   const typed = useRef<Typed>(null);
   const onKeyDown = (event: KeyboardEvent<HTMLElement>) => {
     if (event.altKey || event.ctrlKey || event.metaKey) return;
@@ -70,7 +72,7 @@ function Field({ name, field, value, onChange, onDone, testID, color, setRef }: 
       <button
         type="button"
         tabIndex={-1}
-        aria-label={NAMES.up(name)}
+        aria-label={labels.later(name)}
         onClick={() => stepBy(1)}
         style={arrowStyle(color)}
       >
@@ -108,7 +110,7 @@ function Field({ name, field, value, onChange, onDone, testID, color, setRef }: 
       <button
         type="button"
         tabIndex={-1}
-        aria-label={NAMES.down(name)}
+        aria-label={labels.earlier(name)}
         onClick={() => stepBy(-1)}
         style={arrowStyle(color)}
       >
@@ -123,7 +125,14 @@ function Field({ name, field, value, onChange, onDone, testID, color, setRef }: 
  * language. The arrows step, Page Up and Page Down step further, Home and End go to the ends,
  * and typed digits set the value (the hours, once typed, hand the focus to the minutes).
  */
-export function TimePicker({ value, textColor, onAnswer, label, testID }: TimePickerProps) {
+export function TimePicker({
+  value,
+  textColor,
+  onAnswer,
+  label,
+  partLabels,
+  testID,
+}: TimePickerProps) {
   const [minutesField, setMinutesField] = useState<HTMLElement | null>(null);
   const hours = value.getHours();
   const minutes = value.getMinutes();
@@ -141,7 +150,8 @@ export function TimePicker({ value, textColor, onAnswer, label, testID }: TimePi
       style={{ display: 'inline-flex', alignItems: 'center', gap: 4, color: textColor }}
     >
       <Field
-        name={NAMES.hours}
+        name={partLabels.hours}
+        labels={partLabels}
         field={HOURS}
         value={hours}
         onChange={(h) => answer(h, minutes)}
@@ -153,7 +163,8 @@ export function TimePicker({ value, textColor, onAnswer, label, testID }: TimePi
         :
       </span>
       <Field
-        name={NAMES.minutes}
+        name={partLabels.minutes}
+        labels={partLabels}
         field={MINUTES}
         value={minutes}
         onChange={(m) => answer(hours, m)}
@@ -165,4 +176,9 @@ export function TimePicker({ value, textColor, onAnswer, label, testID }: TimePi
   );
 }
 
-export type { TimePickerAnswer, TimePickerForm, TimePickerProps } from './types';
+export type {
+  TimePickerAnswer,
+  TimePickerForm,
+  TimePickerPartLabels,
+  TimePickerProps,
+} from './types';

@@ -199,7 +199,8 @@ export function NowPlaying() {
 function Lists({ children }: { children: ReactNode }) {
   const styles = useStyles();
   return (
-    <ScrollView style={styles.lists} contentContainerStyle={styles.listsContent}>
+    // The area takes the focus itself, so the keys can scroll it when it holds no control.
+    <ScrollView tabIndex={0} style={styles.lists} contentContainerStyle={styles.listsContent}>
       {children}
     </ScrollView>
   );

@@ -105,6 +105,7 @@ export function SleepModeScreen() {
             scheme={theme}
             onAnswer={onPickerAnswer}
             label={strings.sleepMode.pickerLabel}
+            partLabels={strings.sleepMode.pickerParts}
           />
         )}
       </Pressable>
@@ -118,6 +119,7 @@ export function SleepModeScreen() {
         scheme={theme}
         onAnswer={onPickerAnswer}
         label={strings.sleepMode.pickerLabel}
+        partLabels={strings.sleepMode.pickerParts}
       />
     );
   }
