@@ -299,3 +299,34 @@ describe('a screen whose code could not be fetched', () => {
     await page.getByTestId('sleep-set').waitFor();
   });
 });
+
+describe('the keyboard’s order', () => {
+  const focusedTestId = (page: Page) =>
+    page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);
+
+  it('offers the skip link to the radio only where there is a player bar', async () => {
+    app = await openApp();
+    const { page } = app;
+    await page.getByTestId('player-toggle').waitFor();
+    await expect(page.getByTestId('skip-to-radio').count()).resolves.toBe(1);
+    await page.getByTestId('header-settings').click();
+    await page.getByTestId('settings-link-1').waitFor();
+    await expect(page.getByTestId('skip-to-radio').count()).resolves.toBe(0);
+    await expect(page.getByTestId('skip-to-content').count()).resolves.toBe(1);
+    await page.keyboard.press('Escape');
+    await waitFor(async () => (await page.getByTestId('skip-to-radio').count()) === 1);
+  });
+
+  it('reaches "Kapat" before the day tabs in the schedule', async () => {
+    app = await openApp({ path: '/yayin-akisi' });
+    const { page } = app;
+    await page.getByTestId('schedule-day-0').waitFor();
+    await waitFor(
+      async () => (await page.evaluate(() => document.activeElement?.tagName)) !== 'BODY',
+    );
+    await page.keyboard.press('Tab');
+    await expect(focusedTestId(page)).resolves.toBe('close-button');
+    await page.keyboard.press('Tab');
+    await expect(focusedTestId(page)).resolves.toBe('schedule-day-0');
+  });
+});

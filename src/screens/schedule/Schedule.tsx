@@ -42,12 +42,14 @@ interface ScheduleProps {
   days: readonly ScheduleDay[];
   /** Drawn under the heading: what the screen has to say about its content. */
   notice?: ReactNode;
+  /** Drawn right after the heading, so it comes before the day tabs in the reading order. */
+  closeButton?: ReactNode;
   /** The week came empty: no strip and no placeholders (the notice says so). */
   empty?: boolean;
 }
 
 /** The day strip, today's button chosen and brought to its start, and the chosen day's programs. */
-export function Schedule({ days, notice, empty = false }: ScheduleProps) {
+export function Schedule({ days, notice, closeButton, empty = false }: ScheduleProps) {
   const styles = useStyles();
   const strip = useRef<FlatList<ScheduleDay>>(null);
   const programs = useRef<FlatList<GuideEntry>>(null);
@@ -98,6 +100,7 @@ export function Schedule({ days, notice, empty = false }: ScheduleProps) {
   return (
     <View style={styles.column}>
       <Heading>{strings.schedule.title}</Heading>
+      {closeButton}
       {/* Says which program is on air when the slot changes, whatever day is shown. */}
       <View aria-live="polite" style={styles.spoken}>
         <Text>{onAir ? `${strings.schedule.onAir}: ${onAir.title}` : ''}</Text>

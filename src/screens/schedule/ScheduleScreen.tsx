@@ -4,6 +4,7 @@ import { fetchSchedule } from '@/services/api';
 import type { ScheduleDay } from '@/core/content';
 import type { RootStackParamList } from '@/core/screens';
 import { strings } from '@/core/strings';
+import { CloseButton } from '@/ui/CloseButton';
 
 import { OverlayScreen } from '../OverlayScreen';
 import { answeredEmpty, ContentNotice } from '../ContentNotice';
@@ -17,9 +18,11 @@ export function ScheduleScreen({ navigation }: ScheduleScreenProps) {
   const schedule = useContent<ScheduleDay[]>(fetchSchedule, []);
 
   return (
-    <OverlayScreen navigation={navigation}>
+    // Its close button comes after the heading, before the day tabs, as it is read.
+    <OverlayScreen navigation={navigation} ownCloseButton>
       <Schedule
         days={schedule.content}
+        closeButton={<CloseButton navigation={navigation} />}
         empty={answeredEmpty(schedule)}
         notice={<ContentNotice state={schedule} emptyLine={strings.schedule.empty} />}
       />
