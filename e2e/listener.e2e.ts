@@ -330,3 +330,23 @@ describe('the keyboard’s order', () => {
     await expect(focusedTestId(page)).resolves.toBe('schedule-day-0');
   });
 });
+
+describe('one clock', () => {
+  it.each([
+    ['Europe/Berlin', 1],
+    ['Europe/Istanbul', 0],
+  ])(
+    'names the station’s zone beside the schedule’s times on a device in %s: %i',
+    async (zone, notes) => {
+      app = await openApp({ path: '/yayin-akisi', timezoneId: zone });
+      const { page } = app;
+      await page.getByTestId('schedule-program-0').waitFor();
+      await expect(page.getByTestId('schedule-station-clock').count()).resolves.toBe(notes);
+      if (notes > 0) {
+        await expect(page.getByTestId('schedule-station-clock').innerText()).resolves.toBe(
+          'İstanbul saatiyle',
+        );
+      }
+    },
+  );
+});
