@@ -21,7 +21,7 @@ import { Text } from '@/ui/Text';
 import { nowPlayingLayout } from './layout';
 import { Progress } from './Progress';
 import type { SongNotice } from './songActions';
-import { SongActions } from './SongActions';
+import { SongActions } from './SongButtons';
 import { Following, playedBefore, SongHistory } from './SongHistory';
 import { readOnAir } from './songProgress';
 

@@ -7,7 +7,7 @@ import { palette, themedStyles } from '@/ui/palette';
 import { Text } from '@/ui/Text';
 
 import type { Song, SongNotice } from './songActions';
-import { SongActions } from './SongActions';
+import { SongActions } from './SongButtons';
 
 /** The songs played before the one on air: the history less that song, wherever it stands. */
 export function playedBefore(entries: SongHistoryEntries, onAir: Song | null): SongHistoryEntries {
