@@ -97,7 +97,11 @@ export function NowPlaying() {
       source={ARTWORK}
       resizeMode="cover"
       accessibilityIgnoresInvertColors
-      style={[styles.artwork, { width: layout.artwork, height: layout.artwork }]}
+      style={[
+        styles.artwork,
+        layout.form !== 'upright' && styles.artworkBeside,
+        { width: layout.artwork, height: layout.artwork },
+      ]}
     />
   );
   const song = (
@@ -217,6 +221,7 @@ const useStyles = themedStyles((t) => {
     listsContent: { paddingBottom: 24 },
     songBeside: { marginTop: -16 },
     artwork: { alignSelf: 'center', borderRadius: 12 },
+    artworkBeside: { alignSelf: 'flex-start' },
     title: { marginTop: 16, fontSize: 24, fontWeight: '700', textAlign: 'center', color: text },
     artist: { marginTop: 4, fontSize: 17, textAlign: 'center', color: quiet },
     toggle: {
