@@ -276,17 +276,18 @@ describe('an answer with nothing to show', () => {
     expect(app.errors).toEqual([]);
   });
 
-  it('is what a first visit shows: the placeholders, with no line', async () => {
+  it('is said on a first visit: the list is empty, with no placeholders and no asking again', async () => {
     await setFaults({ api: 'empty' });
     app = await openApp();
     const { page } = app;
     await page.getByTestId('tab-Top20').click();
-    await page.getByTestId('playlist-placeholders').waitFor();
+    await page.getByText('Bu hafta için Top 20 listesi yok.').waitFor();
     await waitFor(async () => (await requests('/api/contents/toplists')).length === 1);
     await expectStays(
       async () =>
-        (await count(page, '[data-testid="playlist-placeholder"]')) === 10 &&
-        (await count(page, '[data-testid="content-unavailable"]')) === 0,
+        (await count(page, '[data-testid="playlist-placeholder"]')) === 0 &&
+        (await count(page, '[data-testid="content-unavailable"]')) === 0 &&
+        (await requests('/api/contents/toplists')).length === 1,
       1500,
     );
   });

@@ -73,6 +73,8 @@ export interface OpenAppOptions extends BrowserOptions {
   path?: string;
   /** The device's time zone (an IANA name); the machine's own when a `time` is given. */
   timezoneId?: string;
+  /** The browser's language ("en-US", "tr-TR"); the browser's own unless given. */
+  locale?: string;
 }
 
 export interface OpenedApp {
@@ -128,6 +130,7 @@ export async function openApp(options: OpenAppOptions = {}): Promise<OpenedApp> 
     await getBrowser({ autoplay: options.autoplay })
   ).newContext({
     viewport: { width: options.width ?? 390, height: options.height ?? 844 },
+    ...(options.locale ? { locale: options.locale } : {}),
     // The test's local time is the page's, so a time given as a local date means the same hour.
     timezoneId:
       options.timezoneId ??

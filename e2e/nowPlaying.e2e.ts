@@ -19,7 +19,7 @@ setUpAppSession();
 
 const song = ({ title, artist }: { title: string; artist: string }) => `${title} - ${artist}`;
 
-/** The songs of "Son çalınanlar", top to bottom, as "title - artist". */
+/** The songs of "Son Çalınanlar", top to bottom, as "title - artist". */
 async function historyShown(page: Page): Promise<string[]> {
   const rows = page.locator('[data-testid^="history-row-"]');
   const count = await rows.count();
@@ -50,7 +50,7 @@ describe('Şimdi Çalıyor', () => {
     expect(await page.getByTestId('now-playing-title').innerText()).toBe(onAir.title);
     expect(await page.getByTestId('now-playing-artist').innerText()).toBe(onAir.artist);
     await expect(page.getByRole('heading', { name: 'Şimdi Çalıyor' }).count()).resolves.toBe(1);
-    await expect(page.getByRole('heading', { name: 'Son çalınanlar' }).count()).resolves.toBe(1);
+    await expect(page.getByRole('heading', { name: 'Son Çalınanlar' }).count()).resolves.toBe(1);
     await waitFor(async () =>
       (await telemetry()).analytics.some(
         (event) => event.name === 'screen_view' && event.params.screen_name === 'NowPlaying',
@@ -83,11 +83,12 @@ describe('Şimdi Çalıyor', () => {
     await expect(page.locator('[data-testid^="next-row-"]').count()).resolves.toBe(3);
   });
 
-  it('moves with the song on air and keeps the songs played, also through a reload', async () => {
+  it('moves with the song on air and keeps the songs played before it, also through a reload', async () => {
     const { page } = await openRadio();
     const first = await nowPlaying();
     await openView(page);
-    await waitFor(async () => (await historyShown(page))[0] === song(first));
+    // The song on air is the view's own, not one of those played before it.
+    await page.getByTestId('now-playing-history-empty').waitFor();
 
     await advanceFeed();
     const second = await nowPlaying();
@@ -95,15 +96,13 @@ describe('Şimdi Çalıyor', () => {
       async () => (await page.getByTestId('now-playing-title').innerText()) === second.title,
       { timeout: 10000 },
     );
-    await waitFor(
-      async () => (await historyShown(page)).join('\n') === [song(second), song(first)].join('\n'),
-    );
+    await waitFor(async () => (await historyShown(page)).join('\n') === song(first));
     expect(await page.getByTestId('history-row-0').innerText()).toMatch(/^\d\d:\d\d/);
 
     await page.reload();
     await page.getByTestId('now-playing-title').waitFor();
-    await waitFor(async () => (await historyShown(page)).length === 2);
-    expect(await historyShown(page)).toEqual([song(second), song(first)]);
+    await waitFor(async () => (await historyShown(page)).length === 1);
+    expect(await historyShown(page)).toEqual([song(first)]);
   });
 
   it('copies a song and shares one, with the song as the report’s label', async () => {
@@ -124,18 +123,16 @@ describe('Şimdi Çalıyor', () => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: stationUrl });
     const onAir = await nowPlaying();
     await openView(page);
-    await waitFor(async () => (await historyShown(page))[0] === song(onAir));
-
     await page.getByTestId('now-playing-copy').click();
     await page.getByTestId('now-playing-copied').waitFor();
     await expect(page.evaluate(() => navigator.clipboard.readText())).resolves.toBe(song(onAir));
 
-    await page.getByTestId('history-0-share').click();
+    await page.getByTestId('now-playing-share').click();
     await waitFor(async () => (await analyticsLabels('ClickShare')).length === 1);
     expect(await analyticsLabels('ClickShare')).toEqual([song(onAir)]);
     const shared = await page.evaluate(() => (window as unknown as { shared: unknown[] }).shared);
     expect(shared).toEqual([
-      expect.objectContaining({ text: `${song(onAir)} · Velmora'da çaldı` }),
+      expect.objectContaining({ text: `${onAir.title} — ${onAir.artist}, Velmora'da` }),
     ]);
     expect(await crashErrors()).toEqual([]);
   });
@@ -151,10 +148,10 @@ describe('Şimdi Çalıyor', () => {
       [390, false],
     ] as const) {
       const { page } = await openApp({ path: '/simdi-caliyor', width, height: 900 });
-      await page.getByTestId('history-row-0').waitFor();
+      await page.getByTestId('now-playing-history-empty').waitFor();
       const [toggle, history] = [
         await box(page, 'now-playing-toggle'),
-        await box(page, 'history-row-0'),
+        await box(page, 'now-playing-history-empty'),
       ];
       expect(history.x >= toggle.x + toggle.width).toBe(beside);
       expect(history.y > toggle.y + toggle.height).toBe(!beside);

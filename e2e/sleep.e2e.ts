@@ -51,12 +51,29 @@ async function runClockBySeconds(page: Page, ms: number): Promise<void> {
   }
 }
 
-/** The local time of day `ms` after `from`, as the time input takes it. */
-function timeOfDay(from: Date, ms: number): string {
-  const at = new Date(from.getTime() + ms);
-  return [at.getHours(), at.getMinutes(), at.getSeconds()]
-    .map((part) => String(part).padStart(2, '0'))
-    .join(':');
+/** "HH:mm" of a moment, on the page's clock (the machine's zone). */
+function hoursAndMinutes(at: Date): string {
+  return [at.getHours(), at.getMinutes()].map((part) => String(part).padStart(2, '0')).join(':');
+}
+
+/** Types a time into the app's picker: the hours' two digits, then (the focus moved on) the minutes'. */
+async function pickTime(page: Page, time: string): Promise<void> {
+  await page.getByTestId('sleep-picker-hours').click();
+  await page.keyboard.type(time.replace(':', ''));
+  await waitFor(
+    async () => (await page.getByTestId('sleep-picker').getAttribute('data-value')) === time,
+  );
+}
+
+/**
+ * Stops the page's clock `ms` before a whole minute a moment ahead and picks that minute: the
+ * picker takes hours and minutes only.
+ */
+async function pickSoon(page: Page, ms: number): Promise<void> {
+  const now = await page.evaluate(() => Date.now());
+  const minute = new Date(Math.ceil((now + ms + 2000) / 60_000) * 60_000);
+  await page.clock.pauseAt(new Date(minute.getTime() - ms));
+  await pickTime(page, hoursAndMinutes(minute));
 }
 
 const sleepEvents = async () =>
@@ -83,8 +100,7 @@ describe.each([
       'true',
     );
 
-    const setAt = await stopClock(page);
-    await input.fill(timeOfDay(setAt, 3000));
+    await pickSoon(page, 3000);
     await page.getByTestId('sleep-set').click();
     const countdown = page.getByTestId('sleep-countdown');
     await countdown.waitFor();
@@ -129,8 +145,7 @@ describe.each([
     const { page } = app;
     await pressPlay(page);
     await page.getByTestId('tab-SleepMode').click();
-    const setAt = await stopClock(page);
-    await page.getByTestId('sleep-picker').fill(timeOfDay(setAt, 1000));
+    await pickSoon(page, 1000);
     await page.getByTestId('sleep-set').click();
     await page.getByTestId('sleep-countdown').waitFor();
     await page.getByTestId('sleep-clear').click();
@@ -160,7 +175,7 @@ describe('sleep timer across midnight', () => {
     app = await openApp({ fixedTime: at });
     const { page } = app;
     await page.getByTestId('tab-SleepMode').click();
-    await page.getByTestId('sleep-picker').fill('00:43');
+    await pickTime(page, '00:43');
     await page.getByTestId('sleep-set').click();
     await expect(page.getByTestId('sleep-countdown').innerText()).resolves.toBe('01:00:05');
     const sent = await waitFor(async () => {
@@ -251,8 +266,8 @@ describe('sleep timer presets and default', () => {
     await openSleepTab(page);
     await stopClock(page);
     const input = page.getByTestId('sleep-picker');
-    await expect(input.inputValue()).resolves.toBe('23:28');
-    await expect(page.getByTestId('sleep-picker-text').innerText()).resolves.toBe('23:28');
+    await expect(input.getAttribute('data-value')).resolves.toBe('23:28');
+    await expect(input.innerText()).resolves.toMatch(/^[\s▲▼]*23[\s▲▼]*:[\s▲▼]*28[\s▲▼]*$/);
 
     await page.getByTestId('sleep-set').click();
     // The clock stood a second or two past 22:58:00 when it stopped: 30 minutes less those, plus 5.

@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { useSetAtom } from 'jotai';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { StatusBar } from 'react-native';
 import {
   initialWindowMetrics,
@@ -10,6 +10,7 @@ import {
 
 import { documentTitle as windowTitle } from '@/platform/documentTitle';
 import { firstDrawing } from '@/platform/firstDrawing';
+import { Screens } from '@/core/screens';
 import { isIpadState } from '@/core/state';
 import { followTabletFlag } from '@/core/tablet';
 import { preloadScreens } from './navigation/lazyScreens';
@@ -49,12 +50,20 @@ export function App() {
     onStateChange: trackChange,
   } = useScreenViewTracking();
   const showTitle = () => windowTitle.set(documentTitle(navigationRef.getCurrentRoute()));
+  // The skip link to the radio only while the tabs, and their player bar, are in front.
+  const [tabsInFront, setTabsInFront] = useState(true);
+  const followFront = () => {
+    const root = navigationRef.getRootState();
+    setTabsInFront(!root || root.routes[root.index]?.name === Screens.Home);
+  };
   const onReady = () => {
     showTitle();
+    followFront();
     trackReady();
   };
   const onStateChange = () => {
     showTitle();
+    followFront();
     trackChange();
   };
 
@@ -74,7 +83,7 @@ export function App() {
     <SafeAreaProvider initialMetrics={initialMetrics()}>
       {/* Android always draws the app edge to edge, under a transparent status bar. */}
       <StatusBar />
-      <SkipLinks />
+      <SkipLinks withRadio={tabsInFront} />
       <SpaceToPlay />
       <NavigationContainer
         ref={navigationRef}

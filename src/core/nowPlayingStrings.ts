@@ -12,7 +12,7 @@ export const nowPlayingStrings = {
   progressText: (elapsed: string, total: string) => `${elapsed} / ${total}`,
   length: 'Süre',
   next: 'Sıradaki',
-  history: 'Son çalınanlar',
+  history: 'Son Çalınanlar',
   empty: 'Henüz şarkı yok.',
   copy: 'Kopyala',
   copied: 'Kopyalandı',
@@ -21,5 +21,8 @@ export const nowPlayingStrings = {
   shareLabel: (song: string) => `Paylaş: ${song}`,
   /** "title - artist", as copied and shared. */
   song: (title: string, artist: string) => `${title} - ${artist}`,
-  shareMessage: (song: string) => `${song} · Velmora'da çaldı`,
+  /** The song as it is shared: "<şarkı> — <sanatçı>, Velmora'da". */
+  shareLine: (title: string, artist: string) => `${title} — ${artist}, Velmora'da`,
+  /** Where no share sheet exists, the song's line went to the clipboard instead. */
+  songCopied: 'Şarkı panoya kopyalandı.',
 } as const;

@@ -83,3 +83,33 @@ export function stationDayName(at: Date | number = Date.now()): string {
 }
 
 export type { Dayjs };
+
+/** "HH:mm" of a moment on the device's own clock: how every time the listener reads is written. */
+export function deviceTimeOfDay(at: Date | number): string {
+  return dayjs(at).format('HH:mm');
+}
+
+/**
+ * Whether the device's clock reads otherwise than the station's at a moment (a listener abroad):
+ * then a time written on the station's clock says so.
+ */
+export function deviceZoneDiffers(at: Date | number = Date.now()): boolean {
+  const moment = typeof at === 'number' ? at : at.getTime();
+  const local = new Date(moment);
+  const deviceWall = Date.UTC(
+    local.getFullYear(),
+    local.getMonth(),
+    local.getDate(),
+    local.getHours(),
+    local.getMinutes(),
+  );
+  const station = stationNow(moment);
+  const stationWall = Date.UTC(
+    station.year(),
+    station.month(),
+    station.date(),
+    station.hour(),
+    station.minute(),
+  );
+  return deviceWall !== stationWall;
+}

@@ -54,6 +54,13 @@ export const strings = {
   sleepMode: {
     title: SLEEP_MODE,
     pickerLabel: 'Saat seçin',
+    /** The parts of the picker of the app's own (in the browser). */
+    pickerParts: {
+      hours: 'Saat',
+      minutes: 'Dakika',
+      later: (part: string) => `${part} ileri`,
+      earlier: (part: string) => `${part} geri`,
+    },
     set: 'Ayarla',
     clear: 'Temizle',
     /** After a preset's number of minutes. */
@@ -80,20 +87,29 @@ export const strings = {
   },
   frequencies: {
     title: FREQUENCIES,
+    empty: 'Frekans listesi şu anda boş.',
   },
   schedule: {
     title: SCHEDULE,
     /** The mark of today's slot on air, on the station's clock. */
     onAir: 'Şu an yayında',
+    /** Beside a time on the station's clock, where the device's clock reads otherwise. */
+    stationClock: 'İstanbul saatiyle',
+    /** A week the service answered with no day in it. */
+    empty: 'Bu hafta için yayın akışı yok.',
+    /** A day the service answered with no program in it. */
+    emptyDay: 'Bu gün için yayın yok.',
   },
   news: {
     title: 'Müzik Haberleri',
     readMore: 'Habere Git',
     /** Under an article's text: its whole page on the station's website. */
     fullStory: 'Haberin tamamı',
+    empty: 'Şu anda haber yok.',
   },
   top20: {
     title: TOP_20,
+    empty: 'Bu hafta için Top 20 listesi yok.',
   },
   pages: {
     /** The close control of every screen opened over the tabs. */
@@ -155,5 +171,6 @@ export const strings = {
   /** What stands in for a screen whose code could not be fetched. */
   unreachable: {
     line: 'Bu ekran şu anda yüklenemedi.',
+    retry: 'Tekrar dene',
   },
 } as const;

@@ -11,18 +11,24 @@ import { useEscapeToClose } from './useEscapeToClose';
 interface OverlayScreenProps {
   navigation: Pick<NavigationProp<ParamListBase>, 'goBack'>;
   children: ReactNode;
+  /** The screen draws the close button itself, where it comes in its reading order. */
+  ownCloseButton?: boolean;
 }
 
 /**
  * The frame of the screens opened over the tabs: close button, and extra top room on Android.
  * Escape closes it; its heading takes the focus, which goes back to the opener on close.
  */
-export function OverlayScreen({ navigation, children }: OverlayScreenProps) {
+export function OverlayScreen({
+  navigation,
+  children,
+  ownCloseButton = false,
+}: OverlayScreenProps) {
   useEscapeToClose(() => navigation.goBack());
   return (
     <ScreenFocus>
       <WithGradient>
-        <CloseButton navigation={navigation} />
+        {!ownCloseButton && <CloseButton navigation={navigation} />}
         <View style={styles.column}>{children}</View>
       </WithGradient>
     </ScreenFocus>

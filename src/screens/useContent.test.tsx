@@ -276,13 +276,23 @@ describe('a screen left with nothing by a failed load', () => {
     expect(chartRequests()).toBe(2);
   });
 
-  it('keeps an empty first answer as it is: placeholders, no line, no more asking', async () => {
+  it('says an empty first answer is empty, with no placeholders and no more asking', async () => {
     serveChart(() => ({ text: '[]' }));
     await showTop20();
     await wait(600000);
-    expect(placeholders()).toBe(10);
+    expect(placeholders()).toBe(0);
     expect(lineShown()).toBe(false);
+    expect(screen.getByText('Bu hafta için Top 20 listesi yok.')).toBeTruthy();
     expect(chartRequests()).toBe(1);
+  });
+
+  it('treats a first answer of entries with nothing to show as a failure: the line, and asking again', async () => {
+    serveChart(() => ({ text: '[null, 1, "x", {}]' }));
+    await showTop20();
+    expect(lineShown()).toBe(true);
+    expect(placeholders()).toBe(10);
+    await wait(3000);
+    expect(chartRequests()).toBe(2);
   });
 });
 

@@ -11,6 +11,8 @@ export interface ContentState<T> {
   content: T;
   /** The last load failed and nothing was ever shown: the screen says so under its heading. */
   unavailable: boolean;
+  /** An answer (or a kept one) is shown: an empty list now is empty, not loading. */
+  answered: boolean;
   /** Asks again at once (the line's button). */
   retry: () => void;
 }
@@ -56,6 +58,7 @@ export function useContent<T>(
   const [attempt, setAttempt] = useState(0);
   const [failures, setFailures] = useState(0);
   const [unavailable, setUnavailable] = useState(false);
+  const [answered, setAnswered] = useState(false);
   const [visible, setVisible] = useState(() => appState.current() === 'active');
   const focused = useScreenFocused();
   const shown = useRef(false);
@@ -73,6 +76,7 @@ export function useContent<T>(
       if (!current) return;
       shown.current = true;
       setContent(answer);
+      setAnswered(true);
       markUnavailable(false);
     };
     loading.current = true;
@@ -130,5 +134,5 @@ export function useContent<T>(
     };
   }, [askAgain]);
 
-  return { content, unavailable, retry: askAgain };
+  return { content, unavailable, answered, retry: askAgain };
 }

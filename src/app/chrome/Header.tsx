@@ -3,6 +3,7 @@ import { LinearGradient } from '@/platform/linearGradient';
 import { Image, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { firstDrawing } from '@/platform/firstDrawing';
 import { linking } from '@/platform/linking';
 import { reportFailure } from '@/core/errors';
 import { Events } from '@/core/events';
@@ -27,6 +28,9 @@ export const WHATSAPP_ADDRESS = `${WHATSAPP_CHAT_URL}/${WHATSAPP_NUMBER}?text=`;
 /** On Android the bar keeps the same top room on every device, whatever its status bar. */
 export const ANDROID_TOP_ROOM = 35;
 
+/** Lower than this, a window wider than high gets the slimmer bar. */
+const SLIM_BELOW_HEIGHT = 600;
+
 const CHIP_HEIGHT = 28;
 const GEAR_SIZE = 23;
 const CHIP_BORDER = 1;
@@ -45,6 +49,9 @@ export function Header() {
   const navigation = useNavigation();
   const { top } = useSafeAreaInsets();
   const paddingTop = Platform.OS === 'android' ? ANDROID_TOP_ROOM : top;
+  // A low window lying on its side keeps its height for the content: a slimmer bar.
+  const { width, height } = firstDrawing.useWindowSize();
+  const slim = width > height && height < SLIM_BELOW_HEIGHT;
 
   const openFrequencies = () => {
     navigation.navigate(Screens.Frequencies);
@@ -63,12 +70,12 @@ export function Header() {
       colors={brandGradient}
       start={{ x: 0, y: 0 }}
       end={{ x: 1, y: 0 }}
-      style={[styles.bar, { paddingTop }]}
+      style={[styles.bar, slim && styles.slimBar, { paddingTop }]}
     >
       <View style={styles.row}>
         <Image
           source={LOGO}
-          style={styles.logo}
+          style={slim ? styles.slimLogo : styles.logo}
           resizeMode="contain"
           accessibilityLabel={strings.header.logoLabel}
         />
@@ -120,7 +127,9 @@ export function Header() {
 const styles = StyleSheet.create({
   bar: { paddingHorizontal: 12, paddingBottom: 8 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  slimBar: { paddingBottom: 2 },
   logo: { width: 80, height: 40 },
+  slimLogo: { width: 64, height: 32 },
   controls: { flexDirection: 'row', alignItems: 'center', gap: CONTROL_GAP },
   chip: {
     height: CHIP_HEIGHT,

@@ -18,14 +18,15 @@ const LINKS: readonly { testID: string; label: string; to: Landmark }[] = [
 ];
 
 /**
- * The first stops of the Tab key: one to the play button, one to the screen's content. Out of
- * sight until one has the focus.
+ * The first stops of the Tab key: one to the play button (while a player bar is there to go
+ * to), one to the screen's content. Out of sight until one has the focus.
  */
-export function SkipLinks() {
+export function SkipLinks({ withRadio = true }: { withRadio?: boolean }) {
   const [shown, setShown] = useState<string | null>(null);
+  const links = withRadio ? LINKS : LINKS.filter(({ testID }) => testID !== 'skip-to-radio');
   return (
     <View role="navigation" aria-label={strings.chrome.skipLinksLabel} style={styles.links}>
-      {LINKS.map(({ testID, label, to }) => (
+      {links.map(({ testID, label, to }) => (
         <Pressable
           key={testID}
           testID={testID}

@@ -3,6 +3,7 @@ import { useAtomValue } from 'jotai';
 import { useRef, type ComponentType } from 'react';
 import { Platform, Pressable, StyleSheet, View, type NativeSyntheticEvent } from 'react-native';
 
+import { firstDrawing } from '@/platform/firstDrawing';
 import { focusControl } from '@/platform/focus';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -19,6 +20,9 @@ import { MoonIcon } from '@/ui/icons/MoonIcon';
 import { StarIcon } from '@/ui/icons/StarIcon';
 import { palette, selectedTabColor, themedStyles, unselectedTabColor } from '@/ui/palette';
 import { Text } from '@/ui/Text';
+
+/** Lower than this, a window wider than high puts the player bar beside the tabs. */
+export const LOW_WINDOW_HEIGHT = 600;
 
 /** On Android the room under the labels is the same on every device. */
 export const ANDROID_BOTTOM_ROOM = 8;
@@ -75,14 +79,26 @@ export function TabBar({ state, descriptors, navigation }: BottomTabBarProps) {
   const { bottom } = useSafeAreaInsets();
   const paddingBottom = Platform.OS === 'android' ? ANDROID_BOTTOM_ROOM : bottom;
   const buttons = useRef<unknown[]>([]);
+  // A low window lying on its side (a phone held sideways) has little height to spare: the
+  // player bar stands beside the tabs.
+  const { width, height } = firstDrawing.useWindowSize();
+  const beside = width > height && height < LOW_WINDOW_HEIGHT;
 
   return (
-    <View style={styles.bar}>
-      <View role="region" aria-label={strings.chrome.radioRegion}>
+    <View style={[styles.bar, beside && styles.barBeside]}>
+      <View
+        role="region"
+        aria-label={strings.chrome.radioRegion}
+        style={beside && styles.playerBeside}
+      >
         <Player onOpen={() => navigation.navigate(Screens.NowPlaying)} />
       </View>
-      <View role="navigation" aria-label={strings.chrome.tabsLabel}>
-        <View style={styles.row} accessibilityRole="tablist">
+      <View
+        role="navigation"
+        aria-label={strings.chrome.tabsLabel}
+        style={beside && styles.tabsBeside}
+      >
+        <View style={[styles.row, beside && styles.rowBeside]} accessibilityRole="tablist">
           {state.routes.map((route, index) => {
             const focused = index === state.index;
             const color = focused ? selected : unselected;
@@ -155,6 +171,10 @@ export function TabBar({ state, descriptors, navigation }: BottomTabBarProps) {
 const useStyles = themedStyles((t) =>
   StyleSheet.create({
     bar: { backgroundColor: t(palette.white, palette.grayBlackest) },
+    barBeside: { flexDirection: 'row', alignItems: 'center' },
+    playerBeside: { flex: 1 },
+    tabsBeside: { flex: 1 },
+    rowBeside: { marginTop: 0 },
     row: {
       marginTop: 4,
       flexDirection: 'row',

@@ -1,8 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
 import {
+  createContext,
   lazy,
   Suspense,
   useCallback,
+  useContext,
   useEffect,
   useState,
   type ComponentType,
@@ -10,7 +12,7 @@ import {
   type ReactNode,
 } from 'react';
 
-import { StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { network } from '@/platform/network';
 import { recordError } from '@/core/errors';
@@ -26,19 +28,49 @@ export interface LazyScreen<P extends object> {
   preload: () => Promise<unknown>;
 }
 
-/** The line a stand-in shows where its screen would be: it says why nothing else is there. */
+// The try again of the stand-in drawn, for the line it shows.
+const RetryContext = createContext<(() => void) | null>(null);
+
+/**
+ * The line a stand-in shows where its screen would be: it says why nothing else is there, and
+ * offers to fetch the code again.
+ */
 export function UnreachableLine() {
   const styles = useStyles();
+  const retry = useContext(RetryContext);
   return (
-    <Text testID="screen-unreachable" accessibilityRole="alert" style={styles.line}>
-      {strings.unreachable.line}
-    </Text>
+    <View role="alert" style={styles.box}>
+      <Text testID="screen-unreachable" style={styles.line}>
+        {strings.unreachable.line}
+      </Text>
+      {retry && (
+        <Pressable
+          testID="screen-retry"
+          accessibilityRole="button"
+          onPress={retry}
+          style={styles.button}
+        >
+          <Text style={styles.label}>{strings.unreachable.retry}</Text>
+        </Pressable>
+      )}
+    </View>
   );
 }
 
 const useStyles = themedStyles((t) =>
   StyleSheet.create({
-    line: { padding: 20, fontSize: 16, color: t(palette.black, palette.white) },
+    box: { padding: 20, alignItems: 'flex-start', gap: 12 },
+    line: { fontSize: 16, color: t(palette.black, palette.white) },
+    // At least the touch size every control reaches.
+    button: {
+      minHeight: 44,
+      paddingHorizontal: 18,
+      borderRadius: 999,
+      borderWidth: 1,
+      borderColor: t(palette.pink, palette.orange),
+      justifyContent: 'center',
+    },
+    label: { fontWeight: '700', color: t(palette.pink, palette.white) },
   }),
 );
 
@@ -50,7 +82,7 @@ function Unavailable({ children, retry }: { children: ReactNode; retry: () => vo
   const navigation = useNavigation();
   useEffect(() => navigation.addListener('focus', retry), [navigation, retry]);
   useEffect(() => network.onOnline(retry), [retry]);
-  return children;
+  return <RetryContext value={retry}>{children}</RetryContext>;
 }
 
 /**

@@ -31,7 +31,8 @@ export function textWithoutLink(message: string, url: string): string {
 
 /**
  * Browser adapter over the Web Share API. The browser names no chosen target; a user cancel
- * rejects with AbortError. Without the API the link is copied to the clipboard instead.
+ * rejects with AbortError. Without the API the
+ * link (or the content's own `copyText`) is copied to the clipboard instead.
  */
 export function createWebShareSheet(getNavigator: () => BrowserNavigator | undefined): ShareSheet {
   return {
@@ -51,7 +52,7 @@ export function createWebShareSheet(getNavigator: () => BrowserNavigator | undef
         return { action: 'shared' };
       }
       if (typeof nav?.clipboard?.writeText === 'function') {
-        await nav.clipboard.writeText(content.url);
+        await nav.clipboard.writeText(content.copyText ?? content.url);
         return { action: 'copied' };
       }
       throw new Error('Sharing is not available in this browser');

@@ -58,6 +58,13 @@ describe('browser share sheet', () => {
     expect(writeText).toHaveBeenCalledWith(content.url);
   });
 
+  it('copies the content’s own text instead of the link where it gives one', async () => {
+    const writeText = jest.fn().mockResolvedValue(undefined);
+    const sheet = createWebShareSheet(() => ({ clipboard: { writeText } }));
+    await sheet.share({ ...content, copyText: 'Şarkı — Sanatçı, Velmora’da https://site' });
+    expect(writeText).toHaveBeenCalledWith('Şarkı — Sanatçı, Velmora’da https://site');
+  });
+
   it('fails when neither sharing nor the clipboard is there, or the copy fails', async () => {
     await expect(createWebShareSheet(() => undefined).share(content)).rejects.toThrow();
     const denied = new Error('denied');

@@ -5,6 +5,8 @@ export interface ShareContent {
   url: string;
   /** A subject line, where the platform's sheet takes one. */
   title?: string;
+  /** What goes to the clipboard where there is no sheet; the address when not given. */
+  copyText?: string;
 }
 
 /**

@@ -18,5 +18,15 @@ export interface TimePickerProps {
   onAnswer: (answer: TimePickerAnswer) => void;
   /** The picker's accessible name, in the app's language. */
   label: string;
+  /** The names of its parts, in the app's language, where the picker is the app's own. */
+  partLabels: TimePickerPartLabels;
   testID?: string;
+}
+
+/** The names of the picker's parts: its hours and minutes, and a step of either. */
+export interface TimePickerPartLabels {
+  hours: string;
+  minutes: string;
+  later: (part: string) => string;
+  earlier: (part: string) => string;
 }

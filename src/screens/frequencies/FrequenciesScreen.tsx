@@ -3,9 +3,10 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { fetchFrequencies } from '@/services/api';
 import type { Frequency } from '@/core/content';
 import type { RootStackParamList } from '@/core/screens';
-import { ContentUnavailable } from '@/ui/ContentUnavailable';
+import { strings } from '@/core/strings';
 
 import { OverlayScreen } from '../OverlayScreen';
+import { ContentNotice } from '../ContentNotice';
 import { useContent } from '../useContent';
 import { Frequencies } from './Frequencies';
 
@@ -19,7 +20,7 @@ export function FrequenciesScreen({ navigation }: FrequenciesScreenProps) {
     <OverlayScreen navigation={navigation}>
       <Frequencies
         frequencies={frequencies.content}
-        notice={<ContentUnavailable shown={frequencies.unavailable} onRetry={frequencies.retry} />}
+        notice={<ContentNotice state={frequencies} emptyLine={strings.frequencies.empty} />}
       />
     </OverlayScreen>
   );

@@ -3,13 +3,14 @@ import { useEffect, useRef } from 'react';
 
 import { splashScreen } from '@/platform/splash';
 import type { NewsItem } from '@/core/content';
+import { strings } from '@/core/strings';
 import { recordError } from '@/core/errors';
 import { isIpadState } from '@/core/state';
-import { ContentUnavailable } from '@/ui/ContentUnavailable';
 import { WithGradient } from '@/ui/WithGradient';
 
 import { News } from '../news/News';
 import { loadHomeNews } from '../news/newsPages';
+import { answeredEmpty, ContentNotice } from '../ContentNotice';
 import { useContent } from '../useContent';
 
 export const SPLASH_DELAY_MS = 500;
@@ -40,7 +41,8 @@ export function HomeScreen() {
       <News
         items={news.content}
         isFromHome
-        notice={<ContentUnavailable shown={news.unavailable} onRetry={news.retry} />}
+        empty={answeredEmpty(news)}
+        notice={<ContentNotice state={news} emptyLine={strings.news.empty} />}
       />
     </WithGradient>
   );

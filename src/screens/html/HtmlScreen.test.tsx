@@ -81,6 +81,57 @@ describe('HtmlScreen with a station page', () => {
     expect(fakeCrashReporter.errors).toEqual([]);
   });
 
+  it('says a page that has not come in 8 s cannot be opened, and shows it once it comes', async () => {
+    jest.useFakeTimers();
+    try {
+      let answer: (text: string) => void = () => undefined;
+      fakeHttp.respond(() => new Promise((resolve) => (answer = (text) => resolve({ text }))));
+      await openPage('/iletisim');
+      await act(async () => jest.advanceTimersByTime(7900));
+      expect(screen.queryByTestId('html-unavailable')).toBeNull();
+      await act(async () => jest.advanceTimersByTime(100));
+      expect(screen.getByTestId('html-unavailable')).toBeTruthy();
+      expect(fakeHttp.requests).toHaveLength(1);
+
+      await act(async () => {
+        answer(contactPage);
+        await flushPromises();
+      });
+      expect(screen.queryByTestId('html-unavailable')).toBeNull();
+      expect(shownHtml()).toContain('İletişim');
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('asks again for a page that failed, 3 s later and then less often', async () => {
+    jest.useFakeTimers();
+    try {
+      fakeHttp.respond(() => new TypeError('Network request failed'));
+      await openPage('/iletisim');
+      expect(fakeHttp.requests).toHaveLength(1);
+      await act(async () => {
+        jest.advanceTimersByTime(3000);
+        await flushPromises();
+      });
+      expect(fakeHttp.requests).toHaveLength(2);
+      await act(async () => {
+        jest.advanceTimersByTime(3000);
+        await flushPromises();
+      });
+      expect(fakeHttp.requests).toHaveLength(2);
+      fakeHttp.respond(() => ({ text: contactPage }));
+      await act(async () => {
+        jest.advanceTimersByTime(3000);
+        await flushPromises();
+      });
+      expect(fakeHttp.requests).toHaveLength(3);
+      expect(shownHtml()).toContain('İletişim');
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('shows the empty document and reports nothing for a model without text', async () => {
     fakeHttp.respond(() => ({ text: '{"model":{"type":"news"}}' }));
     await openPage('/reklam-ver');

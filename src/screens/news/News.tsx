@@ -22,12 +22,14 @@ interface NewsProps {
   isFromHome?: boolean;
   /** Drawn under the heading: what the screen has to say about its content. */
   notice?: ReactNode;
+  /** The page came empty: no cards and no placeholders (the notice says so). */
+  empty?: boolean;
 }
 
 type NewsNavigation = NavigationProp<HomeStackParamList & NewsStackParamList>;
 
 /** The music news list shared by the home and news tabs: heading, placeholders, then cards. */
-export function News({ items, isFromHome = false, notice }: NewsProps) {
+export function News({ items, isFromHome = false, notice, empty = false }: NewsProps) {
   const navigation = useNavigation<NewsNavigation>();
 
   const open = (item: NewsItem) => {
@@ -46,16 +48,18 @@ export function News({ items, isFromHome = false, notice }: NewsProps) {
     <View style={styles.container}>
       <Heading>{strings.news.title}</Heading>
       {notice}
-      <ColumnList
-        items={items}
-        keyOf={(item) => item._id}
-        renderItem={(item, _index, isTablet) => (
-          <NewsCard item={item} isTablet={isTablet} onPress={() => open(item)} />
-        )}
-        placeholder={<NewsLoader />}
-        testID="news-list"
-        placeholderTestID="news-placeholder"
-      />
+      {!empty && (
+        <ColumnList
+          items={items}
+          keyOf={(item) => item._id}
+          renderItem={(item, _index, isTablet) => (
+            <NewsCard item={item} isTablet={isTablet} onPress={() => open(item)} />
+          )}
+          placeholder={<NewsLoader />}
+          testID="news-list"
+          placeholderTestID="news-placeholder"
+        />
+      )}
     </View>
   );
 }

@@ -94,10 +94,18 @@ describe('news tab', () => {
     expect(fakeCrashReporter.messages).toEqual([expect.stringMatching(/news\?skip=14&limit=15$/)]);
   });
 
+  it('says an empty page is empty, with no placeholders, and records nothing', async () => {
+    serveNewsPages({ '5/15': [] });
+    await showNewsTab();
+    expect(placeholders()).toHaveLength(0);
+    expect(screen.getByText('Şu anda haber yok.')).toBeTruthy();
+    expect(fakeCrashReporter.errors).toHaveLength(0);
+  });
+
   it.each([
     ['an error document', { status: 500, message: 'Sunucu hatası' }, 1],
     ['JSON null', null, 1],
-    ['an empty list', [], 0],
+    ['a list with nothing to show in it', [null, 7, 'x', {}], 1],
   ])(
     'keeps the placeholders for %s, recording an answer of the wrong shape',
     async (_, answer, records) => {

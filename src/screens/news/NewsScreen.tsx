@@ -1,10 +1,11 @@
 import { useAtomValue } from 'jotai';
 import { fetchNews } from '@/services/api';
 import type { NewsItem } from '@/core/content';
+import { strings } from '@/core/strings';
 import { isIpadState } from '@/core/state';
-import { ContentUnavailable } from '@/ui/ContentUnavailable';
 import { WithGradient } from '@/ui/WithGradient';
 
+import { answeredEmpty, ContentNotice } from '../ContentNotice';
 import { useContent } from '../useContent';
 import { News } from './News';
 import { newsTabPage } from './newsPages';
@@ -22,7 +23,8 @@ export function NewsScreen() {
     <WithGradient>
       <News
         items={news.content}
-        notice={<ContentUnavailable shown={news.unavailable} onRetry={news.retry} />}
+        empty={answeredEmpty(news)}
+        notice={<ContentNotice state={news} emptyLine={strings.news.empty} />}
       />
     </WithGradient>
   );

@@ -148,9 +148,8 @@ const useStyles = themedStyles((t) =>
     share: { paddingHorizontal: 8, paddingVertical: 4 },
     scroll: { flex: 1, marginTop: 12 },
     scrollWhole: { marginTop: 12 },
-    // The bottom room sits inside the scrolling text: on the frame it would leave a phone-sized
-    // window no height at all for the description.
-    scrollContent: { paddingBottom: 384 },
+    // Room enough under the last line for the note over it, and no more.
+    scrollContent: { paddingBottom: 24 },
     description: { fontSize: 15, lineHeight: 22, color: t(palette.grayDarker, palette.white) },
     full: {
       alignSelf: 'flex-start',

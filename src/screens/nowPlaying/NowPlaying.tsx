@@ -1,19 +1,14 @@
-import { useIsFocused } from '@react-navigation/native';
-import { useAtomValue } from 'jotai';
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { appState } from '@/platform/appState';
+import { firstDrawing } from '@/platform/firstDrawing';
 import { getCurrentProgram } from '@/radio/fallback';
 import { togglePlayback } from '@/radio/liveRadio';
 import type { PlayerLook } from '@/radio/playerSession';
-import type { SongHistoryEntries } from '@/radio/songHistory';
 import { useLiveRadio } from '@/radio/useLiveRadio';
 import { useOnAir, useSongHistory } from '@/radio/useOnAir';
 import { useSchedule } from '@/radio/useSchedule';
-import { recordError } from '@/core/errors';
-import { isIpadState } from '@/core/state';
-import { stationNow } from '@/core/stationTime';
+import { deviceZoneDiffers } from '@/core/stationTime';
 import { nowPlayingStrings } from '@/core/nowPlayingStrings';
 import { strings } from '@/core/strings';
 import { Heading } from '@/ui/Heading';
@@ -22,10 +17,13 @@ import { PlayIcon } from '@/ui/icons/PlayIcon';
 import { Notice, useNotice } from '@/ui/Notice';
 import { brandGradient, palette, themedStyles, WHITE_ICONS } from '@/ui/palette';
 import { Text } from '@/ui/Text';
-import { TOUCH_SIZE } from '@/ui/HitSlop';
 
-import { copySong, shareSong, songText } from './songActions';
-import { clockText, readOnAir, songProgress, type OnAirSong } from './songProgress';
+import { nowPlayingLayout } from './layout';
+import { Progress } from './Progress';
+import type { SongNotice } from './songActions';
+import { SongActions } from './SongButtons';
+import { Following, playedBefore, SongHistory } from './SongHistory';
+import { readOnAir } from './songProgress';
 
 const ARTWORK: number = require('../../assets/images/velmora-artwork.png');
 
@@ -38,208 +36,71 @@ const LABELS: Readonly<Record<PlayerLook, string>> = {
   connecting: strings.player.connecting,
 };
 
+const NOTICES: Readonly<Record<SongNotice, string>> = {
+  copied: nowPlayingStrings.copied,
+  songCopied: nowPlayingStrings.songCopied,
+};
+
 const onToggle = () => void togglePlayback();
 
-interface Song {
-  title: string;
-  artist: string;
-}
-
-/** The moment, each second, while the view is on screen; still otherwise. */
-function useSecondTick(active: boolean): number {
-  const focused = useIsFocused();
-  const [visible, setVisible] = useState(() => appState.current() === 'active');
-  const [now, setNow] = useState(Date.now);
-  useEffect(() => appState.onChange((visibility) => setVisible(visibility === 'active')), []);
-  const ticking = active && focused && visible;
-  useEffect(() => {
-    if (!ticking) return undefined;
-    // Back on screen, the first tick comes within the second.
-    const timer = setInterval(() => setNow(Date.now()), 1000);
-    return () => clearInterval(timer);
-  }, [ticking]);
-  return now;
-}
-
-function Progress({ onAir }: { onAir: OnAirSong }) {
+/** The program on air, its time on the station's clock, which it names for a listener abroad. */
+function ProgramOnAir() {
   const styles = useStyles();
-  const running = onAir.song !== null && onAir.runTime !== null && onAir.startedAt !== null;
-  const now = useSecondTick(running);
-  const progress = songProgress(onAir, now);
-  if (progress === null) return null;
-  const total = clockText(progress.total);
-  if (progress.elapsed === null) {
-    return (
-      <Text testID="now-playing-length" style={styles.times}>
-        {`${nowPlayingStrings.length}: ${total}`}
-      </Text>
-    );
-  }
-  const elapsed = clockText(progress.elapsed);
-  const share = progress.total > 0 ? progress.elapsed / progress.total : 0;
+  // Read with the schedule, so a schedule that arrives shows its program.
+  const schedule = useSchedule();
+  const program = getCurrentProgram(schedule);
+  if (!program || typeof program.title !== 'string' || program.title === '') return null;
   return (
-    <View style={styles.progress}>
-      <View
-        testID="now-playing-progress"
-        accessibilityRole="progressbar"
-        accessibilityLabel={nowPlayingStrings.progress}
-        aria-valuemin={0}
-        aria-valuemax={progress.total}
-        aria-valuenow={progress.elapsed}
-        aria-valuetext={nowPlayingStrings.progressText(elapsed, total)}
-        style={styles.track}
-      >
-        <View style={[styles.fill, { width: `${share * 100}%` }]} />
-      </View>
-      <View style={styles.timesRow}>
-        <Text testID="now-playing-elapsed" style={styles.times}>
-          {elapsed}
+    <View testID="now-playing-program" style={styles.program}>
+      <Text style={styles.programLabel}>{nowPlayingStrings.program}</Text>
+      <Text style={styles.programTitle}>{program.title}</Text>
+      {typeof program.schedule === 'string' && (
+        <Text style={styles.programTime}>
+          {deviceZoneDiffers()
+            ? `${program.schedule} (${strings.schedule.stationClock})`
+            : program.schedule}
         </Text>
-        <Text testID="now-playing-total" style={styles.times}>
-          {total}
-        </Text>
-      </View>
-    </View>
-  );
-}
-
-interface SongActionsProps {
-  song: Song;
-  testID: string;
-  onCopied: () => void;
-}
-
-function SongActions({ song, testID, onCopied }: SongActionsProps) {
-  const styles = useStyles();
-  const text = songText(song);
-  const copy = () => {
-    copySong(song)
-      .then((copied) => copied && onCopied())
-      .catch(recordError);
-  };
-  const share = () => {
-    shareSong(song)
-      .then((copied) => copied && onCopied())
-      .catch(recordError);
-  };
-  return (
-    <View style={styles.actions}>
-      <Pressable
-        testID={`${testID}-copy`}
-        accessibilityRole="button"
-        accessibilityLabel={nowPlayingStrings.copyLabel(text)}
-        onPress={copy}
-        style={styles.action}
-      >
-        <Text style={styles.actionText}>{nowPlayingStrings.copy}</Text>
-      </Pressable>
-      <Pressable
-        testID={`${testID}-share`}
-        accessibilityRole="button"
-        accessibilityLabel={nowPlayingStrings.shareLabel(text)}
-        onPress={share}
-        style={styles.action}
-      >
-        <Text style={styles.actionText}>{nowPlayingStrings.share}</Text>
-      </Pressable>
-    </View>
-  );
-}
-
-function History({ entries, onCopied }: { entries: SongHistoryEntries; onCopied: () => void }) {
-  const styles = useStyles();
-  return (
-    <View>
-      <Text accessibilityRole="header" aria-level={2} style={styles.subheading}>
-        {nowPlayingStrings.history}
-      </Text>
-      {entries.length === 0 ? (
-        <Text testID="now-playing-history-empty" style={styles.quiet}>
-          {nowPlayingStrings.empty}
-        </Text>
-      ) : (
-        <View role="list" testID="now-playing-history">
-          {entries.map((entry, index) => (
-            <View
-              key={`${entry.title}\n${entry.artist}`}
-              role="listitem"
-              testID={`history-row-${index}`}
-              style={[styles.row, index > 0 && styles.separated]}
-            >
-              <Text style={styles.time}>{stationNow(entry.timestamp).format('HH:mm')}</Text>
-              <View style={styles.rowTexts}>
-                <Text testID={`history-title-${index}`} style={styles.rowTitle} numberOfLines={2}>
-                  {entry.title}
-                </Text>
-                <Text testID={`history-artist-${index}`} style={styles.rowArtist} numberOfLines={1}>
-                  {entry.artist}
-                </Text>
-              </View>
-              <SongActions song={entry} testID={`history-${index}`} onCopied={onCopied} />
-            </View>
-          ))}
-        </View>
       )}
     </View>
   );
 }
 
-function Following({ songs }: { songs: readonly Song[] }) {
-  const styles = useStyles();
-  if (songs.length === 0) return null;
-  return (
-    <View testID="now-playing-next">
-      <Text accessibilityRole="header" aria-level={2} style={styles.subheading}>
-        {nowPlayingStrings.next}
-      </Text>
-      <View role="list">
-        {songs.map((song, index) => (
-          <View
-            key={index}
-            role="listitem"
-            testID={`next-row-${index}`}
-            style={[styles.row, index > 0 && styles.separated]}
-          >
-            <View style={styles.rowTexts}>
-              <Text style={styles.rowTitle} numberOfLines={2}>
-                {song.title}
-              </Text>
-              <Text style={styles.rowArtist} numberOfLines={1}>
-                {song.artist}
-              </Text>
-            </View>
-          </View>
-        ))}
-      </View>
-    </View>
-  );
-}
-
 /**
- * The live radio large: the artwork, the bar's lines, the control, the program on air, the
- * song's progress, what comes next and what was played.
+ * The live radio large, laid out by the window: upright, the artwork (at most about two fifths
+ * of the height), the song and its control, with the lists scrolling under them; on a window
+ * wider than high the artwork stands on the left and the song, its control and progress beside
+ * it, the lists beside those again where there is room.
  */
 export function NowPlaying() {
   const styles = useStyles();
+  const { width, height } = firstDrawing.useWindowSize();
+  const layout = nowPlayingLayout(width, height);
   const { look, title, artist } = useLiveRadio();
   const feed = useOnAir();
   const onAir = useMemo(() => readOnAir(feed), [feed]);
-  const history = useSongHistory();
-  const twoColumns = useAtomValue(isIpadState);
-  // Read with the schedule, so a schedule that arrives shows its program.
-  const schedule = useSchedule();
-  const program = getCurrentProgram(schedule);
-  const [copied, onCopied] = useNotice();
+  const history = playedBefore(useSongHistory(), onAir.song ?? { title, artist });
+  const [notice, setNotice] = useState<SongNotice>('copied');
+  const [noticeShown, showNotice] = useNotice();
+  const onNotice = (next: SongNotice) => {
+    setNotice(next);
+    showNotice();
+  };
 
-  const current = (
-    <View style={twoColumns ? styles.column : undefined}>
-      <Heading>{nowPlayingStrings.title}</Heading>
-      <Image
-        testID="now-playing-artwork"
-        source={ARTWORK}
-        accessibilityIgnoresInvertColors
-        style={styles.artwork}
-      />
+  const artwork = (
+    <Image
+      testID="now-playing-artwork"
+      source={ARTWORK}
+      resizeMode="cover"
+      accessibilityIgnoresInvertColors
+      style={[
+        styles.artwork,
+        layout.form !== 'upright' && styles.artworkBeside,
+        { width: layout.artwork, height: layout.artwork },
+      ]}
+    />
+  );
+  const song = (
+    <View style={layout.form !== 'upright' && styles.songBeside}>
       <Text testID="now-playing-title" style={styles.title}>
         {title}
       </Text>
@@ -268,31 +129,72 @@ export function NowPlaying() {
           />
         )}
       </Pressable>
-      {program && typeof program.title === 'string' && program.title !== '' && (
-        <View testID="now-playing-program" style={styles.program}>
-          <Text style={styles.programLabel}>{nowPlayingStrings.program}</Text>
-          <Text style={styles.programTitle}>{program.title}</Text>
-          {typeof program.schedule === 'string' && (
-            <Text style={styles.programTime}>{program.schedule}</Text>
-          )}
-        </View>
-      )}
       <Progress onAir={onAir} />
-      {onAir.song && <SongActions song={onAir.song} testID="now-playing" onCopied={onCopied} />}
-      <Following songs={onAir.following} />
+      {onAir.song && <SongActions song={onAir.song} testID="now-playing" onNotice={onNotice} />}
     </View>
   );
+  const upcoming = (
+    <>
+      <ProgramOnAir />
+      <Following songs={onAir.following} />
+    </>
+  );
+  const played = <SongHistory entries={history} onNotice={onNotice} />;
+
+  let view: ReactNode;
+  if (layout.form === 'upright') {
+    view = layout.listsScrollAlone ? (
+      <>
+        <View style={styles.upright}>
+          {artwork}
+          {song}
+        </View>
+        <Lists>
+          {upcoming}
+          {played}
+        </Lists>
+      </>
+    ) : (
+      <Lists>
+        <View style={styles.upright}>
+          {artwork}
+          {song}
+        </View>
+        {upcoming}
+        {played}
+      </Lists>
+    );
+  } else {
+    view = (
+      <View style={styles.row}>
+        {artwork}
+        <Lists>
+          {song}
+          {upcoming}
+          {layout.form === 'wide' && played}
+        </Lists>
+        {layout.form === 'threeColumns' && <Lists>{played}</Lists>}
+      </View>
+    );
+  }
 
   return (
     <View style={styles.screen}>
-      <ScrollView contentContainerStyle={twoColumns ? styles.twoColumns : styles.content}>
-        {current}
-        <View style={twoColumns ? styles.column : styles.below}>
-          <History entries={history} onCopied={onCopied} />
-        </View>
-      </ScrollView>
-      <Notice shown={copied} text={nowPlayingStrings.copied} testID="now-playing-copied" />
+      <Heading>{nowPlayingStrings.title}</Heading>
+      {view}
+      <Notice shown={noticeShown} text={NOTICES[notice]} testID="now-playing-copied" />
     </View>
+  );
+}
+
+/** A part of the view that scrolls on its own. */
+function Lists({ children }: { children: ReactNode }) {
+  const styles = useStyles();
+  return (
+    // The area takes the focus itself, so the keys can scroll it when it holds no control.
+    <ScrollView tabIndex={0} style={styles.lists} contentContainerStyle={styles.listsContent}>
+      {children}
+    </ScrollView>
   );
 }
 
@@ -301,17 +203,13 @@ const useStyles = themedStyles((t) => {
   const quiet = t(palette.grayDarker, palette.gray6);
   return StyleSheet.create({
     screen: { flex: 1 },
-    content: { paddingBottom: 48 },
-    twoColumns: { flexDirection: 'row', alignItems: 'flex-start', gap: 32, paddingBottom: 48 },
-    column: { flex: 1 },
-    below: { marginTop: 24 },
-    artwork: {
-      width: '100%',
-      maxWidth: 320,
-      aspectRatio: 1,
-      alignSelf: 'center',
-      borderRadius: 12,
-    },
+    upright: { alignItems: 'stretch' },
+    row: { flex: 1, flexDirection: 'row', alignItems: 'flex-start', gap: 24 },
+    lists: { flex: 1 },
+    listsContent: { paddingBottom: 24 },
+    songBeside: { marginTop: -16 },
+    artwork: { alignSelf: 'center', borderRadius: 12 },
+    artworkBeside: { alignSelf: 'flex-start' },
     title: { marginTop: 16, fontSize: 24, fontWeight: '700', textAlign: 'center', color: text },
     artist: { marginTop: 4, fontSize: 17, textAlign: 'center', color: quiet },
     toggle: {
@@ -329,38 +227,5 @@ const useStyles = themedStyles((t) => {
     programLabel: { fontSize: 13, color: quiet },
     programTitle: { fontSize: 17, fontWeight: '600', color: text },
     programTime: { fontSize: 15, color: quiet },
-    progress: { marginTop: 16 },
-    track: {
-      height: 6,
-      borderRadius: 3,
-      overflow: 'hidden',
-      backgroundColor: t(palette.gray3_30, palette.gray3_30),
-    },
-    fill: { height: '100%', backgroundColor: palette.orange },
-    timesRow: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 4 },
-    times: { fontSize: 14, color: quiet, textAlign: 'center', marginTop: 12 },
-    subheading: { marginTop: 20, marginBottom: 4, fontSize: 20, fontWeight: '700', color: text },
-    quiet: { fontSize: 15, color: quiet, paddingVertical: 12 },
-    row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
-    separated: {
-      borderTopWidth: StyleSheet.hairlineWidth,
-      borderTopColor: t(palette.gray3_30, palette.yellow30),
-    },
-    time: { width: 52, fontSize: 14, fontVariant: ['tabular-nums'], color: quiet },
-    rowTexts: { flex: 1, marginRight: 8 },
-    rowTitle: { fontSize: 16, fontWeight: '600', color: text },
-    rowArtist: { fontSize: 14, color: quiet },
-    actions: { flexDirection: 'row', justifyContent: 'center', gap: 8 },
-    action: {
-      minWidth: TOUCH_SIZE,
-      minHeight: TOUCH_SIZE,
-      paddingHorizontal: 12,
-      alignItems: 'center',
-      justifyContent: 'center',
-      borderRadius: TOUCH_SIZE / 2,
-      borderWidth: 1,
-      borderColor: t(palette.gray3_30, palette.gray2),
-    },
-    actionText: { fontSize: 14, fontWeight: '600', color: text },
   });
 });

@@ -7,6 +7,7 @@ import { imageUrl } from '@/services/api';
 import type { GuideEntry, ScheduleDay } from '@/core/content';
 import { reportFailure } from '@/core/errors';
 import { Events } from '@/core/events';
+import { deviceZoneDiffers } from '@/core/stationTime';
 import { strings } from '@/core/strings';
 import { renderColumnScroll } from '@/ui/ColumnScrollView';
 import { ListLoader, ScheduleLoader } from '@/ui/loaders';
@@ -41,12 +42,18 @@ interface ScheduleProps {
   days: readonly ScheduleDay[];
   /** Drawn under the heading: what the screen has to say about its content. */
   notice?: ReactNode;
+  /** Drawn right after the heading, so it comes before the day tabs in the reading order. */
+  closeButton?: ReactNode;
+  /** The week came empty: no strip and no placeholders (the notice says so). */
+  empty?: boolean;
 }
 
 /** The day strip, today's button chosen and brought to its start, and the chosen day's programs. */
-export function Schedule({ days, notice }: ScheduleProps) {
+export function Schedule({ days, notice, closeButton, empty = false }: ScheduleProps) {
   const styles = useStyles();
   const strip = useRef<FlatList<ScheduleDay>>(null);
+  const programs = useRef<FlatList<GuideEntry>>(null);
+  const retriedScroll = useRef(false);
   // Today and its program on air, both on the station's clock, looked at again every minute.
   const now = useMinuteClock();
   const onAir = getCurrentProgram(days, now);
@@ -76,49 +83,74 @@ export function Schedule({ days, notice }: ScheduleProps) {
   }
 
   const guide = chosen?.guide ?? [];
+  // Today's slot on air, brought into view whenever it changes and today's programs are shown.
+  const onAirIndex = onAir ? guide.indexOf(onAir) : -1;
+  useEffect(() => {
+    // A list stands at its start already.
+    if (onAirIndex <= 0) return undefined;
+    const timer = setTimeout(() => {
+      retriedScroll.current = false;
+      programs.current?.scrollToIndex({ index: onAirIndex, animated: false });
+    }, SCROLL_TO_TODAY_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [onAirIndex, chosen]);
+  // The slots are the station's times: a listener whose clock reads otherwise is told so.
+  const zoneNote = deviceZoneDiffers(now);
 
   return (
     <View style={styles.column}>
       <Heading>{strings.schedule.title}</Heading>
+      {closeButton}
       {/* Says which program is on air when the slot changes, whatever day is shown. */}
       <View aria-live="polite" style={styles.spoken}>
         <Text>{onAir ? `${strings.schedule.onAir}: ${onAir.title}` : ''}</Text>
       </View>
       {notice}
-      <View style={styles.strip}>
-        {days.length === 0 ? (
-          <View style={styles.placeholderStrip}>
-            {PLACEHOLDERS.map((key) => (
-              <ScheduleLoader key={key} />
-            ))}
-          </View>
-        ) : (
-          <FlatList
-            ref={strip}
-            // The days choose what the list below shows: tabs, the chosen one selected.
-            accessibilityRole="tablist"
-            horizontal
-            data={days}
-            keyExtractor={(_day, index) => String(index)}
-            showsHorizontalScrollIndicator={false}
-            // Fixed places, so today's button can be reached before it has ever been drawn.
-            getItemLayout={(_data, index) => ({
-              length: DAY_OFFSET,
-              offset: DAY_OFFSET * index,
-              index,
-            })}
-            renderItem={({ item, index }) => (
-              <DayButton
-                day={item}
-                position={index}
-                selected={chosen !== null && item.day === chosen.day}
-                onPress={() => choose(item)}
-              />
-            )}
-          />
-        )}
-      </View>
-      {guide.length === 0 ? (
+      {!empty && (
+        <View style={styles.strip}>
+          {days.length === 0 ? (
+            <View style={styles.placeholderStrip}>
+              {PLACEHOLDERS.map((key) => (
+                <ScheduleLoader key={key} />
+              ))}
+            </View>
+          ) : (
+            <FlatList
+              ref={strip}
+              // The days choose what the list below shows: tabs, the chosen one selected.
+              accessibilityRole="tablist"
+              horizontal
+              data={days}
+              keyExtractor={(_day, index) => String(index)}
+              showsHorizontalScrollIndicator={false}
+              // Fixed places, so today's button can be reached before it has ever been drawn.
+              getItemLayout={(_data, index) => ({
+                length: DAY_OFFSET,
+                offset: DAY_OFFSET * index,
+                index,
+              })}
+              renderItem={({ item, index }) => (
+                <DayButton
+                  day={item}
+                  position={index}
+                  selected={chosen !== null && item.day === chosen.day}
+                  onPress={() => choose(item)}
+                />
+              )}
+            />
+          )}
+        </View>
+      )}
+      {!empty && zoneNote && days.length > 0 && (
+        <Text testID="schedule-station-clock" style={styles.zoneNote}>
+          {strings.schedule.stationClock}
+        </Text>
+      )}
+      {empty ? null : chosen !== null && guide.length === 0 ? (
+        <Text testID="schedule-day-empty" role="status" style={styles.zoneNote}>
+          {strings.schedule.emptyDay}
+        </Text>
+      ) : guide.length === 0 ? (
         <View>
           {PLACEHOLDERS.map((key) => (
             <ListLoader key={key} />
@@ -126,6 +158,7 @@ export function Schedule({ days, notice }: ScheduleProps) {
         </View>
       ) : (
         <FlatList
+          ref={programs}
           role="list"
           // No control inside: the list itself takes the focus, so the keys can scroll it.
           tabIndex={0}
@@ -134,6 +167,17 @@ export function Schedule({ days, notice }: ScheduleProps) {
           data={guide}
           // The rows are drawn again when the program on air changes.
           extraData={onAir}
+          // Rows not yet measured: near it by the rows' average, then onto it once drawn.
+          onScrollToIndexFailed={({ index, averageItemLength }) => {
+            programs.current?.scrollToOffset({
+              offset: averageItemLength * index,
+              animated: false,
+            });
+            // One more try once the rows there are drawn; a second failure leaves it near.
+            if (retriedScroll.current) return;
+            retriedScroll.current = true;
+            setTimeout(() => programs.current?.scrollToIndex({ index, animated: false }), 50);
+          }}
           keyExtractor={(_entry, index) => String(index)}
           ItemSeparatorComponent={() => <View style={styles.separator} />}
           renderItem={({ item, index }) => (
@@ -254,6 +298,7 @@ const useStyles = themedStyles((t) =>
     // Heard, not seen: screen readers find it in the page; the eye does not.
     spoken: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
     title: { fontSize: 13, marginTop: 2, color: t(palette.black, palette.white) },
+    zoneNote: { fontSize: 14, marginBottom: 8, color: t(palette.black, palette.white) },
     separator: { height: StyleSheet.hairlineWidth, backgroundColor: palette.gray30 },
   }),
 );

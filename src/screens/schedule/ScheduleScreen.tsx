@@ -3,9 +3,11 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { fetchSchedule } from '@/services/api';
 import type { ScheduleDay } from '@/core/content';
 import type { RootStackParamList } from '@/core/screens';
-import { ContentUnavailable } from '@/ui/ContentUnavailable';
+import { strings } from '@/core/strings';
+import { CloseButton } from '@/ui/CloseButton';
 
 import { OverlayScreen } from '../OverlayScreen';
+import { answeredEmpty, ContentNotice } from '../ContentNotice';
 import { useContent } from '../useContent';
 import { Schedule } from './Schedule';
 
@@ -16,10 +18,13 @@ export function ScheduleScreen({ navigation }: ScheduleScreenProps) {
   const schedule = useContent<ScheduleDay[]>(fetchSchedule, []);
 
   return (
-    <OverlayScreen navigation={navigation}>
+    // Its close button comes after the heading, before the day tabs, as it is read.
+    <OverlayScreen navigation={navigation} ownCloseButton>
       <Schedule
         days={schedule.content}
-        notice={<ContentUnavailable shown={schedule.unavailable} onRetry={schedule.retry} />}
+        closeButton={<CloseButton navigation={navigation} />}
+        empty={answeredEmpty(schedule)}
+        notice={<ContentNotice state={schedule} emptyLine={strings.schedule.empty} />}
       />
     </OverlayScreen>
   );

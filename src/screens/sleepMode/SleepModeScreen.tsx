@@ -97,6 +97,7 @@ export function SleepModeScreen() {
             scheme={theme}
             onAnswer={onPickerAnswer}
             label={strings.sleepMode.pickerLabel}
+            partLabels={strings.sleepMode.pickerParts}
           />
         )}
       </Pressable>
@@ -110,6 +111,7 @@ export function SleepModeScreen() {
         scheme={theme}
         onAnswer={onPickerAnswer}
         label={strings.sleepMode.pickerLabel}
+        partLabels={strings.sleepMode.pickerParts}
       />
     );
   }

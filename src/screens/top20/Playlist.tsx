@@ -14,38 +14,42 @@ interface PlaylistProps {
   entries: PlaylistEntry[];
   /** Drawn under the heading: what the screen has to say about its content. */
   notice?: ReactNode;
+  /** The chart came empty: no rows and no placeholders (the notice says so). */
+  empty?: boolean;
 }
 
 /** The Top 20 chart: numbered rows, the rank being the entry's place in the list. */
-export function Playlist({ entries, notice }: PlaylistProps) {
+export function Playlist({ entries, notice, empty = false }: PlaylistProps) {
   const styles = useStyles();
 
   return (
     <View style={styles.container}>
       <Heading>{strings.top20.title}</Heading>
       {notice}
-      <ColumnList
-        items={entries}
-        keyOf={(entry) => entry.imageId}
-        renderItem={(item, index, isTablet) => (
-          <View
-            role="listitem"
-            testID={`top20-row-${index + 1}`}
-            style={[styles.row, isTablet && styles.tabletRow]}
-          >
-            <Text style={styles.rank}>{index + 1}</Text>
-            <Image source={{ uri: imageUrl(item.imageId, 168, 168) }} style={styles.cover} />
-            <View style={styles.texts}>
-              <Text style={styles.song}>{item.song}</Text>
-              <Text style={styles.singer}>{item.singer}</Text>
+      {!empty && (
+        <ColumnList
+          items={entries}
+          keyOf={(entry) => entry.imageId}
+          renderItem={(item, index, isTablet) => (
+            <View
+              role="listitem"
+              testID={`top20-row-${index + 1}`}
+              style={[styles.row, isTablet && styles.tabletRow]}
+            >
+              <Text style={styles.rank}>{index + 1}</Text>
+              <Image source={{ uri: imageUrl(item.imageId, 168, 168) }} style={styles.cover} />
+              <View style={styles.texts}>
+                <Text style={styles.song}>{item.song}</Text>
+                <Text style={styles.singer}>{item.singer}</Text>
+              </View>
             </View>
-          </View>
-        )}
-        placeholder={<ListLoader />}
-        testID="playlist"
-        placeholderTestID="playlist-placeholder"
-        role="list"
-      />
+          )}
+          placeholder={<ListLoader />}
+          testID="playlist"
+          placeholderTestID="playlist-placeholder"
+          role="list"
+        />
+      )}
     </View>
   );
 }

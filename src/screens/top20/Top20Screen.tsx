@@ -1,8 +1,9 @@
 import { fetchPlaylist } from '@/services/api';
 import type { PlaylistEntry } from '@/core/content';
-import { ContentUnavailable } from '@/ui/ContentUnavailable';
+import { strings } from '@/core/strings';
 import { WithGradient } from '@/ui/WithGradient';
 
+import { answeredEmpty, ContentNotice } from '../ContentNotice';
 import { useContent } from '../useContent';
 import { Playlist } from './Playlist';
 
@@ -14,7 +15,8 @@ export function Top20Screen() {
     <WithGradient>
       <Playlist
         entries={chart.content}
-        notice={<ContentUnavailable shown={chart.unavailable} onRetry={chart.retry} />}
+        empty={answeredEmpty(chart)}
+        notice={<ContentNotice state={chart} emptyLine={strings.top20.empty} />}
       />
     </WithGradient>
   );

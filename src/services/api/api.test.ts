@@ -309,12 +309,21 @@ describe('an answer with no record to show', () => {
     },
   );
 
-  it.each([
-    ['nothing is cached', undefined],
-    ['the cached list is empty too', []],
-  ])('is the answer when %s', async (_, cached) => {
-    if (cached) store('toplists', cached, T - TEN_MINUTES_IN_MS);
+  it('fails like a service gone wrong when nothing is cached, and keeps nothing of it', async () => {
     answerJson(useless);
+    await expect(fetchPlaylist()).rejects.toThrow('no record to show');
+    expect(fakeKeyValueStore.data.has('toplists')).toBe(false);
+  });
+
+  it('serves an empty list it had cached in its place, and records the answer', async () => {
+    store('toplists', [], T - TEN_MINUTES_IN_MS);
+    answerJson(useless);
+    await expect(fetchPlaylist()).resolves.toEqual([]);
+    expect(fakeCrashReporter.messages).toEqual([expect.stringContaining('no record to show')]);
+  });
+
+  it('takes an empty list as the honest answer it is', async () => {
+    answerJson([]);
     await expect(fetchPlaylist()).resolves.toEqual([]);
     expect(storedData('toplists')).toEqual([]);
     expect(fakeCrashReporter.errors).toEqual([]);
@@ -347,7 +356,7 @@ describe('an expired entry', () => {
       store('toplists', cached, timestamp);
       store('frequencies', cached, timestamp);
     }
-    answerJson([song(2)]);
+    answerJson([city(2)]);
     const stale = jest.fn();
     await (requests === 0
       ? fetchPlaylist({ onStale: stale })

@@ -94,6 +94,10 @@ async function fetchContent<T>(query: ContentQuery<T>, cached: T | null): Promis
   }
   const shaped = query.narrow(answer);
   if (!shaped.ok) throw new ContentShapeError(url, shaped.problem);
+  // Entries, but not one to show: a service gone wrong, not an empty list, so it fails like one.
+  if (Array.isArray(answer) && answer.length > 0 && !hasRecords(shaped.value)) {
+    throw new ContentShapeError(url, 'no record to show');
+  }
   // An answer with nothing to show never replaces records that had something.
   if (!hasRecords(shaped.value) && cached !== null && hasRecords(cached)) {
     throw new ContentShapeError(url, 'no record to show');
