@@ -4,9 +4,7 @@ import '@/app/chunks';
 import { registerRoot } from '@/platform/appRegistry';
 import { linking } from '@/platform/linking';
 import { offlineStart } from '@/platform/offlineStart';
-import { audioPlayer } from '@/platform/audioPlayer';
 import { splashScreen } from '@/platform/splash';
-import { PlaybackService } from '@/radio/PlaybackService';
 import { liveRadio } from '@/radio/liveRadio';
 import { AppRoot } from '@/app/AppRoot';
 import { routeNamesAt } from '@/app/navigation/linking';
@@ -40,7 +38,6 @@ registerRoot(appManifest.name, () => AppRoot, {
   },
   onTakeoverError: recordError,
 });
-audioPlayer.registerPlaybackService(() => PlaybackService);
 // The live radio lives as long as the app, not any screen. The stream address comes from remote
 // configuration, whose fetch starts now; the radio itself starts once the first screen's own
 // requests are out.

@@ -7,7 +7,6 @@ import { fakeCrashReporter } from '@/platform/crashReporter/fake';
 import { fakeHttp } from '@/platform/http/fake';
 import { fakeKeyValueStore } from '@/platform/keyValueStore/fake';
 import { fakeRemoteConfig } from '@/platform/remoteConfig/fake';
-import { PlaybackService } from '@/radio/PlaybackService';
 import { Player } from '@/radio/Player';
 import { liveRadio } from '@/radio/liveRadio';
 import { POLL_INTERVAL_MS } from '@/radio/songPoll';
@@ -152,8 +151,7 @@ function Bare() {
 }
 
 it('leaves no timers, listeners or heap behind after 1000 polls', async () => {
-  await PlaybackService();
-  const serviceListeners = fakeAudioPlayer.listenerCount;
+  const serviceListeners = 0;
   const timersAtStart = jest.getTimerCount();
   liveRadio.start();
   const view = await renderWithProviders(<Player />);

@@ -234,7 +234,6 @@ describe('sleepTimer', () => {
 
   beforeEach(() => {
     jest.useFakeTimers({ now: START });
-    fakeAudioPlayer.setUp = true;
   });
 
   afterEach(() => {

@@ -3,7 +3,7 @@ import { persistedKeys, readPersisted, writePersisted } from '@/platform/persist
 import { reportFailure } from '@/core/errors';
 import { Events } from '@/core/events';
 
-import { pauseLive } from './playback';
+import { pauseForSleep } from './liveRadio';
 
 /** Seconds added to a picked time of day, so the pause falls just after it. */
 export const SLEEP_EXTRA_SECONDS = 5;
@@ -248,7 +248,7 @@ export type SleepTimer = ReturnType<typeof createSleepTimer>;
 
 export const sleepTimer: SleepTimer = createSleepTimer({
   now: () => Date.now(),
-  pause: pauseLive,
+  pause: pauseForSleep,
   setVolume: (volume) => audioPlayer.setVolume(volume),
   store: deadlineStore,
 });

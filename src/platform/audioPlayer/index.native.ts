@@ -7,41 +7,49 @@ import {
   type AudioStatus,
 } from 'expo-audio';
 
+import { crashReporter } from '../crashReporter';
+import { createPlayerChannel } from './channel';
 import type {
   Artwork,
   AudioPlayer,
-  NowPlayingMetadata,
+  LiveStream,
+  NowPlayingLines,
   PlaybackState,
-  RemoteEvent,
-  Subscription,
-  Track,
+  SystemPauseKind,
 } from './types';
+import { clampVolume } from './volume';
 
 // Phone adapter over expo-audio: one native player holds the live stream; its lock-screen
 // session (the media notification on Android, the Now Playing controls on iOS) is kept active
-// while a track is queued, since Android keeps playing in the background only while that
+// while a stream is loaded, since Android keeps playing in the background only while that
 // session's media-playback foreground service runs.
 //
-// The library reports no remote-control events, only the player's status. A change of playing
-// that the app did not ask for came from outside the app: from the lock screen, the
-// notification or a headset button, or from the system taking the sound (a call, another app,
-// headphones unplugged), which the status marks `interrupted` (patches/expo-audio). Only the
-// first kind is the remote pause; an interruption keeps the listener's wish for sound, and the
-// play that ends it (a call's end with "may resume", which the library acts on itself) asks for
-// the stream anew, so the listener rejoins the air, live, not where it paused.
+// The library reports play and pause from outside only as the player's status, and a stop as
+// the player's `remoteStop` event. A change of playing that the app did not ask for came from
+// the lock screen, the notification or a headset button, or from the system taking the sound,
+// which the status marks with its `pauseKind` (patches/expo-audio): `mayResume` for a call or
+// a short loss of the sound, which the system ends by playing on (the listener then rejoins
+// the air, live, not where it paused); `forGood` for headphones unplugged or the sound taken
+// for good, also sent while paused when a call ends without "should resume".
 
-const NOT_SET_UP = 'The player is not initialized. Call setupPlayer first.';
 const STATUS_EVENT = 'playbackStatusUpdate';
+const REMOTE_STOP_EVENT = 'remoteStop';
 // Status updates while playing; only state changes matter here, not the position.
 const STATUS_INTERVAL_MS = 1000;
 
 type Asked = 'play' | 'pause' | undefined;
+type NativePauseKind = 'mayResume' | 'forGood';
 
-/** The status as the patched library sends it: a pause by the system says so. */
-type Status = AudioStatus & { interrupted?: boolean };
+/** The status as the patched library sends it: a pause by the system says which. */
+type Status = AudioStatus & { pauseKind?: NativePauseKind };
 
-function stateOf(status: AudioStatus, queued: boolean): PlaybackState {
-  if (!queued) return 'none';
+const PAUSE_KIND: Readonly<Record<NativePauseKind, SystemPauseKind>> = {
+  mayResume: 'may-resume',
+  forGood: 'for-good',
+};
+
+function stateOf(status: AudioStatus, loaded: boolean): PlaybackState {
+  if (!loaded) return 'none';
   if (status.didJustFinish) return 'ended';
   if (status.playing && !status.isBuffering) return 'playing';
   if (status.isBuffering || status.playbackState === 'buffering') return 'buffering';
@@ -51,7 +59,8 @@ function stateOf(status: AudioStatus, queued: boolean): PlaybackState {
 
 /**
  * Where the lock screen fetches the artwork from: a shipped image is copied to the device's
- * files first (the native side opens it as an address). None when it cannot be had.
+ * files first (the native side opens it as an address). None when it cannot be had: the lock
+ * screen shows the two lines alone.
  */
 async function artworkUrl(artwork: Artwork): Promise<string | undefined> {
   if (typeof artwork === 'string') return artwork || undefined;
@@ -60,91 +69,86 @@ async function artworkUrl(artwork: Artwork): Promise<string | undefined> {
     const asset = await Asset.fromModule(artwork).downloadAsync();
     return asset.localUri ?? undefined;
   } catch (error) {
-    return withoutArtwork(error);
+    crashReporter.recordError(error);
+    return undefined;
   }
 }
 
-/** A picture that cannot be had is no fault: the lock screen shows the two lines alone. */
-function withoutArtwork(error: unknown): undefined {
-  console.warn('[audio] no artwork for the lock screen:', error);
-  return undefined;
-}
-
-/** The sleep timer's fade reaches the sound through `setVolume`, 0 (silent) to 1 (full). */
-type PhoneAudioPlayer = AudioPlayer & { setVolume(volume: number): Promise<void> };
-
-export function createPhoneAudioPlayer(): PhoneAudioPlayer {
-  let native: NativePlayer | undefined;
-  let modeSet: Promise<void> | undefined;
-  let queue: Track[] = [];
-  let state: PlaybackState = 'none';
-  let playing = false;
-  let asked: Asked;
-  // Who paused, when it was not the app: the next play from outside rejoins the air.
-  let pausedBy: 'remote' | 'system' | undefined;
-  let shown: NowPlayingMetadata | undefined;
-  let artwork: string | undefined;
-  let lockScreenActive = false;
-  const stateListeners = new Set<(state: PlaybackState) => void>();
-  const remoteListeners = new Map<RemoteEvent, Set<() => void>>();
-  const errorListeners = new Set<(message: string) => void>();
-
-  function setState(next: PlaybackState): void {
-    if (next === state) return;
-    state = next;
-    for (const listener of [...stateListeners]) listener(next);
-  }
-
-  function emitRemote(event: RemoteEvent): void {
-    for (const listener of [...(remoteListeners.get(event) ?? [])]) listener();
-  }
-
-  function emitError(message: string): void {
-    for (const listener of [...errorListeners]) listener(message);
-  }
-
-  function metadata(): AudioMetadata {
-    const track = queue[0];
-    return {
-      title: shown?.title ?? track?.title ?? '',
-      artist: shown?.artist ?? track?.artist ?? '',
-      ...(artwork ? { artworkUrl: artwork } : {}),
-    };
-  }
-
-  function showLockScreen(player: NativePlayer): void {
-    // A live stream: no scrub bar, no seeking; play and pause are all the library offers.
-    player.setActiveForLockScreen(true, metadata(), {
+/**
+ * The lock screen and the notification for the live stream: no scrub bar, no seeking. A
+ * session the native side refuses is recorded; the stream plays all the same.
+ */
+function activateLockScreen(player: NativePlayer, metadata: AudioMetadata): boolean {
+  try {
+    player.setActiveForLockScreen(true, metadata, {
       isLiveStream: true,
       showSeekForward: false,
       showSeekBackward: false,
     });
-    lockScreenActive = true;
+    return true;
+  } catch (error) {
+    crashReporter.recordError(error);
+    return false;
+  }
+}
+
+export function createPhoneAudioPlayer(): AudioPlayer {
+  let native: NativePlayer | undefined;
+  let modeSet: Promise<void> | undefined;
+  let stream: LiveStream | undefined;
+  let playing = false;
+  let asked: Asked;
+  // Who paused, when it was not the app: after the system's pause that may resume, its play
+  // rejoins the air; after the lock screen's, the live radio decides.
+  let pausedBy: 'remote' | 'system' | undefined;
+  let shown: NowPlayingLines | undefined;
+  let artwork: string | undefined;
+  let lockScreenActive = false;
+  let volume = 1;
+  const channel = createPlayerChannel();
+  const setState = (next: PlaybackState) => channel.state.set(next);
+
+  const metadata = (): AudioMetadata => ({
+    title: shown?.title ?? stream?.lines.title ?? '',
+    artist: shown?.artist ?? stream?.lines.artist ?? '',
+    ...(artwork ? { artworkUrl: artwork } : {}),
+  });
+
+  function askAnew(player: NativePlayer, url: string): void {
+    player.replace({ uri: url });
   }
 
-  function load(player: NativePlayer, track: Track): void {
-    player.replace({ uri: track.url });
+  function systemPause(kind: NativePauseKind): void {
+    pausedBy = kind === 'mayResume' ? 'system' : undefined;
+    channel.emit({ type: 'system-pause', kind: PAUSE_KIND[kind] });
   }
 
   // A change of playing from outside the app. True when the state is settled here.
-  function fromOutside(player: NativePlayer, nowPlaying: boolean, interrupted: boolean): boolean {
+  function fromOutside(
+    player: NativePlayer,
+    nowPlaying: boolean,
+    pauseKind: NativePauseKind | undefined,
+  ): boolean {
     if (!nowPlaying) {
-      pausedBy = interrupted ? 'system' : 'remote';
+      if (pauseKind) {
+        systemPause(pauseKind);
+      } else {
+        pausedBy = 'remote';
+        channel.emit({ type: 'remote', action: 'pause' });
+      }
       setState('paused');
-      if (!interrupted) emitRemote('remote-pause');
       return true;
     }
     const before = pausedBy;
     pausedBy = undefined;
-    const track = queue[0];
-    if (before !== 'system' || !track) {
+    if (before !== 'system' || !stream) {
       // The listener's play from outside: the live radio decides whether to rejoin the air.
-      emitRemote('remote-play');
+      channel.emit({ type: 'remote', action: 'play' });
       return false;
     }
-    // The end of an interruption: the library resumed where it paused, and the wish for sound
-    // was kept all along; the listener hears the air as it is now.
-    load(player, track);
+    // The system's play after its pause: the library resumed where it paused, and the wish for
+    // sound was kept all along; the listener hears the air as it is now.
+    askAnew(player, stream.url);
     asked = 'play';
     player.play();
     setState('loading');
@@ -152,74 +156,119 @@ export function createPhoneAudioPlayer(): PhoneAudioPlayer {
   }
 
   function onStatus(player: NativePlayer, status: Status): void {
-    const queued = queue.length > 0;
+    const loaded = stream !== undefined;
     if (status.error) {
       playing = false;
-      setState(queued ? 'error' : 'none');
+      setState(loaded ? 'error' : 'none');
       // Android and iOS both put the reason in `error`.
-      if (queued) emitError(status.error);
+      if (loaded) channel.emit({ type: 'error', message: status.error });
       return;
     }
     if (status.didJustFinish) {
       playing = false;
-      setState(queued ? 'ended' : 'none');
+      setState(loaded ? 'ended' : 'none');
       return;
     }
     // Buffering says nothing of what the listener asked for: only settled changes count.
-    if (queued && !status.isBuffering && status.playing === playing) {
+    if (loaded && !status.isBuffering && status.playing === playing) {
       // Our play has taken (it may have started without a change, a new request while playing).
       if (playing && asked === 'play') asked = undefined;
-    } else if (queued && !status.isBuffering) {
+      // A call that ended without "should resume": the pause that might have ended is final.
+      if (!playing && status.pauseKind === 'forGood' && pausedBy === 'system') {
+        systemPause('forGood');
+      }
+    } else if (loaded && !status.isBuffering) {
       playing = status.playing;
       const wanted: Asked = playing ? 'play' : 'pause';
-      // A pause seen while our own play is still starting (a new request) is part of it.
-      const starting = !playing && asked === 'play';
+      // A pause seen while our own play is still starting (a new request) is part of it,
+      // unless the system says that it paused.
+      const starting = !playing && asked === 'play' && !status.pauseKind;
       if (!starting) {
-        const ours = asked === wanted;
+        const ours = asked === wanted && !status.pauseKind;
         asked = undefined;
-        if (!ours && fromOutside(player, playing, status.interrupted === true)) return;
+        if (!ours && fromOutside(player, playing, status.pauseKind)) return;
       }
     }
-    setState(stateOf(status, queued));
+    setState(stateOf(status, loaded));
   }
 
-  function ready(): NativePlayer {
-    if (!native) throw new Error(NOT_SET_UP);
-    return native;
-  }
-
-  function subscribe<T>(set: Set<T>, listener: T): Subscription {
-    set.add(listener);
-    return { remove: () => set.delete(listener) };
+  // Sound goes on with the screen off and in silent mode; a call or another app's sound takes
+  // it (the library pauses, and plays on when the system says it may). Once, at first use.
+  async function ready(): Promise<NativePlayer> {
+    modeSet ??= setAudioModeAsync({
+      playsInSilentMode: true,
+      shouldPlayInBackground: true,
+      interruptionMode: 'doNotMix',
+      allowsRecording: false,
+      shouldRouteThroughEarpiece: false,
+    });
+    try {
+      await modeSet;
+    } catch (error) {
+      // Asked again at the next use; the player plays in the default mode meanwhile.
+      modeSet = undefined;
+      crashReporter.recordError(error);
+    }
+    if (native) return native;
+    const player = createAudioPlayer(null, { updateInterval: STATUS_INTERVAL_MS });
+    player.volume = volume;
+    player.addListener(STATUS_EVENT, (status: Status) => onStatus(player, status));
+    // Not in the library's own types: the patch adds the lock screen's stop.
+    (player.addListener as (event: string, listener: () => void) => unknown)(
+      REMOTE_STOP_EVENT,
+      () => channel.emit({ type: 'remote', action: 'stop' }),
+    );
+    native = player;
+    return player;
   }
 
   return {
-    async setupPlayer() {
-      // Sound goes on with the screen off and in silent mode; a call or another app's sound
-      // takes it (the library pauses, and resumes when the system says it may).
-      modeSet ??= setAudioModeAsync({
-        playsInSilentMode: true,
-        shouldPlayInBackground: true,
-        interruptionMode: 'doNotMix',
-        allowsRecording: false,
-        shouldRouteThroughEarpiece: false,
-      });
-      await modeSet;
-      if (native) return;
-      const player = createAudioPlayer(null, { updateInterval: STATUS_INTERVAL_MS });
-      player.addListener(STATUS_EVENT, (status: Status) => onStatus(player, status));
-      native = player;
+    async load(next) {
+      const player = await ready();
+      stream = next;
+      asked = undefined;
+      pausedBy = undefined;
+      playing = false;
+      artwork = await artworkUrl(next.artwork);
+      askAnew(player, next.url);
+      lockScreenActive = activateLockScreen(player, metadata());
+      setState('ready');
     },
 
-    async updateOptions() {
-      // Fixed by the library and its patch: the lock screen offers play and pause (the library
-      // has no stop) and no seeking, and on Android a swipe from the recent apps pauses.
-      ready();
+    async play() {
+      const player = await ready();
+      if (!stream) return;
+      // A live stream that broke off or ended is asked for anew rather than resumed.
+      const state = channel.state.get();
+      if (state === 'error' || state === 'ended') askAnew(player, stream.url);
+      pausedBy = undefined;
+      if (!playing) {
+        asked = 'play';
+        setState('loading');
+      }
+      player.play();
     },
 
-    async reset() {
-      const player = ready();
-      queue = [];
+    async rejoin() {
+      const player = await ready();
+      if (!stream) return;
+      // A new request from the start: the air as it is now, whatever was buffered.
+      askAnew(player, stream.url);
+      asked = 'play';
+      pausedBy = undefined;
+      setState('loading');
+      player.play();
+    },
+
+    async pause() {
+      const player = await ready();
+      asked = 'pause';
+      player.pause();
+    },
+
+    async stop() {
+      const player = await ready();
+      stream = undefined;
       asked = 'pause';
       pausedBy = undefined;
       playing = false;
@@ -230,94 +279,27 @@ export function createPhoneAudioPlayer(): PhoneAudioPlayer {
       setState('none');
     },
 
-    async add(track) {
-      const player = ready();
-      queue.push(track);
-      if (queue.length > 1) return;
-      artwork = await artworkUrl(track.artwork);
-      load(player, track);
-      showLockScreen(player);
-      setState('ready');
+    async setVolume(next) {
+      volume = clampVolume(next);
+      if (native) native.volume = volume;
     },
 
-    async getQueue() {
-      ready();
-      return [...queue];
-    },
-
-    async play() {
-      const player = ready();
-      const track = queue[0];
-      if (!track) return;
-      // A live stream that broke off or ended is asked for anew rather than resumed.
-      if (state === 'error' || state === 'ended') load(player, track);
-      pausedBy = undefined;
-      if (!playing) {
-        asked = 'play';
-        setState('loading');
-      }
-      player.play();
-    },
-
-    async reload() {
-      const player = ready();
-      const track = queue[0];
-      if (!track) return;
-      // A new request from the start: the air as it is now, whatever was buffered.
-      load(player, track);
-      asked = 'play';
-      pausedBy = undefined;
-      setState('loading');
-      player.play();
-    },
-
-    async pause() {
-      const player = ready();
-      asked = 'pause';
-      player.pause();
-    },
-
-    async setVolume(volume) {
-      const player = ready();
-      player.volume = Number.isFinite(volume) ? Math.min(1, Math.max(0, volume)) : 1;
-    },
-
-    async updateNowPlaying(next) {
+    async setLines(next) {
       shown = { title: next.title, artist: next.artist };
-      if (native && lockScreenActive) native.updateLockScreenMetadata(metadata());
-    },
-
-    async getPlaybackState() {
-      return state;
-    },
-
-    onPlaybackState(listener) {
-      return subscribe(stateListeners, listener);
-    },
-
-    onPlaybackError(listener) {
-      return subscribe(errorListeners, listener);
-    },
-
-    onRemoteEvent(event, listener) {
-      let listeners = remoteListeners.get(event);
-      if (!listeners) {
-        listeners = new Set();
-        remoteListeners.set(event, listeners);
+      if (!native || !lockScreenActive) return;
+      try {
+        native.updateLockScreenMetadata(metadata());
+      } catch (error) {
+        crashReporter.recordError(error);
       }
-      return subscribe(listeners, listener);
     },
 
-    // The remote controls reach JavaScript as status updates of the player: the service's
-    // handlers are attached at once, where the app's script runs.
-    registerPlaybackService(factory) {
-      factory()().catch((error: unknown) => {
-        console.error('[audio] playback service failed to start:', error);
-      });
-    },
+    state: () => channel.state.get(),
+    onState: channel.onState,
+    onEvent: channel.onEvent,
   };
 }
 
-export const audioPlayer: PhoneAudioPlayer = createPhoneAudioPlayer();
+export const audioPlayer: AudioPlayer = createPhoneAudioPlayer();
 
 export type * from './types';

@@ -1,12 +1,11 @@
 import { useIsFocused } from '@react-navigation/native';
 import { useAtomValue } from 'jotai';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { appState } from '@/platform/appState';
 import { getCurrentProgram } from '@/radio/fallback';
-import { togglePlayback } from '@/radio/liveRadio';
-import type { PlayerLook } from '@/radio/playerSession';
+import { PlayToggle } from '@/radio/PlayToggle';
 import type { SongHistoryEntries } from '@/radio/songHistory';
 import { useLiveRadio } from '@/radio/useLiveRadio';
 import { useOnAir, useSongHistory } from '@/radio/useOnAir';
@@ -14,11 +13,8 @@ import { recordError } from '@/core/errors';
 import { isIpadState, scheduleState } from '@/core/state';
 import { stationNow } from '@/core/stationTime';
 import { nowPlayingStrings } from '@/core/nowPlayingStrings';
-import { strings } from '@/core/strings';
 import { Heading } from '@/ui/Heading';
-import { PauseIcon } from '@/ui/icons/PauseIcon';
-import { PlayIcon } from '@/ui/icons/PlayIcon';
-import { brandGradient, palette, themedStyles, WHITE_ICONS } from '@/ui/palette';
+import { brandGradient, palette, themedStyles } from '@/ui/palette';
 import { Text } from '@/ui/Text';
 import { TOUCH_SIZE } from '@/ui/TouchRoom';
 
@@ -32,14 +28,6 @@ export const COPIED_NOTICE_MS = 3000;
 
 const TOGGLE_SIZE = 72;
 const TOGGLE_ICON = 32;
-
-const LABELS: Readonly<Record<PlayerLook, string>> = {
-  play: strings.player.play,
-  pause: strings.player.pause,
-  connecting: strings.player.connecting,
-};
-
-const onToggle = () => void togglePlayback();
 
 interface Song {
   title: string;
@@ -222,7 +210,7 @@ function Following({ songs }: { songs: readonly Song[] }) {
  */
 export function NowPlaying() {
   const styles = useStyles();
-  const { look, title, artist } = useLiveRadio();
+  const { radio, title, artist } = useLiveRadio();
   const feed = useOnAir();
   const onAir = useMemo(() => readOnAir(feed), [feed]);
   const history = useSongHistory();
@@ -254,28 +242,7 @@ export function NowPlaying() {
       <Text testID="now-playing-artist" style={styles.artist}>
         {artist}
       </Text>
-      <Pressable
-        testID="now-playing-toggle"
-        accessibilityRole="button"
-        accessibilityLabel={LABELS[look]}
-        onPress={onToggle}
-        style={styles.toggle}
-      >
-        {look === 'pause' ? (
-          <PauseIcon width={TOGGLE_ICON} height={TOGGLE_ICON} fill={WHITE_ICONS} />
-        ) : (
-          <View style={look === 'connecting' && styles.dimmed}>
-            <PlayIcon width={TOGGLE_ICON} height={TOGGLE_ICON} fill={WHITE_ICONS} />
-          </View>
-        )}
-        {look === 'connecting' && (
-          <ActivityIndicator
-            testID="now-playing-connecting"
-            color={WHITE_ICONS}
-            style={StyleSheet.absoluteFill}
-          />
-        )}
-      </Pressable>
+      <PlayToggle radio={radio} testID="now-playing" iconSize={TOGGLE_ICON} style={styles.toggle} />
       {program && typeof program.title === 'string' && program.title !== '' && (
         <View testID="now-playing-program" style={styles.program}>
           <Text style={styles.programLabel}>{nowPlayingStrings.program}</Text>
