@@ -88,7 +88,10 @@ export function createPlayerSession({
   function dispatch(event: SessionEvent): Promise<boolean> {
     const step = reduce(status.get(), event, Date.now());
     status.set(step.status);
-    return Promise.all(step.effects.map(perform)).then((done) => done.every(Boolean));
+    const asked = step.effects.map(perform).filter((done) => done !== true);
+    if (asked.length === 0) return Promise.resolve(true);
+    if (asked.length === 1) return asked[0] as Promise<boolean>;
+    return Promise.all(asked).then((done) => done.every(Boolean));
   }
 
   // A failed pause or stop goes back to its caller (the sleep timer brings the volume back);
@@ -101,22 +104,25 @@ export function createPlayerSession({
       (error: unknown) => {
         if (taker) taker.push(error);
         else recordError(error);
-        return dispatch({ type: 'refused', of: asker }).then(() => false);
+        // What the refusal asks in turn is its own business: its failures are recorded too.
+        void dispatch({ type: 'refused', of: asker });
+        return false;
       },
     );
   }
 
   // Dispatches `event`, failing with the first failure of what it asked of the player.
-  async function dispatchOrFail(event: SessionEvent): Promise<void> {
+  function dispatchOrFail(event: SessionEvent): Promise<void> {
     const failures: unknown[] = [];
     handBack = failures;
     const done = dispatch(event);
     handBack = undefined;
-    await done;
-    if (failures.length > 0) throw failures[0];
+    return done.then(() => {
+      if (failures.length > 0) throw failures[0];
+    });
   }
 
-  function perform(effect: Effect): Promise<boolean> {
+  function perform(effect: Effect): Promise<boolean> | true {
     switch (effect.type) {
       case 'load':
         return ask(player.load(liveStream(effect.url)), effect.asker);
@@ -156,7 +162,7 @@ export function createPlayerSession({
         crashReporter.log(effect.message);
         break;
     }
-    return Promise.resolve(true);
+    return true;
   }
 
   function unfollow(): void {

@@ -85,12 +85,14 @@ export const fakeAudioPlayer = {
   },
 };
 
-async function run(operation: Operation, effect: () => void = () => undefined): Promise<void> {
+function run(operation: Operation, effect: () => void = () => undefined): Promise<void> {
   fakeAudioPlayer.calls.push(operation);
-  await (fakeAudioPlayer.holdUntil[operation] ?? Promise.resolve());
-  const failure = fakeAudioPlayer.fail[operation];
-  if (failure) throw failure;
-  effect();
+  const act = () => {
+    const failure = fakeAudioPlayer.fail[operation];
+    if (failure) throw failure;
+    effect();
+  };
+  return (fakeAudioPlayer.holdUntil[operation] ?? Promise.resolve()).then(act);
 }
 
 // As the real players: asked to play, a stream that plays already goes on.
@@ -119,15 +121,20 @@ export const audioPlayer: AudioPlayer = {
       fakeAudioPlayer.loaded = null;
       channel.state.set('none');
     }),
-  setLines: (lines) =>
-    run('setLines', () => {
-      fakeAudioPlayer.nowPlaying = { title: lines.title, artist: lines.artist };
-    }),
-  setVolume: (volume) =>
-    run('setVolume', () => {
-      fakeAudioPlayer.volume = clampVolume(volume);
-      fakeAudioPlayer.volumes.push(fakeAudioPlayer.volume);
-    }),
+  // Kept at once, as the real players keep them, also with no stream loaded.
+  async setLines(lines) {
+    fakeAudioPlayer.calls.push('setLines');
+    const failure = fakeAudioPlayer.fail.setLines;
+    if (failure) throw failure;
+    fakeAudioPlayer.nowPlaying = { title: lines.title, artist: lines.artist };
+  },
+  async setVolume(volume) {
+    fakeAudioPlayer.calls.push('setVolume');
+    const failure = fakeAudioPlayer.fail.setVolume;
+    if (failure) throw failure;
+    fakeAudioPlayer.volume = clampVolume(volume);
+    fakeAudioPlayer.volumes.push(fakeAudioPlayer.volume);
+  },
   state: () => channel.state.get(),
   onState: (listener) => counted(channel.onState(listener)),
   onEvent: (listener) => counted(channel.onEvent(listener)),
