@@ -149,7 +149,7 @@ describe('asking for the stream again while the listener wants sound', () => {
 
   it('tries again when a try is refused outright', async () => {
     await listening();
-    fakeAudioPlayer.fail.reload = new Error('player gone');
+    fakeAudioPlayer.fail.rejoin = new Error('player gone');
     fakeAudioPlayer.setState('error');
     await advance(800);
     expect(reloads()).toBe(1);
