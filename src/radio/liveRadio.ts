@@ -149,20 +149,24 @@ function createLiveRadio(session: PlayerSession): LiveRadio {
 
   // Android keeps JavaScript (reconnecting, the song poll, the sleep timer) running with the
   // screen off only while the background run is held: asked for while the listener wants sound
-  // (again on each return to the foreground, where a start refused in the background may
-  // succeed), and let go a minute after the wish ends, so that a pause and a play from the lock
-  // screen need no start from the background.
+  // (a start the system refused, asked again on the next return to the foreground, where it
+  // may succeed), and let go a minute after the wish ends, so that a pause and a play from the
+  // lock screen need no start from the background.
   let letGo: ReturnType<typeof setTimeout> | undefined;
   let asking = false;
+  let refused = false;
   function updateBackgroundRun(): void {
     if (session.status.get().wants) {
       clearTimeout(letGo);
       letGo = undefined;
-      if (backgroundRun.isHeld() || asking) return;
+      if (backgroundRun.isHeld() || asking || refused) return;
       asking = true;
       backgroundRun
         .start(strings.backgroundRun)
-        .catch(recordError)
+        .catch((error: unknown) => {
+          refused = true;
+          recordError(error);
+        })
         .finally(() => {
           asking = false;
           // The wish may have ended while the start was under way.
@@ -170,6 +174,8 @@ function createLiveRadio(session: PlayerSession): LiveRadio {
         });
       return;
     }
+    // The next wish for sound asks anew.
+    refused = false;
     if (letGo !== undefined || (!backgroundRun.isHeld() && !asking)) return;
     letGo = setTimeout(() => {
       letGo = undefined;
@@ -198,7 +204,9 @@ function createLiveRadio(session: PlayerSession): LiveRadio {
         () => reports.remove(),
         appState.onChange((visibility) => {
           updatePolling();
-          if (visibility === 'active') updateBackgroundRun();
+          if (visibility !== 'active') return;
+          refused = false;
+          updateBackgroundRun();
         }),
         // The schedule arriving while a poll's fallback shows gives the program on air at once.
         appStore.sub(scheduleState, () => {

@@ -241,11 +241,11 @@ describe('what ends the wanting', () => {
     expect(reloads()).toBeGreaterThan(0);
   });
 
-  it('does not want sound after a play that the player refuses, and records the refusal', async () => {
+  it('does not want sound after a play that the player refuses, and hands the refusal back', async () => {
     fakeAudioPlayer.fail.play = new Error('player gone');
-    await radio.play();
+    await expect(radio.play()).rejects.toThrow('player gone');
     expect(seen()).toMatchObject({ wanting: false, look: 'play' });
-    expect(fakeCrashReporter.messages).toEqual(['player gone']);
+    expect(fakeCrashReporter.errors).toEqual([]);
   });
 });
 

@@ -171,9 +171,10 @@ export function createPlayerSession({
     for (const name of ['retry', 'stall', 'wait'] as const) clearTimer(name);
   }
 
+  // A failure of what the listener's play asked goes back to the press, which records it.
   async function play(): Promise<void> {
     await starting;
-    await dispatch({ type: 'play', url: getValueFromConfigByKey('RADIO_URL') });
+    await dispatchOrFail({ type: 'play', url: getValueFromConfigByKey('RADIO_URL') });
   }
 
   function pause(by: 'listener' | 'sleep-timer' = 'listener'): Promise<void> {
@@ -188,9 +189,9 @@ export function createPlayerSession({
         if (event.type === 'error') void dispatch({ type: 'stream-error', message: event.message });
         else if (event.type === 'system-pause')
           void dispatch({ type: 'system-pause', kind: event.kind });
-        else if (event.action === 'play') void play();
+        else if (event.action === 'play') play().catch(recordError);
         else if (event.action === 'pause') pause().catch(recordError);
-        else void dispatch({ type: 'stop' });
+        else dispatchOrFail({ type: 'stop' }).catch(recordError);
       });
       detach = [
         () => onState.remove(),
