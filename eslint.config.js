@@ -169,7 +169,8 @@ module.exports = [
               target: './src/platform',
               from: './src',
               except: ['./platform', './core/settings.ts', './core/store.ts'],
-              message: 'The platform layer reads only the build settings and the store helper of core.',
+              message:
+                'The platform layer reads only the build settings and the store helper of core.',
             },
           ],
         },

@@ -55,6 +55,16 @@ describe('the start-up play', () => {
     expect(labels('PlayerService')).toEqual(['Player initialized']);
   });
 
+  it('completes as after a success when its play is refused, and records the refusal', async () => {
+    const refused = new Error('player gone');
+    fakeAudioPlayer.fail.play = refused;
+    liveRadio.start();
+    await settle();
+    expect(labels('PlayerService')).toEqual(['Player initialized']);
+    expect(fakeCrashReporter.errors).toEqual([refused]);
+    expect(wants()).toBe(false);
+  });
+
   it('reports the start once, however often the radio starts', async () => {
     await started();
     liveRadio.stop();

@@ -123,6 +123,11 @@ export const INITIAL_STATUS: SessionStatus = {
 const FAILED_STATES: readonly PlaybackState[] = ['error', 'ended'];
 const ON_ITS_WAY: readonly PlaybackState[] = ['loading', 'buffering', 'ready'];
 
+/** The press of the play and pause control: play when stopped, else pause (also connecting). */
+export function toggleAction(status: SessionStatus): 'play' | 'pause' {
+  return status.radio.name === 'stopped' ? 'play' : 'pause';
+}
+
 /** One step of the radio: what `event` makes of `status` at `now`, and what is to be done. */
 export function reduce(status: SessionStatus, event: SessionEvent, now: number): Step {
   const effects: Effect[] = [];

@@ -156,6 +156,17 @@ describe('asking for the stream again while the listener wants sound', () => {
     await advance(1600);
     // What the player holds is no longer sure after a refusal: the stream is loaded anew.
     expect(fakeAudioPlayer.calls.slice(-2)).toEqual(['load', 'play']);
+    // The refused try leaves its record.
+    expect(fakeCrashReporter.messages).toEqual(['player gone']);
+  });
+
+  it('leaves a breadcrumb for each failure of the stream: an error, a stall', async () => {
+    await listening();
+    fakeAudioPlayer.emitError('media error 2');
+    await advance(800);
+    fakeAudioPlayer.setState('loading');
+    await advance(STALL_MS);
+    expect(fakeCrashReporter.logs).toEqual(['stream error: media error 2', 'stream stalled']);
   });
 
   it('asks at once when the network is back, then backs off from the start', async () => {

@@ -11,10 +11,13 @@ import {
   reduce,
   retryDelay,
   STALL_MS,
+  toggleAction,
   WAITING_AFTER_MS,
+  type Asker,
   type Effect,
   type SessionEvent,
   type SessionStatus,
+  type Step,
 } from './playerReducer';
 
 export type { RadioState, SessionStatus, StoppedBy } from './playerReducer';
@@ -46,6 +49,8 @@ export interface PlayerSession {
 }
 
 type Timer = ReturnType<typeof setTimeout>;
+/** What the player refused, and why. */
+type Failure = { effect: Effect; error: unknown };
 type TimerName = 'retry' | 'stall' | 'wait';
 
 export interface PlayerSessionOptions {
@@ -84,56 +89,54 @@ export function createPlayerSession({
     timers[name] = undefined;
   }
 
-  // Resolves once what the step asked has been asked: true when nothing failed.
-  function dispatch(event: SessionEvent): Promise<boolean> {
+  /**
+   * Takes one step and does what it asks; resolves once that has been asked, with the step.
+   * A failure of what was asked is recorded, or, given `taker`, handed to it instead (the
+   * caller's press or timer records it itself), and goes to the steps as a refusal.
+   */
+  function dispatch(event: SessionEvent, taker?: Failure[]): Promise<Step> {
     const step = reduce(status.get(), event, Date.now());
     status.set(step.status);
-    const asked = step.effects.map(perform).filter((done) => done !== true);
-    if (asked.length === 0) return Promise.resolve(true);
-    if (asked.length === 1) return asked[0] as Promise<boolean>;
-    return Promise.all(asked).then((done) => done.every(Boolean));
+    const asked = step.effects.map((effect) => perform(effect, taker));
+    if (asked.every((done) => done === true)) return Promise.resolve(step);
+    return Promise.all(asked).then(() => step);
   }
 
-  // A failed pause or stop goes back to its caller (the sleep timer brings the volume back);
-  // every other failure is recorded here, and handed to the steps.
-  let handBack: unknown[] | undefined;
-  function ask(asking: Promise<void>, asker: 'listener' | 'retry' | 'startup'): Promise<boolean> {
-    const taker = handBack;
-    return asking.then(
-      () => true,
-      (error: unknown) => {
-        if (taker) taker.push(error);
-        else recordError(error);
-        // What the refusal asks in turn is its own business: its failures are recorded too.
-        void dispatch({ type: 'refused', of: asker });
-        return false;
-      },
-    );
-  }
-
-  // Dispatches `event`, failing with the first failure of what it asked of the player.
-  function dispatchOrFail(event: SessionEvent): Promise<void> {
-    const failures: unknown[] = [];
-    handBack = failures;
-    const done = dispatch(event);
-    handBack = undefined;
-    return done.then(() => {
-      if (failures.length > 0) throw failures[0];
+  function ask(
+    asking: Promise<void>,
+    effect: Effect,
+    asker: Asker,
+    taker: Failure[] | undefined,
+  ): Promise<void> {
+    return asking.catch((error: unknown) => {
+      if (taker) taker.push({ effect, error });
+      else recordError(error);
+      void dispatch({ type: 'refused', of: asker });
     });
   }
 
-  function perform(effect: Effect): Promise<boolean> | true {
+  // Takes the step, failing with the first failure of what it asked of the player.
+  function dispatchOrFail(event: SessionEvent): Promise<Step> {
+    const failures: Failure[] = [];
+    return dispatch(event, failures).then((step) => {
+      const [first] = failures;
+      if (first) throw first.error;
+      return step;
+    });
+  }
+
+  function perform(effect: Effect, taker: Failure[] | undefined): Promise<void> | true {
     switch (effect.type) {
       case 'load':
-        return ask(player.load(liveStream(effect.url)), effect.asker);
+        return ask(player.load(liveStream(effect.url)), effect, effect.asker, taker);
       case 'play':
-        return ask(player.play(), effect.asker);
+        return ask(player.play(), effect, effect.asker, taker);
       case 'rejoin':
-        return ask(player.rejoin(), effect.asker);
+        return ask(player.rejoin(), effect, effect.asker, taker);
       case 'pause':
-        return ask(player.pause(), 'listener');
+        return ask(player.pause(), effect, 'listener', taker);
       case 'stop':
-        return ask(player.stop(), 'listener');
+        return ask(player.stop(), effect, 'listener', taker);
       case 'retry-after':
         setTimer('retry', retryDelay(effect.attempt, random), { type: 'retry-due' });
         break;
@@ -171,14 +174,15 @@ export function createPlayerSession({
     for (const name of ['retry', 'stall', 'wait'] as const) clearTimer(name);
   }
 
-  // A failure of what the listener's play asked goes back to the press, which records it.
+  // A failure of what the listener's play or pause asked goes back to the press, the remote
+  // control or the sleep timer, each recording it (the sleep timer brings the volume back).
   async function play(): Promise<void> {
     await starting;
     await dispatchOrFail({ type: 'play', url: getValueFromConfigByKey('RADIO_URL') });
   }
 
-  function pause(by: 'listener' | 'sleep-timer' = 'listener'): Promise<void> {
-    return dispatchOrFail({ type: 'pause', by });
+  async function pause(by: 'listener' | 'sleep-timer' = 'listener'): Promise<void> {
+    await dispatchOrFail({ type: 'pause', by });
   }
 
   return {
@@ -207,9 +211,12 @@ export function createPlayerSession({
     start() {
       starting ??= (async (): Promise<StartResult> => {
         const url = await waitForConfig('RADIO_URL', FIRST_FETCH_WAIT_MS);
-        if (status.get().loaded === url) return 'already';
-        const done = await dispatch({ type: 'start', url, play: startupPlay() });
-        return done ? 'started' : 'failed';
+        const failures: Failure[] = [];
+        const step = await dispatch({ type: 'start', url, play: startupPlay() }, failures);
+        for (const { error } of failures) recordError(error);
+        if (!step.effects.some((effect) => effect.type === 'load')) return 'already';
+        // A start-up play refused shows in the state, as any play's: the start is done.
+        return failures.some(({ effect }) => effect.type === 'load') ? 'failed' : 'started';
       })().finally(() => {
         starting = undefined;
       });
@@ -219,17 +226,14 @@ export function createPlayerSession({
     play,
     pause,
 
-    stop() {
-      return dispatchOrFail({ type: 'stop' });
+    async stop() {
+      await dispatchOrFail({ type: 'stop' });
     },
 
     async toggle() {
-      if (status.get().radio.name === 'stopped') {
-        await play();
-        return 'play';
-      }
-      await pause();
-      return 'pause';
+      const action = toggleAction(status.get());
+      await (action === 'play' ? play() : pause());
+      return action;
     },
 
     addressChanged() {
