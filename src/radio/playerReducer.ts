@@ -218,18 +218,19 @@ function step(s: SessionStatus, event: SessionEvent, now: number, out: Effect[])
     case 'refused':
       // What the player holds is no longer sure: the next play loads it anew.
       s.loaded = null;
-      if (event.of === 'listener') release(s, out, null);
+      // A refused play wants nothing after all; a refused pause stays the pause it was.
+      if (event.of === 'listener') release(s, out, s.wants ? null : s.by);
       else if (event.of === 'retry') failed(s, out);
       return;
     case 'stalled':
       s.stalling = false;
-      if (!s.wants || s.stream === 'playing') return;
+      if (!s.wants || s.stream === 'playing' || s.systemPaused) return;
       out.push({ type: 'log', message: 'stream stalled' });
       failed(s, out);
       return;
     case 'retry-due':
       s.retrying = false;
-      if (s.wants && s.stream !== 'playing') tryAgain(s, out);
+      if (s.wants && s.stream !== 'playing' && !s.systemPaused) tryAgain(s, out);
       return;
     case 'waited':
       if (s.radio.name === 'connecting') s.radio = { ...s.radio, waiting: true };
