@@ -55,6 +55,33 @@ describe('the start-up play', () => {
     expect(labels('PlayerService')).toEqual(['Player initialized']);
   });
 
+  it('waits for the screen of an app started before it shows, and plays then', async () => {
+    fakeAppState.visibility = 'background';
+    liveRadio.start();
+    await settle();
+    expect(asked()).toEqual(['load']);
+    fakeAppState.set('active');
+    await settle();
+    expect(asked()).toEqual(['load', 'play']);
+    // Only once: a later return to the front plays nothing by itself.
+    fakeAudioPlayer.setState('paused');
+    fakeAppState.set('background');
+    fakeAppState.set('active');
+    await settle();
+    expect(asked()).toEqual(['load', 'play']);
+  });
+
+  it('plays nothing when the system started the app and the listener has had a say since', async () => {
+    fakeAppState.visibility = 'background';
+    liveRadio.start();
+    await settle();
+    fakeAudioPlayer.emitRemote('pause');
+    await settle();
+    fakeAppState.set('active');
+    await settle();
+    expect(asked()).toEqual(['load', 'pause']);
+  });
+
   it('completes as after a success when its play is refused, and records the refusal', async () => {
     const refused = new Error('player gone');
     fakeAudioPlayer.fail.play = refused;

@@ -234,6 +234,13 @@ function createLiveRadio(session: PlayerSession): LiveRadio {
           return undefined;
         })
         .catch(recordError);
+      // The start-up play waits for a screen: a start by the system without one plays nothing.
+      const allowed = opensAtFirstScreen();
+      running.push(
+        whenOnScreen(() => {
+          session.startupPlay(allowed).catch(recordError);
+        }),
+      );
     },
     stop() {
       for (const off of running) off();
@@ -263,19 +270,35 @@ export function elapsedText(ms: number): string {
 }
 
 /**
- * The radio starts by itself only when the app opens on screen at its first screen: never from
- * a shared link (a news article, a station page, the schedule), nor when the system starts the
- * app without a screen (Android's restart of a stopped service). Phones hand their link later
- * and keep the start-up play.
+ * The radio starts by itself only when the app opens at its first screen: never from a shared
+ * link (a news article, a station page, the schedule). Phones hand their link later and keep
+ * the start-up play.
  */
-export function startsAtFirstScreen(): boolean {
-  if (appState.current() !== 'active') return false;
+function opensAtFirstScreen(): boolean {
   const path = linking.initialPath();
   return path === null || path === '/';
 }
 
+/**
+ * Runs `act` once the app is on screen: at once, or at its first coming to the front (a phone
+ * app starts before its screen shows; the system's restart without a screen never shows one).
+ * Returns the way to give up waiting.
+ */
+function whenOnScreen(act: () => void): () => void {
+  if (appState.current() === 'active') {
+    act();
+    return () => undefined;
+  }
+  const stop = appState.onChange((visibility) => {
+    if (visibility !== 'active') return;
+    stop();
+    act();
+  });
+  return stop;
+}
+
 export const liveRadio: LiveRadio = createLiveRadio(
-  createPlayerSession({ player: audioPlayer, network, startupPlay: startsAtFirstScreen }),
+  createPlayerSession({ player: audioPlayer, network }),
 );
 
 /** The sleep timer's pause at the end of its fade. */

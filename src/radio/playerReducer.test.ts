@@ -68,8 +68,9 @@ const STATES = {
 type StateName = keyof typeof STATES;
 
 const EVENTS = {
-  'start, start-up play allowed': { type: 'start', url: RADIO, play: true },
-  'start, start-up play refused': { type: 'start', url: RADIO, play: false },
+  start: { type: 'start', url: RADIO },
+  'start-up play allowed': { type: 'startup-play', allowed: true },
+  'start-up play refused': { type: 'startup-play', allowed: false },
   play: { type: 'play', url: RADIO },
   pause: { type: 'pause', by: 'listener' },
   "sleep timer's pause": { type: 'pause', by: 'sleep-timer' },
@@ -109,20 +110,7 @@ function outcome(state: StateName, event: EventName): string {
 // the timers. prettier-ignore keeps one line per cell.
 // prettier-ignore
 const TABLE: Record<EventName, Record<StateName, string>> = {
-  'start, start-up play allowed': {
-    'not started': 'stopped by nobody | load play',
-    'loaded, never played': 'stopped by nobody',
-    'start-up play under way': 'stopped by nobody',
-    'paused by the listener': 'stopped by listener',
-    'paused by the sleep timer': 'stopped by sleep-timer',
-    'paused by a call (may resume)': 'stopped by system, resumes',
-    'paused for good by the system': 'stopped by system',
-    'stopped from the lock screen': 'stopped by listener | load play',
-    'connecting': 'connecting',
-    'reconnecting': 'connecting',
-    'playing': 'playing',
-  },
-  'start, start-up play refused': {
+  'start': {
     'not started': 'stopped by nobody | load',
     'loaded, never played': 'stopped by nobody',
     'start-up play under way': 'stopped by nobody',
@@ -131,6 +119,32 @@ const TABLE: Record<EventName, Record<StateName, string>> = {
     'paused by a call (may resume)': 'stopped by system, resumes',
     'paused for good by the system': 'stopped by system',
     'stopped from the lock screen': 'stopped by listener | load',
+    'connecting': 'connecting',
+    'reconnecting': 'connecting',
+    'playing': 'playing',
+  },
+  'start-up play allowed': {
+    'not started': 'stopped by nobody',
+    'loaded, never played': 'stopped by nobody | play',
+    'start-up play under way': 'stopped by nobody',
+    'paused by the listener': 'stopped by listener',
+    'paused by the sleep timer': 'stopped by sleep-timer',
+    'paused by a call (may resume)': 'stopped by system, resumes',
+    'paused for good by the system': 'stopped by system',
+    'stopped from the lock screen': 'stopped by listener',
+    'connecting': 'connecting',
+    'reconnecting': 'connecting',
+    'playing': 'playing',
+  },
+  'start-up play refused': {
+    'not started': 'stopped by nobody',
+    'loaded, never played': 'stopped by nobody',
+    'start-up play under way': 'stopped by nobody',
+    'paused by the listener': 'stopped by listener',
+    'paused by the sleep timer': 'stopped by sleep-timer',
+    'paused by a call (may resume)': 'stopped by system, resumes',
+    'paused for good by the system': 'stopped by system',
+    'stopped from the lock screen': 'stopped by listener',
     'connecting': 'connecting',
     'reconnecting': 'connecting',
     'playing': 'playing',

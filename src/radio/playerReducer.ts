@@ -55,13 +55,21 @@ export interface SessionStatus {
   pausedAt: number | null;
   /** The system paused while sound is wanted, and plays on when it may. */
   systemPaused: boolean;
-  /** The start-up play: under way until it brings sound or is refused. */
+  /**
+   * The start-up play: not yet asked for; under way until it brings sound (back to none) or is
+   * refused (by the start, the browser's autoplay rule or the system).
+   */
   startup: 'none' | 'trying' | 'refused';
 }
 
 export type SessionEvent =
-  /** The radio's start: the stream at `url` is loaded, and played when `play` is allowed. */
-  | { type: 'start'; url: string; play: boolean }
+  /** The radio's start: the stream at `url` is loaded. */
+  | { type: 'start'; url: string }
+  /**
+   * The start-up play, once the app is on screen: allowed when it opened at its first screen,
+   * refused when it opened from a shared link. Nothing plays once the listener has had a say.
+   */
+  | { type: 'startup-play'; allowed: boolean }
   /** The listener's play (bar, keyboard, lock screen); `url` is the address in force. */
   | { type: 'play'; url: string }
   | { type: 'pause'; by: 'listener' | 'sleep-timer' }
@@ -140,9 +148,13 @@ function step(s: SessionStatus, event: SessionEvent, now: number, out: Effect[])
   switch (event.type) {
     case 'start':
       s.address = event.url;
-      if (s.loaded === event.url) return;
-      loadAnd(s, out, event.play ? 'startup' : null);
-      if (event.play) s.startup = 'trying';
+      if (s.loaded !== event.url) loadAnd(s, out, null);
+      return;
+    case 'startup-play':
+      if (s.startup !== 'none' || s.wants || s.by !== null || s.loaded === null) return;
+      if (s.stream === 'playing') return;
+      s.startup = event.allowed ? 'trying' : 'refused';
+      if (event.allowed) out.push({ type: 'play', asker: 'startup' });
       return;
     case 'play': {
       s.address = event.url;
@@ -255,12 +267,13 @@ function release(s: SessionStatus, out: Effect[], by: StoppedBy): void {
   s.by = by;
 }
 
-// The stream at the address in force, then its play unless nobody asked for one.
+// The stream at the address in force, then its play unless nobody asked for one (a load alone
+// that is refused leaves nothing to undo).
 function loadAnd(s: SessionStatus, out: Effect[], asker: Asker | null): void {
   const url = s.address;
   if (url === null) return;
   s.loaded = url;
-  out.push({ type: 'load', url, asker: asker ?? 'retry' });
+  out.push({ type: 'load', url, asker: asker ?? 'startup' });
   if (asker) out.push({ type: 'play', asker });
 }
 

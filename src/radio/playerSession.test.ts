@@ -18,7 +18,6 @@ const RADIO = 'https://station.test/ak_dtvh_velmora';
 
 let radio: PlayerSession;
 let random: number;
-let startupPlay: boolean;
 
 /** How often the stream was asked for anew. */
 const reloads = () => fakeAudioPlayer.calls.filter((call) => call === 'rejoin').length;
@@ -45,13 +44,7 @@ beforeEach(async () => {
   jest.useFakeTimers({ now: new Date(2025, 0, 10, 22, 0, 0) });
   fakeRemoteConfig.active = { RADIO_URL: RADIO };
   random = 0;
-  startupPlay = false;
-  radio = createPlayerSession({
-    player: audioPlayer,
-    network,
-    random: () => random,
-    startupPlay: () => startupPlay,
-  });
+  radio = createPlayerSession({ player: audioPlayer, network, random: () => random });
   radio.follow();
   await radio.start();
   fakeAudioPlayer.calls = [];
@@ -264,20 +257,37 @@ describe('the start-up play', () => {
   beforeEach(() => {
     radio.reset();
     fakeAudioPlayer.reset();
-    startupPlay = true;
     radio.follow();
   });
 
-  it('is not run when the start-up does not allow it', async () => {
-    startupPlay = false;
+  /** The start, then its play once the app is on screen. */
+  async function startUp(): Promise<void> {
     await radio.start();
+    await radio.startupPlay(true);
+  }
+
+  it.each([
+    ['pressed play', () => radio.play(), 'connecting'],
+    ['paused', () => radio.pause(), 'play'],
+  ] as const)('is not run once the listener has %s', async (_, act, look) => {
+    await radio.start();
+    await act();
+    fakeAudioPlayer.calls = [];
+    await radio.startupPlay(true);
+    expect(fakeAudioPlayer.calls).toEqual([]);
+    expect(seen().look).toBe(look);
+  });
+
+  it('is not run when the start-up does not allow it', async () => {
+    await radio.start();
+    await radio.startupPlay(false);
     expect(fakeAudioPlayer.calls).toEqual(['load']);
     expect(fakeAudioPlayer.url).toBe(RADIO);
     expect(seen()).toMatchObject({ wanting: false, look: 'play' });
   });
 
   it('wants sound once it brings sound, and is kept coming from then on', async () => {
-    await radio.start();
+    await startUp();
     expect(seen().wanting).toBe(false);
     fakeAudioPlayer.setState('playing');
     expect(seen().wanting).toBe(true);
@@ -287,7 +297,7 @@ describe('the start-up play', () => {
   });
 
   it('wants nothing when it never brings sound (autoplay refused, no stream)', async () => {
-    await radio.start();
+    await startUp();
     fakeAudioPlayer.setState('paused');
     fakeAudioPlayer.setState('error');
     await advance(120000);
@@ -297,7 +307,7 @@ describe('the start-up play', () => {
 
   it('connects when it fails for want of a network, and plays once the network is back', async () => {
     fakeNetwork.offline = true;
-    await radio.start();
+    await startUp();
     fakeAudioPlayer.setState('loading');
     fakeAudioPlayer.setState('error');
     await flushPromises(5);
@@ -314,7 +324,7 @@ describe('the start-up play', () => {
     ['failing while online', false, false],
   ])('offers play when %s', async (_, offline, refused) => {
     fakeNetwork.offline = offline;
-    await radio.start();
+    await startUp();
     if (refused) fakeAudioPlayer.setState('paused');
     fakeAudioPlayer.setState('error');
     await flushPromises(5);

@@ -31,8 +31,13 @@ export interface PlayerSession {
   follow(): void;
   /** Stops following; the stream is left as it is. */
   unfollow(): void;
-  /** Loads the live stream at the configured address, and plays it when the start-up allows. */
+  /** Loads the live stream at the configured address. */
   start(): Promise<StartResult>;
+  /**
+   * The start-up play, once the app is on screen, after the start: plays unless not `allowed`
+   * or the listener has had a say already.
+   */
+  startupPlay(allowed: boolean): Promise<void>;
   /** The listener's play (bar or lock screen); waits for a start under way. */
   play(): Promise<void>;
   /** The listener's pause (bar, lock screen) or the sleep timer's: no more tries. */
@@ -57,8 +62,6 @@ export interface PlayerSessionOptions {
   player: AudioPlayer;
   network: Network;
   random?: () => number;
-  /** Whether the start's own play runs (the start-up play). */
-  startupPlay?: () => boolean;
 }
 
 /**
@@ -69,7 +72,6 @@ export function createPlayerSession({
   player,
   network: net,
   random = Math.random,
-  startupPlay = () => true,
 }: PlayerSessionOptions): PlayerSession {
   const status = createStore<SessionStatus>(INITIAL_STATUS);
   const timers: Partial<Record<TimerName, Timer>> = {};
@@ -212,15 +214,20 @@ export function createPlayerSession({
       starting ??= (async (): Promise<StartResult> => {
         const url = await waitForConfig('RADIO_URL', FIRST_FETCH_WAIT_MS);
         const failures: Failure[] = [];
-        const step = await dispatch({ type: 'start', url, play: startupPlay() }, failures);
+        const step = await dispatch({ type: 'start', url }, failures);
         for (const { error } of failures) recordError(error);
         if (!step.effects.some((effect) => effect.type === 'load')) return 'already';
-        // A start-up play refused shows in the state, as any play's: the start is done.
-        return failures.some(({ effect }) => effect.type === 'load') ? 'failed' : 'started';
+        return failures.length > 0 ? 'failed' : 'started';
       })().finally(() => {
         starting = undefined;
       });
       return starting;
+    },
+
+    // A refused start-up play shows in the state, as any play's, and is recorded.
+    async startupPlay(allowed) {
+      await starting;
+      await dispatch({ type: 'startup-play', allowed });
     },
 
     play,

@@ -69,7 +69,7 @@ describe('after the system or the lock screen pauses the radio', () => {
     fakeRemoteConfig.active = { RADIO_URL: RADIO };
     fakeNetwork.reset();
     const player = createPhoneAudioPlayer();
-    const radio = createPlayerSession({ player, network, startupPlay: () => false });
+    const radio = createPlayerSession({ player, network });
     radio.follow();
     await radio.start();
     await radio.play();
