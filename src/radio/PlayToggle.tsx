@@ -11,7 +11,7 @@ import { strings } from '@/core/strings';
 import { PauseIcon } from '@/ui/icons/PauseIcon';
 import { PlayIcon } from '@/ui/icons/PlayIcon';
 import { WHITE_ICONS } from '@/ui/palette';
-import { touchRoom, TouchRoom } from '@/ui/TouchRoom';
+import { TOUCH_SIZE, touchRoom, TouchRoom } from '@/ui/TouchRoom';
 
 import { togglePlayback } from './liveRadio';
 import type { RadioState } from './playerSession';
@@ -38,13 +38,16 @@ interface PlayToggleProps {
   /** `<testID>-toggle` for the control, `<testID>-connecting` for its spinner. */
   testID: string;
   iconSize: number;
+  /** The control's own width and height where it is larger than its icon. */
+  size?: number;
   style?: StyleProp<ViewStyle>;
 }
 
 /** The play and pause control of every surface: the bar, the now-playing view. */
-export function PlayToggle({ radio, testID, iconSize, style }: PlayToggleProps) {
+export function PlayToggle({ radio, testID, iconSize, size = iconSize, style }: PlayToggleProps) {
   const look = toggleLook(radio);
-  const room = touchRoom(iconSize, iconSize);
+  // A small control takes presses around it, up to the touch size.
+  const room = size < TOUCH_SIZE ? touchRoom(size, size) : undefined;
   return (
     <Pressable
       testID={`${testID}-toggle`}
@@ -68,7 +71,7 @@ export function PlayToggle({ radio, testID, iconSize, style }: PlayToggleProps) 
           style={StyleSheet.absoluteFill}
         />
       )}
-      <TouchRoom room={room} />
+      {room && <TouchRoom room={room} />}
     </Pressable>
   );
 }

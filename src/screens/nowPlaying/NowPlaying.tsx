@@ -242,7 +242,13 @@ export function NowPlaying() {
       <Text testID="now-playing-artist" style={styles.artist}>
         {artist}
       </Text>
-      <PlayToggle radio={radio} testID="now-playing" iconSize={TOGGLE_ICON} style={styles.toggle} />
+      <PlayToggle
+        radio={radio}
+        testID="now-playing"
+        iconSize={TOGGLE_ICON}
+        size={TOGGLE_SIZE}
+        style={styles.toggle}
+      />
       {program && typeof program.title === 'string' && program.title !== '' && (
         <View testID="now-playing-program" style={styles.program}>
           <Text style={styles.programLabel}>{nowPlayingStrings.program}</Text>
