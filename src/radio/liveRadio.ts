@@ -41,13 +41,14 @@ export interface LiveRadioSnapshot {
 export interface LiveRadio {
   /**
    * Starts the live radio for the life of the app, whatever view shows it: follows the player
-   * and the network, sets the player up, polls the song on air and feeds the lock screen. A
-   * second start while running does nothing.
+   * and the network, loads the stream (and plays it once the app is on screen, when it opened
+   * at its first screen), polls the song on air and feeds the lock screen. A second start while
+   * running does nothing.
    */
   start(): void;
   /** Stops the poll and every listener; the stream is left as it is. */
   stop(): void;
-  /** The player and its live track (press, remote and sleep timer handlers act on it). */
+  /** The player and its live stream (presses, remote controls and the sleep timer act on it). */
   readonly session: PlayerSession;
   /** The song on air with its timing and what follows, for the now-playing view. */
   readonly onAir: OnAir;
