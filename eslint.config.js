@@ -175,8 +175,9 @@ module.exports = [
             {
               target: './src/platform',
               from: './src',
-              except: ['./platform', './core/settings.ts'],
-              message: 'The platform layer reads only the build settings of core.',
+              except: ['./platform', './core/settings.ts', './core/store.ts'],
+              message:
+                'The platform layer reads only the build settings and the store helper of core.',
             },
           ],
         },

@@ -3,9 +3,7 @@ import '@/app/chunks';
 
 import { registerRoot } from '@/platform/appRegistry';
 import { linking } from '@/platform/linking';
-import { audioPlayer } from '@/platform/audioPlayer';
 import { splashScreen } from '@/platform/splash';
-import { PlaybackService } from '@/radio/PlaybackService';
 import { AppRoot } from '@/app/AppRoot';
 import { startServices } from '@/app/startServices';
 import { routeNamesAt } from '@/app/navigation/linking';
@@ -39,7 +37,6 @@ registerRoot(appManifest.name, () => AppRoot, {
   },
   onTakeoverError: recordError,
 });
-audioPlayer.registerPlaybackService(() => PlaybackService);
 // Once the first screen's own requests are out (the home news above reads the store first): the
 // services' requests come after them.
 setTimeout(startServices, 0);

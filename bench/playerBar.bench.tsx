@@ -7,7 +7,6 @@ import { fakeCrashReporter } from '@/platform/crashReporter/fake';
 import { fakeHttp } from '@/platform/http/fake';
 import { fakeKeyValueStore } from '@/platform/keyValueStore/fake';
 import { fakeRemoteConfig } from '@/platform/remoteConfig/fake';
-import { PlaybackService } from '@/radio/PlaybackService';
 import { Player } from '@/radio/Player';
 import { liveRadio } from '@/radio/liveRadio';
 import { POLL_INTERVAL_MS } from '@/radio/songPoll';
@@ -152,8 +151,6 @@ function Bare() {
 }
 
 it('leaves no timers, listeners or heap behind after 1000 polls', async () => {
-  await PlaybackService();
-  const serviceListeners = fakeAudioPlayer.listenerCount;
   const timersAtStart = jest.getTimerCount();
   liveRadio.start();
   const view = await renderWithProviders(<Player />);
@@ -177,19 +174,19 @@ it('leaves no timers, listeners or heap behind after 1000 polls', async () => {
   };
   const heapStart = await polls(100);
   const timersBefore = jest.getTimerCount() - timersAtStart;
-  const listenersBefore = fakeAudioPlayer.listenerCount - serviceListeners;
+  const listenersBefore = fakeAudioPlayer.listenerCount;
   const heapAfter1000 = await polls(1000);
   const timersAfter = jest.getTimerCount() - timersAtStart;
-  const listenersAfter = fakeAudioPlayer.listenerCount - serviceListeners;
+  const listenersAfter = fakeAudioPlayer.listenerCount;
   const heapAfter2000 = await polls(1000);
   await view.unmount();
   await settle();
   const barTimers = timersAfter - (jest.getTimerCount() - timersAtStart);
-  const barListeners = listenersAfter - (fakeAudioPlayer.listenerCount - serviceListeners);
+  const barListeners = listenersAfter - fakeAudioPlayer.listenerCount;
   liveRadio.stop();
   await settle();
   const timersLeft = jest.getTimerCount() - timersAtStart;
-  const listenersLeft = fakeAudioPlayer.listenerCount - serviceListeners;
+  const listenersLeft = fakeAudioPlayer.listenerCount;
 
   const bare = await renderWithProviders(<Bare />);
   const bareStart = await polls(100);
@@ -206,7 +203,7 @@ it('leaves no timers, listeners or heap behind after 1000 polls', async () => {
   report(
     'player listeners of the live radio before / after 1000 polls',
     `${listenersBefore} / ${listenersAfter}`,
-    '2 / 2: the playback state and errors',
+    "3 / 3: the state, the events, the remote controls' reports",
   );
   report('timers / listeners that the bar itself held', `${barTimers} / ${barListeners}`, '0 / 0');
   report(`heap growth, first 1000 polls${gcNote}`, kb(heapAfter1000 - heapStart), 'about 0');

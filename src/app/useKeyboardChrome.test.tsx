@@ -17,7 +17,7 @@ describe('Space outside the controls', () => {
   beforeEach(async () => {
     fakeRemoteConfig.active = { RADIO_URL: 'https://station.test/live' };
     liveRadio.start();
-    await liveRadio.session.initializePlayer();
+    await liveRadio.session.start();
     await flush();
     fakeAudioPlayer.calls = [];
   });

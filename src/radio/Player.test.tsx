@@ -11,7 +11,6 @@ import { fakeRemoteConfig } from '@/platform/remoteConfig/fake';
 import { appStore, scheduleState } from '@/core/state';
 import { flushPromises, renderWithProviders } from '../../test/render';
 import { liveRadio } from './liveRadio';
-import { PlaybackService } from './PlaybackService';
 import { Player } from './Player';
 
 /** The app's start: the live radio runs, and the bar shows it. */
@@ -31,7 +30,7 @@ function cueList([title, artist]: [string, string]): string {
 const labels = (name: string) =>
   fakeAnalytics.sent.filter((e) => e.name === name).map((e) => e.params.event_label);
 // What was asked of the player, beside the lock-screen lines.
-const playerCalls = () => fakeAudioPlayer.calls.filter((call) => call !== 'updateNowPlaying');
+const playerCalls = () => fakeAudioPlayer.calls.filter((call) => call !== 'setLines');
 const feedRequests = () => fakeHttp.requests.filter((r) => r.url.startsWith(FEED));
 const shownText = () => [
   screen.getByTestId('player-title').props.children,
@@ -65,7 +64,7 @@ afterEach(() => {
 describe('Player', () => {
   it('polls at once without waiting for the set-up, then every 6000 ms, and reports the set-up once', async () => {
     let finishSetup: () => void = () => undefined;
-    fakeAudioPlayer.holdUntil.setupPlayer = new Promise<void>((resolve) => (finishSetup = resolve));
+    fakeAudioPlayer.holdUntil.load = new Promise<void>((resolve) => (finishSetup = resolve));
     await startApp();
     await settle();
     expect(feedRequests()).toHaveLength(1);
@@ -116,7 +115,7 @@ describe('Player', () => {
 
   it('records a failed set-up once and does not report it', async () => {
     const failure = new Error('no audio');
-    fakeAudioPlayer.fail.setupPlayer = failure;
+    fakeAudioPlayer.fail.load = failure;
     await startApp();
     await settle();
     await advance(12000);
@@ -165,7 +164,6 @@ describe('Player', () => {
   });
 
   it('follows the observed state: pause while playing, connecting after a press until sound comes, play otherwise', async () => {
-    await PlaybackService();
     await startApp();
     await settle();
     const toggle = () => screen.getByTestId('player-toggle');
@@ -206,14 +204,13 @@ describe('Player', () => {
     await settle();
     await act(async () => fakeAudioPlayer.setState('playing'));
     await act(async () => {
-      fakeAudioPlayer.emitRemote('remote-pause');
+      fakeAudioPlayer.emitRemote('pause');
       fakeAudioPlayer.setState('paused');
     });
     expect(toggle().props.accessibilityLabel).toBe('Oynat');
   });
 
   it('says "Bağlanıyor" from the first moment, then how long it has waited, until sound is back', async () => {
-    await PlaybackService();
     await startApp();
     await settle();
     // The start-up play brings sound, then the stream breaks off.
@@ -253,7 +250,7 @@ describe('Player', () => {
     await startApp();
     await settle();
     expect(fakeAudioPlayer.calls.includes('play')).toBe(plays);
-    expect(fakeAudioPlayer.queue).toHaveLength(1);
+    expect(fakeAudioPlayer.url).not.toBeNull();
   });
 
   it('shows on the lock screen the two lines of the bar, the fallback included', async () => {
@@ -270,11 +267,9 @@ describe('Player', () => {
     expect(shownText()).toEqual(['Velmora', 'Zovaz Izororaz']);
     expect(fakeAudioPlayer.nowPlaying).toEqual({ title: 'Velmora', artist: 'Zovaz Izororaz' });
     // The same two lines again are not sent again.
-    const updates = fakeAudioPlayer.calls.filter((call) => call === 'updateNowPlaying').length;
+    const updates = fakeAudioPlayer.calls.filter((call) => call === 'setLines').length;
     await advance(6000);
-    expect(fakeAudioPlayer.calls.filter((call) => call === 'updateNowPlaying')).toHaveLength(
-      updates,
-    );
+    expect(fakeAudioPlayer.calls.filter((call) => call === 'setLines')).toHaveLength(updates);
   });
 
   it('names the station on the lock screen too while the first poll is out', async () => {
@@ -311,7 +306,6 @@ describe('Player', () => {
       },
     ],
   ])('keeps polling in the background while the stream %s', async (_, arrange) => {
-    await PlaybackService();
     await startApp();
     await settle();
     await act(arrange);
@@ -333,6 +327,8 @@ describe('Player', () => {
 
   it('starts from the state the player already had', async () => {
     fakeAudioPlayer.state = 'playing';
+    // The start's own load is still under way.
+    fakeAudioPlayer.holdUntil.load = new Promise(() => undefined);
     await startApp();
     await settle();
     expect(screen.getByTestId('player-toggle').props.accessibilityLabel).toBe('Duraklat');

@@ -1,28 +1,15 @@
 import { LinearGradient } from '@/platform/linearGradient';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { strings } from '@/core/strings';
-import { PauseIcon } from '@/ui/icons/PauseIcon';
-import { PlayIcon } from '@/ui/icons/PlayIcon';
-import { brandGradient, palette, WHITE_ICONS } from '@/ui/palette';
+import { brandGradient, palette } from '@/ui/palette';
 import { Text } from '@/ui/Text';
-import { hitSlopFor, HitSlop } from '@/ui/HitSlop';
 
-import { togglePlayback } from './liveRadio';
-import type { PlayerLook } from './playerSession';
+import { PlayToggle } from './PlayToggle';
 import { SleepTimerBadge } from './SleepTimerBadge';
 import { useLiveRadio } from './useLiveRadio';
 
 const ICON_SIZE = 28;
-const TOGGLE_HIT_SLOP = hitSlopFor(ICON_SIZE, ICON_SIZE);
-
-const LABELS: Readonly<Record<PlayerLook, string>> = {
-  play: strings.player.play,
-  pause: strings.player.pause,
-  connecting: strings.player.connecting,
-};
-
-const onPress = () => void togglePlayback();
 
 interface PlayerProps {
   /** Opens the now-playing view: a press on the lines (the control stays the toggle). */
@@ -31,7 +18,7 @@ interface PlayerProps {
 
 /** The strip above the tab buttons: a view of the live radio, and its play and pause control. */
 export function Player({ onOpen }: PlayerProps) {
-  const { look, title, artist, waitingSince } = useLiveRadio();
+  const { radio, title, artist, waitingSince } = useLiveRadio();
   return (
     <LinearGradient
       colors={brandGradient}
@@ -55,36 +42,13 @@ export function Player({ onOpen }: PlayerProps) {
         </Text>
       </Pressable>
       {/* Said in words from the first moment; once it lasts, the artist line says how long. */}
-      {look === 'connecting' && waitingSince === null && (
+      {radio.name === 'connecting' && waitingSince === null && (
         <Text testID="player-status" style={styles.status} numberOfLines={1}>
           {strings.player.connecting}
         </Text>
       )}
       <SleepTimerBadge />
-      <Pressable
-        testID="player-toggle"
-        accessibilityRole="button"
-        accessibilityLabel={LABELS[look]}
-        hitSlop={TOGGLE_HIT_SLOP}
-        onPress={onPress}
-        style={styles.toggle}
-      >
-        {look === 'pause' ? (
-          <PauseIcon width={ICON_SIZE} height={ICON_SIZE} fill={WHITE_ICONS} />
-        ) : (
-          <View style={look === 'connecting' && styles.dimmed}>
-            <PlayIcon width={ICON_SIZE} height={ICON_SIZE} fill={WHITE_ICONS} />
-          </View>
-        )}
-        {look === 'connecting' && (
-          <ActivityIndicator
-            testID="player-connecting"
-            color={WHITE_ICONS}
-            style={StyleSheet.absoluteFill}
-          />
-        )}
-        <HitSlop slop={TOGGLE_HIT_SLOP} />
-      </Pressable>
+      <PlayToggle radio={radio} testID="player" iconSize={ICON_SIZE} style={styles.toggle} />
     </LinearGradient>
   );
 }
@@ -104,7 +68,6 @@ const styles = StyleSheet.create({
   title: { color: palette.white, fontWeight: 'bold', fontSize: 18 },
   artist: { color: palette.white },
   status: { color: palette.white, fontSize: 12, marginRight: 8 },
-  dimmed: { opacity: 0.4 },
   // The focus ring goes round the icon rather than over it.
   toggle: { outlineOffset: 2 },
 });

@@ -1,4 +1,5 @@
 import { appState } from '@/platform/appState';
+import type { RemoteAction } from '@/platform/audioPlayer';
 import { backgroundRun } from '@/platform/backgroundRun';
 import { audioPlayer } from '@/platform/audioPlayer';
 import { linking } from '@/platform/linking';
@@ -7,6 +8,7 @@ import { onConfigActivated } from '@/core/config';
 import { recordError, reportFailure } from '@/core/errors';
 import { Events } from '@/core/events';
 import { appStore, scheduleState } from '@/core/state';
+import { createStore, type Store } from '@/core/store';
 import { strings } from '@/core/strings';
 
 import {
@@ -16,15 +18,15 @@ import {
   type NowPlayingSource,
 } from './fallback';
 import { createOnAir, type OnAir } from './onAir';
-import { createPlayerSession, type PlayerLook, type PlayerSession } from './playerSession';
+import { createPlayerSession, type PlayerSession, type RadioState } from './playerSession';
 import { createSongHistory, type SongHistory } from './songHistory';
 import { createSongPoll } from './songPoll';
 import type { SongInfo } from './songInfo';
 
 /** What the bar shows: one value, replaced whole whenever any part of it changes. */
 export interface LiveRadioSnapshot {
-  /** The control: pause while sound plays, connecting while it is asked for, play otherwise. */
-  look: PlayerLook;
+  /** Playing, connecting, or stopped (and by whom). */
+  radio: RadioState;
   /** The song, program or station on air. */
   title: string;
   /**
@@ -39,69 +41,76 @@ export interface LiveRadioSnapshot {
 export interface LiveRadio {
   /**
    * Starts the live radio for the life of the app, whatever view shows it: follows the player
-   * and the network, sets the player up, polls the song on air and feeds the lock screen. A
-   * second start while running does nothing.
+   * and the network, loads the stream (and plays it once the app is on screen, when it opened
+   * at its first screen), polls the song on air and feeds the lock screen. A second start while
+   * running does nothing.
    */
   start(): void;
   /** Stops the poll and every listener; the stream is left as it is. */
   stop(): void;
-  /** The player and its live track (press, remote and sleep timer handlers act on it). */
+  /** The player and its live stream (presses, remote controls and the sleep timer act on it). */
   readonly session: PlayerSession;
   /** The song on air with its timing and what follows, for the now-playing view. */
   readonly onAir: OnAir;
   /** The songs seen on air, filled by the song poll. */
   readonly history: SongHistory;
-  snapshot(): LiveRadioSnapshot;
+  /** What the bar shows, replaced whole whenever any part of it changes. */
+  readonly snapshot: Store<LiveRadioSnapshot>;
   /** The snapshot before anything is known: what a page drawn ahead of time shows. */
   readonly firstSnapshot: LiveRadioSnapshot;
-  /** Calls the listener whenever the snapshot changes; returns the unsubscribe. */
-  subscribe(listener: () => void): () => void;
   /** Stops and forgets everything, as at a new start of the app. */
   reset(): void;
 }
 
+const REMOTE_LABELS: Readonly<Record<RemoteAction, string>> = {
+  play: 'Remote Play Called',
+  pause: 'Remote Pause Called',
+  stop: 'Remote Stop Called',
+};
+
+/** A grace after sound is no longer wanted before the background run is let go. */
+export const BACKGROUND_GRACE_MS = 60000;
+
 function createLiveRadio(session: PlayerSession): LiveRadio {
-  const listeners = new Set<() => void>();
   // Until the first answer the bar names the station, never an empty strip.
   let nowPlaying: NowPlaying = STATION_DEFAULTS;
   let source: NowPlayingSource = 'initial';
-  let snapshot: LiveRadioSnapshot = compose();
-  const firstSnapshot = snapshot;
+  const firstSnapshot = compose();
+  const snapshot = createStore<LiveRadioSnapshot>(firstSnapshot);
   let lockScreen: NowPlaying | undefined;
   let running: (() => void)[] = [];
 
   function compose(): LiveRadioSnapshot {
-    const { look, waiting, lostSince } = session.status();
-    const waitingSince = look === 'connecting' && waiting ? (lostSince ?? Date.now()) : null;
+    const { radio } = session.status.get();
+    const waitingSince = radio.name === 'connecting' && radio.waiting ? radio.since : null;
     const artist =
       waitingSince === null
         ? nowPlaying.artist
         : strings.player.waitingFor(elapsedText(Date.now() - waitingSince));
-    return { look, title: nowPlaying.title, artist, waitingSince };
+    return { radio, title: nowPlaying.title, artist, waitingSince };
   }
 
   // The lock screen and the notification show the bar's two lines (without the running time,
   // which would rewrite them every second); the same lines are not sent again.
   function showOnLockScreen(): void {
-    const { title } = snapshot;
-    const artist =
-      snapshot.waitingSince === null ? snapshot.artist : strings.player.waitingForConnection;
+    const { title, artist: shown, waitingSince } = snapshot.get();
+    const artist = waitingSince === null ? shown : strings.player.waitingForConnection;
     if (lockScreen?.title === title && lockScreen.artist === artist) return;
     lockScreen = { title, artist };
-    audioPlayer.updateNowPlaying({ title, artist }).catch(recordError);
+    audioPlayer.setLines({ title, artist }).catch(recordError);
   }
 
   function refresh(): void {
     const next = compose();
+    const shown = snapshot.get();
     const same =
-      next.look === snapshot.look &&
-      next.title === snapshot.title &&
-      next.artist === snapshot.artist &&
-      next.waitingSince === snapshot.waitingSince;
+      next.radio === shown.radio &&
+      next.title === shown.title &&
+      next.artist === shown.artist &&
+      next.waitingSince === shown.waitingSince;
     if (same) return;
-    snapshot = next;
+    snapshot.set(next);
     showOnLockScreen();
-    for (const listener of [...listeners]) listener();
   }
 
   const onAir = createOnAir();
@@ -125,7 +134,8 @@ function createLiveRadio(session: PlayerSession): LiveRadio {
   // While the wait is shown with its time, the time moves on every second.
   let ticker: ReturnType<typeof setInterval> | undefined;
   function updateTicker(): void {
-    const ticking = session.status().waiting;
+    const { radio } = session.status.get();
+    const ticking = radio.name === 'connecting' && radio.waiting;
     if (ticking && ticker === undefined) ticker = setInterval(refresh, 1000);
     if (!ticking && ticker !== undefined) {
       clearInterval(ticker);
@@ -134,17 +144,44 @@ function createLiveRadio(session: PlayerSession): LiveRadio {
   }
   // Hidden with nothing playing, nobody reads the song; the lock screen does while it plays.
   const updatePolling = () =>
-    poll.setPolling(appState.current() === 'active' || session.status().look !== 'play');
+    poll.setPolling(
+      appState.current() === 'active' || session.status.get().radio.name !== 'stopped',
+    );
 
   // Android keeps JavaScript (reconnecting, the song poll, the sleep timer) running with the
-  // screen off only while the background run is held: held while the listener wants sound.
-  let held = false;
+  // screen off only while the background run is held: asked for while the listener wants sound
+  // (a start the system refused, asked again on the next return to the foreground, where it
+  // may succeed), and let go a minute after the wish ends, so that a pause and a play from the
+  // lock screen need no start from the background.
+  let letGo: ReturnType<typeof setTimeout> | undefined;
+  let asking = false;
+  let refused = false;
   function updateBackgroundRun(): void {
-    const wanting = session.status().wanting;
-    if (wanting === held) return;
-    held = wanting;
-    const change = wanting ? backgroundRun.start(strings.backgroundRun) : backgroundRun.stop();
-    change.catch(recordError);
+    if (session.status.get().wants) {
+      clearTimeout(letGo);
+      letGo = undefined;
+      if (backgroundRun.isHeld() || asking || refused) return;
+      asking = true;
+      backgroundRun
+        .start(strings.backgroundRun)
+        .catch((error: unknown) => {
+          refused = true;
+          recordError(error);
+        })
+        .finally(() => {
+          asking = false;
+          // The wish may have ended while the start was under way.
+          if (!session.status.get().wants) updateBackgroundRun();
+        });
+      return;
+    }
+    // The next wish for sound asks anew.
+    refused = false;
+    if (letGo !== undefined || (!backgroundRun.isHeld() && !asking)) return;
+    letGo = setTimeout(() => {
+      letGo = undefined;
+      if (!session.status.get().wants) backgroundRun.stop().catch(recordError);
+    }, BACKGROUND_GRACE_MS);
   }
 
   return {
@@ -154,14 +191,24 @@ function createLiveRadio(session: PlayerSession): LiveRadio {
     start() {
       if (running.length > 0) return;
       session.follow();
+      const reports = audioPlayer.onEvent((event) => {
+        if (event.type === 'remote')
+          reportFailure(Events.playerService(REMOTE_LABELS[event.action]));
+      });
       running = [
-        session.subscribe(() => {
+        session.status.subscribe(() => {
           refresh();
           updatePolling();
           updateTicker();
           updateBackgroundRun();
         }),
-        appState.onChange(updatePolling),
+        () => reports.remove(),
+        appState.onChange((visibility) => {
+          updatePolling();
+          if (visibility !== 'active') return;
+          refused = false;
+          updateBackgroundRun();
+        }),
         // The schedule arriving while a poll's fallback shows gives the program on air at once.
         appStore.sub(scheduleState, () => {
           if (source === 'fallback') void showFallbackInfo(setNowPlaying);
@@ -174,30 +221,34 @@ function createLiveRadio(session: PlayerSession): LiveRadio {
         },
         () => session.unfollow(),
         () => {
-          if (held) backgroundRun.stop().catch(recordError);
-          held = false;
+          clearTimeout(letGo);
+          letGo = undefined;
+          if (backgroundRun.isHeld()) backgroundRun.stop().catch(recordError);
         },
       ];
       showOnLockScreen();
       updatePolling();
       session
-        .initializePlayer()
+        .start()
         .then((result) => {
-          if (result !== undefined) return Events.playerService('Player initialized');
+          if (result === 'started') return Events.playerService('Player initialized');
           return undefined;
         })
         .catch(recordError);
+      // The start-up play waits for a screen: a start by the system without one plays nothing.
+      const allowed = opensAtFirstScreen();
+      running.push(
+        whenOnScreen(() => {
+          session.startupPlay(allowed).catch(recordError);
+        }),
+      );
     },
     stop() {
       for (const off of running) off();
       running = [];
     },
-    snapshot: () => snapshot,
+    snapshot,
     firstSnapshot,
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
     reset() {
       this.stop();
       session.reset();
@@ -206,7 +257,7 @@ function createLiveRadio(session: PlayerSession): LiveRadio {
       nowPlaying = STATION_DEFAULTS;
       source = 'initial';
       lockScreen = undefined;
-      snapshot = compose();
+      snapshot.set(compose());
     },
   };
 }
@@ -229,9 +280,32 @@ function opensAtFirstScreen(): boolean {
   return path === null || path === '/';
 }
 
+/**
+ * Runs `act` once the app is on screen: at once, or at its first coming to the front (a phone
+ * app starts before its screen shows; the system's restart without a screen never shows one).
+ * Returns the way to give up waiting.
+ */
+function whenOnScreen(act: () => void): () => void {
+  if (appState.current() === 'active') {
+    act();
+    return () => undefined;
+  }
+  const stop = appState.onChange((visibility) => {
+    if (visibility !== 'active') return;
+    stop();
+    act();
+  });
+  return stop;
+}
+
 export const liveRadio: LiveRadio = createLiveRadio(
-  createPlayerSession({ player: audioPlayer, network, startupPlay: opensAtFirstScreen }),
+  createPlayerSession({ player: audioPlayer, network }),
 );
+
+/** The sleep timer's pause at the end of its fade. */
+export function pauseForSleep(): Promise<void> {
+  return liveRadio.session.pause('sleep-timer');
+}
 
 /** The listener's press on the bar's control: pause or play, then its report. */
 export async function togglePlayback(): Promise<void> {

@@ -1,25 +1,32 @@
 import { audioPlayer, fakeAudioPlayer } from '@/platform/audioPlayer/fake';
+import { fakeCrashReporter } from '@/platform/crashReporter/fake';
 import { fakeNetwork, network } from '@/platform/network/fake';
 import { fakeRemoteConfig } from '@/platform/remoteConfig/fake';
 
 import { flushPromises } from '../../test/render';
 import {
   createPlayerSession,
-  playerLook,
   REJOIN_AFTER_PAUSE_MS,
   retryDelay,
   STALL_MS,
   WAITING_AFTER_MS,
   type PlayerSession,
 } from './playerSession';
-import { liveTrack } from './liveTrack';
+import { toggleLook } from './PlayToggle';
 
 const RADIO = 'https://station.test/ak_dtvh_velmora';
 
 let radio: PlayerSession;
 let random: number;
 
-const reloads = () => fakeAudioPlayer.calls.filter((call) => call === 'reload').length;
+/** How often the stream was asked for anew. */
+const reloads = () => fakeAudioPlayer.calls.filter((call) => call === 'rejoin').length;
+/** What the listener sees: whether sound is wanted, the control, the wait that lasts. */
+function seen() {
+  const { wants, radio: state } = radio.status.get();
+  const waiting = state.name === 'connecting' && state.waiting;
+  return { wanting: wants, look: toggleLook(state), waiting };
+}
 
 async function advance(ms: number): Promise<void> {
   jest.advanceTimersByTime(ms);
@@ -36,11 +43,11 @@ async function listening(): Promise<void> {
 beforeEach(async () => {
   jest.useFakeTimers({ now: new Date(2025, 0, 10, 22, 0, 0) });
   fakeRemoteConfig.active = { RADIO_URL: RADIO };
-  await audioPlayer.setupPlayer();
-  await audioPlayer.add(liveTrack(RADIO));
   random = 0;
   radio = createPlayerSession({ player: audioPlayer, network, random: () => random });
   radio.follow();
+  await radio.start();
+  fakeAudioPlayer.calls = [];
 });
 
 afterEach(() => {
@@ -135,11 +142,24 @@ describe('asking for the stream again while the listener wants sound', () => {
 
   it('tries again when a try is refused outright', async () => {
     await listening();
-    fakeAudioPlayer.fail.reload = new Error('player gone');
+    fakeAudioPlayer.fail.rejoin = new Error('player gone');
     fakeAudioPlayer.setState('error');
     await advance(800);
+    expect(reloads()).toBe(1);
     await advance(1600);
-    expect(reloads()).toBe(2);
+    // What the player holds is no longer sure after a refusal: the stream is loaded anew.
+    expect(fakeAudioPlayer.calls.slice(-2)).toEqual(['load', 'play']);
+    // The refused try leaves its record.
+    expect(fakeCrashReporter.messages).toEqual(['player gone']);
+  });
+
+  it('leaves a breadcrumb for each failure of the stream: an error, a stall', async () => {
+    await listening();
+    fakeAudioPlayer.emitError('media error 2');
+    await advance(800);
+    fakeAudioPlayer.setState('loading');
+    await advance(STALL_MS);
+    expect(fakeCrashReporter.logs).toEqual(['stream error: media error 2', 'stream stalled']);
   });
 
   it('asks at once when the network is back, then backs off from the start', async () => {
@@ -177,18 +197,18 @@ describe('asking for the stream again while the listener wants sound', () => {
     await listening();
     fakeAudioPlayer.setState('error');
     await advance(WAITING_AFTER_MS - 1);
-    expect(radio.status()).toMatchObject({ wanting: true, waiting: false });
+    expect(seen()).toMatchObject({ wanting: true, waiting: false });
     await advance(1);
-    expect(radio.status()).toMatchObject({ wanting: true, waiting: true });
+    expect(seen()).toMatchObject({ wanting: true, waiting: true });
     fakeAudioPlayer.setState('playing');
-    expect(radio.status()).toMatchObject({ wanting: true, waiting: false });
+    expect(seen()).toMatchObject({ wanting: true, waiting: false });
   });
 });
 
 describe('what ends the wanting', () => {
   it.each([
     ['a pause (bar, lock screen or sleep timer)', () => radio.pause(), 'pause'],
-    ['a stop from the lock screen', () => radio.stop(), 'reset'],
+    ['a stop from the lock screen', () => radio.stop(), 'stop'],
   ] as const)('%s ends it: no more tries', async (_, end, call) => {
     await listening();
     fakeAudioPlayer.setState('error');
@@ -196,7 +216,7 @@ describe('what ends the wanting', () => {
     fakeAudioPlayer.setState('error');
     await end();
     expect(fakeAudioPlayer.calls).toContain(call);
-    expect(radio.status()).toMatchObject({ wanting: false, waiting: false });
+    expect(seen()).toMatchObject({ wanting: false, waiting: false });
     fakeAudioPlayer.setState('loading');
     fakeAudioPlayer.emitError('gone');
     fakeNetwork.comeBack();
@@ -210,14 +230,14 @@ describe('what ends the wanting', () => {
     await radio.pause();
     await advance(120000);
     expect(reloads()).toBe(0);
-    expect(radio.status().wanting).toBe(false);
+    expect(seen().wanting).toBe(false);
   });
 
   it('is not ended by errors, the end of the stream or a pause the listener did not ask for', async () => {
     await listening();
-    for (const state of ['error', 'ended', 'paused', 'stopped', 'buffering'] as const) {
+    for (const state of ['error', 'ended', 'paused', 'buffering'] as const) {
       fakeAudioPlayer.setState(state);
-      expect(radio.status().wanting).toBe(true);
+      expect(seen().wanting).toBe(true);
     }
     await advance(120000);
     fakeAudioPlayer.setState('error');
@@ -225,50 +245,78 @@ describe('what ends the wanting', () => {
     expect(reloads()).toBeGreaterThan(0);
   });
 
-  it('does not want sound after a play that the player refuses', async () => {
+  it('does not want sound after a play that the player refuses, and hands the refusal back', async () => {
     fakeAudioPlayer.fail.play = new Error('player gone');
     await expect(radio.play()).rejects.toThrow('player gone');
-    expect(radio.status().wanting).toBe(false);
+    expect(seen()).toMatchObject({ wanting: false, look: 'play' });
+    expect(fakeCrashReporter.errors).toEqual([]);
   });
 });
 
 describe('the start-up play', () => {
   beforeEach(() => {
+    radio.reset();
     fakeAudioPlayer.reset();
     radio.follow();
   });
 
+  /** The start, then its play once the app is on screen. */
+  async function startUp(): Promise<void> {
+    await radio.start();
+    await radio.startupPlay(true);
+  }
+
+  it.each([
+    ['pressed play', () => radio.play(), 'connecting'],
+    ['paused', () => radio.pause(), 'play'],
+  ] as const)('is not run once the listener has %s', async (_, act, look) => {
+    await radio.start();
+    await act();
+    fakeAudioPlayer.calls = [];
+    await radio.startupPlay(true);
+    expect(fakeAudioPlayer.calls).toEqual([]);
+    expect(seen().look).toBe(look);
+  });
+
+  it('is not run when the start-up does not allow it', async () => {
+    await radio.start();
+    await radio.startupPlay(false);
+    expect(fakeAudioPlayer.calls).toEqual(['load']);
+    expect(fakeAudioPlayer.url).toBe(RADIO);
+    expect(seen()).toMatchObject({ wanting: false, look: 'play' });
+  });
+
   it('wants sound once it brings sound, and is kept coming from then on', async () => {
-    await radio.initializePlayer();
-    expect(radio.status().wanting).toBe(false);
+    await startUp();
+    expect(seen().wanting).toBe(false);
     fakeAudioPlayer.setState('playing');
-    expect(radio.status().wanting).toBe(true);
+    expect(seen().wanting).toBe(true);
     fakeAudioPlayer.setState('error');
     await advance(800);
     expect(reloads()).toBe(1);
   });
 
   it('wants nothing when it never brings sound (autoplay refused, no stream)', async () => {
-    await radio.initializePlayer();
+    await startUp();
     fakeAudioPlayer.setState('paused');
     fakeAudioPlayer.setState('error');
     await advance(120000);
     expect(reloads()).toBe(0);
-    expect(radio.status().wanting).toBe(false);
+    expect(seen().wanting).toBe(false);
   });
 
   it('connects when it fails for want of a network, and plays once the network is back', async () => {
     fakeNetwork.offline = true;
-    await radio.initializePlayer();
+    await startUp();
     fakeAudioPlayer.setState('loading');
     fakeAudioPlayer.setState('error');
     await flushPromises(5);
-    expect(radio.status()).toMatchObject({ wanting: true, look: 'connecting' });
+    expect(seen()).toMatchObject({ wanting: true, look: 'connecting' });
     fakeNetwork.comeBack();
     await flushPromises(5);
     expect(reloads()).toBe(1);
     fakeAudioPlayer.setState('playing');
-    expect(radio.status().look).toBe('pause');
+    expect(seen().look).toBe('pause');
   });
 
   it.each([
@@ -276,19 +324,19 @@ describe('the start-up play', () => {
     ['failing while online', false, false],
   ])('offers play when %s', async (_, offline, refused) => {
     fakeNetwork.offline = offline;
-    await radio.initializePlayer();
+    await startUp();
     if (refused) fakeAudioPlayer.setState('paused');
     fakeAudioPlayer.setState('error');
     await flushPromises(5);
     await advance(120000);
-    expect(radio.status()).toMatchObject({ wanting: false, look: 'play' });
+    expect(seen()).toMatchObject({ wanting: false, look: 'play' });
     expect(reloads()).toBe(0);
   });
 });
 
 describe('a play after a pause', () => {
   it.each([
-    [REJOIN_AFTER_PAUSE_MS + 1, 'reload'],
+    [REJOIN_AFTER_PAUSE_MS + 1, 'rejoin'],
     [REJOIN_AFTER_PAUSE_MS, 'play'],
     [5000, 'play'],
   ])('after %i ms of pause asks for %s', async (paused, call) => {
@@ -298,7 +346,7 @@ describe('a play after a pause', () => {
     await advance(paused);
     fakeAudioPlayer.calls = [];
     await radio.play();
-    expect(fakeAudioPlayer.calls.filter((c) => c === 'play' || c === 'reload')).toEqual([call]);
+    expect(fakeAudioPlayer.calls.filter((c) => c === 'play' || c === 'rejoin')).toEqual([call]);
   });
 
   it('rejoins the air also after a pause that the listener did not ask for', async () => {
@@ -307,40 +355,24 @@ describe('a play after a pause', () => {
     await advance(REJOIN_AFTER_PAUSE_MS + 1);
     fakeAudioPlayer.calls = [];
     await radio.play();
-    expect(fakeAudioPlayer.calls).toContain('reload');
+    expect(fakeAudioPlayer.calls).toContain('rejoin');
   });
 
-  it('after a stop queues the live track again and plays it', async () => {
+  it('after a stop loads the stream again and plays it', async () => {
     await listening();
     await radio.stop();
+    expect(fakeAudioPlayer.url).toBeNull();
     await advance(REJOIN_AFTER_PAUSE_MS + 1);
     fakeAudioPlayer.calls = [];
     await radio.play();
-    expect(fakeAudioPlayer.calls).toEqual(['getQueue', 'add', 'play']);
-  });
-});
-
-describe('playerLook', () => {
-  it.each([
-    ['playing', false, 'pause'],
-    ['playing', true, 'pause'],
-    ['loading', true, 'connecting'],
-    ['buffering', true, 'connecting'],
-    ['error', true, 'connecting'],
-    ['ended', true, 'connecting'],
-    ['none', true, 'connecting'],
-    ['paused', true, 'play'],
-    ['loading', false, 'play'],
-    ['buffering', false, 'play'],
-    ['paused', false, 'play'],
-  ] as const)('%s, wanting sound %s: %s', (state, wanting, look) => {
-    expect(playerLook(state, wanting)).toBe(look);
+    expect(fakeAudioPlayer.calls).toEqual(['load', 'play']);
+    expect(fakeAudioPlayer.url).toBe(RADIO);
   });
 });
 
 describe('a new stream address from remote configuration', () => {
   const MOVED = 'https://moved.test/live';
-  const queued = () => fakeAudioPlayer.queue.map((track) => track.url);
+  const queued = () => [fakeAudioPlayer.url];
 
   it.each([
     ['paused', async () => fakeAudioPlayer.setState('paused')],
@@ -369,7 +401,7 @@ describe('a new stream address from remote configuration', () => {
       await advance(800);
       await flushPromises(10);
       expect(queued()).toEqual([MOVED]);
-      expect(fakeAudioPlayer.calls.slice(-3)).toEqual(['reset', 'add', 'play']);
+      expect(fakeAudioPlayer.calls.slice(-2)).toEqual(['load', 'play']);
     },
   );
 
@@ -380,6 +412,6 @@ describe('a new stream address from remote configuration', () => {
     radio.addressChanged();
     await flushPromises(10);
     expect(queued()).toEqual([MOVED]);
-    expect(fakeAudioPlayer.calls.slice(-3)).toEqual(['reset', 'add', 'play']);
+    expect(fakeAudioPlayer.calls.slice(-2)).toEqual(['load', 'play']);
   });
 });

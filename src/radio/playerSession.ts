@@ -1,403 +1,258 @@
-import type { AudioPlayer, PlaybackState, Track } from '@/platform/audioPlayer';
+import type { AudioPlayer } from '@/platform/audioPlayer';
 import { crashReporter } from '@/platform/crashReporter';
-import { logger } from '@/platform/logger';
 import type { Network } from '@/platform/network';
 import { FIRST_FETCH_WAIT_MS, getValueFromConfigByKey, waitForConfig } from '@/core/config';
-import { dropError, recordError } from '@/core/errors';
+import { recordError } from '@/core/errors';
+import { createStore, type Store } from '@/core/store';
 
-import { LIVE_TRACK_ID, liveTrack, PLAYER_OPTIONS } from './liveTrack';
+import { liveStream } from './liveTrack';
+import {
+  INITIAL_STATUS,
+  reduce,
+  retryDelay,
+  STALL_MS,
+  toggleAction,
+  WAITING_AFTER_MS,
+  type Asker,
+  type Effect,
+  type SessionEvent,
+  type SessionStatus,
+  type Step,
+} from './playerReducer';
 
-/** The first waits before asking for the stream again, each with ±20 % jitter. */
-export const RETRY_STEPS_MS: readonly number[] = [1000, 2000, 4000, 8000];
-export const RETRY_JITTER = 0.2;
-/**
- * After the first steps, one try every 5 to 10 s for as long as the listener wants sound: a
- * stream that is back is heard again within 10 s, and the spread keeps a station's listeners
- * from asking all in the same second.
- */
-export const RETRY_LATER_MIN_MS = 5000;
-export const RETRY_LATER_MAX_MS = 10000;
-/** Loading or buffering this long without sound counts as a broken stream. */
-export const STALL_MS = 8000;
-/** Connecting this long, the bar says that it waits for a connection, and since when. */
-export const WAITING_AFTER_MS = 10000;
-/** A play after a pause longer than this asks for the stream anew: the live air, not a buffer. */
-export const REJOIN_AFTER_PAUSE_MS = 30000;
+export type { RadioState, SessionStatus, StoppedBy } from './playerReducer';
+export { REJOIN_AFTER_PAUSE_MS, retryDelay, STALL_MS, WAITING_AFTER_MS } from './playerReducer';
 
-export const PLAYER_INITIALIZED = 'Player Initialized';
-
-/** The wait before the try after `attempt` failed ones (0 for the first), `random` in [0, 1). */
-export function retryDelay(attempt: number, random: () => number): number {
-  const step = RETRY_STEPS_MS[attempt];
-  if (step !== undefined)
-    return Math.round(step * (1 - RETRY_JITTER + 2 * RETRY_JITTER * random()));
-  return Math.round(RETRY_LATER_MIN_MS + (RETRY_LATER_MAX_MS - RETRY_LATER_MIN_MS) * random());
-}
-
-/** The bar's control: sound is coming, sound is being asked for, or neither. */
-export type PlayerLook = 'play' | 'pause' | 'connecting';
-
-export function playerLook(state: PlaybackState, wanting: boolean): PlayerLook {
-  if (state === 'playing') return 'pause';
-  // A pause that the listener did not ask for (a call, another app's sound) offers play again.
-  if (wanting && state !== 'paused' && state !== 'stopped') return 'connecting';
-  return 'play';
-}
-
-export interface SessionStatus {
-  /** What the bar's control shows. */
-  look: PlayerLook;
-  /** The listener wants sound: from a play until a pause, a stop or the sleep timer. */
-  wanting: boolean;
-  /** Connecting has lasted `WAITING_AFTER_MS`. */
-  waiting: boolean;
-  /** Since when the listener has waited for sound (ms since the epoch); null unless connecting. */
-  lostSince: number | null;
-}
+/** What the start did: loaded the stream now, found it loaded, or failed (recorded). */
+export type StartResult = 'started' | 'already' | 'failed';
 
 export interface PlayerSession {
-  /** Starts following the player's state and errors and the network. */
+  /** Starts following the player's state and events and the network. */
   follow(): void;
   /** Stops following; the stream is left as it is. */
   unfollow(): void;
+  /** Loads the live stream at the configured address. */
+  start(): Promise<StartResult>;
   /**
-   * Sets the player up, queues the live track at the configured address and starts it; asks
-   * the player first, so a player that holds the live track is left as it is (no value then).
+   * The start-up play, once the app is on screen, after the start: plays unless not `allowed`
+   * or the listener has had a say already.
    */
-  initializePlayer(): Promise<string | undefined>;
-  /** The listener's play (bar or lock screen); waits for a set-up under way. */
+  startupPlay(allowed: boolean): Promise<void>;
+  /** The listener's play (bar or lock screen); waits for a start under way. */
   play(): Promise<void>;
-  /** The listener's pause (bar, lock screen or sleep timer): no more tries. */
-  pause(): Promise<void>;
-  /** The lock screen's stop: the queue is emptied and nothing is tried. */
+  /** The listener's pause (bar, lock screen) or the sleep timer's: no more tries. */
+  pause(by?: 'listener' | 'sleep-timer'): Promise<void>;
+  /** The lock screen's stop: the stream is let go and nothing is tried. */
   stop(): Promise<void>;
   /** The bar's press: pauses while sound plays or is being asked for, otherwise plays. */
   toggle(): Promise<'play' | 'pause'>;
-  /** A new stream address is in force: queued now when not playing, else at the next try. */
+  /** A new stream address is in force. */
   addressChanged(): void;
-  status(): SessionStatus;
-  /** Calls the listener whenever the status changes; returns the unsubscribe. */
-  subscribe(listener: () => void): () => void;
+  readonly status: Store<SessionStatus>;
   /** Stops following and forgets everything, as at a new start of the app. */
   reset(): void;
 }
 
 type Timer = ReturnType<typeof setTimeout>;
+/** What the player refused, and why. */
+type Failure = { effect: Effect; error: unknown };
+type TimerName = 'retry' | 'stall' | 'wait';
 
 export interface PlayerSessionOptions {
   player: AudioPlayer;
   network: Network;
   random?: () => number;
-  /** Whether the set-up's own play runs (the start-up play). */
-  startupPlay?: () => boolean;
 }
 
 /**
- * The player and its one live track: the set-up, the queued address, and keeping the stream
- * coming while the listener wants sound (a stream that fails, ends or stalls is asked for again
- * with back-off, and at once when the network is back).
+ * Runs the radio's steps (playerReducer) against the player: it feeds them what the player,
+ * the network, the listener and its own timers say, and does what they ask. It decides nothing.
  */
 export function createPlayerSession({
   player,
   network: net,
   random = Math.random,
-  startupPlay = () => true,
 }: PlayerSessionOptions): PlayerSession {
-  const IDLE: SessionStatus = { look: 'play', wanting: false, waiting: false, lostSince: null };
-  let status: SessionStatus = IDLE;
-  let lastState: PlaybackState = 'none';
-  let heardState = false;
-  let adoptStartup = false;
-  // The start-up play was refused (no gesture yet): it wants nothing, whatever follows.
-  let startupRefused = false;
-  let pausedSince: number | undefined;
-  let attempt = 0;
-  let retryTimer: Timer | undefined;
-  let stallTimer: Timer | undefined;
-  let waitingTimer: Timer | undefined;
+  const status = createStore<SessionStatus>(INITIAL_STATUS);
+  const timers: Partial<Record<TimerName, Timer>> = {};
   let detach: (() => void)[] = [];
-  let settingUp: Promise<string | undefined> | undefined;
-  const listeners = new Set<() => void>();
+  let starting: Promise<StartResult> | undefined;
 
-  function publish(next: Partial<Omit<SessionStatus, 'look' | 'lostSince'>>): void {
-    const wanting = next.wanting ?? status.wanting;
-    const look = playerLook(lastState, wanting);
-    let waiting = next.waiting ?? status.waiting;
-    let lostSince = status.lostSince;
-    // The wait is counted from the first moment of connecting until sound or a pause.
-    if (look !== 'connecting') {
-      waitingTimer = clear(waitingTimer);
-      waiting = false;
-      lostSince = null;
-    } else if (lostSince === null) {
-      lostSince = Date.now();
-      waiting = false;
-      waitingTimer = clear(waitingTimer);
-      waitingTimer = setTimeout(() => publish({ waiting: true }), WAITING_AFTER_MS);
-    }
-    if (
-      look === status.look &&
-      wanting === status.wanting &&
-      waiting === status.waiting &&
-      lostSince === status.lostSince
-    )
-      return;
-    status = { look, wanting, waiting, lostSince };
-    for (const listener of [...listeners]) listener();
+  function setTimer(name: TimerName, ms: number, event: SessionEvent): void {
+    clearTimer(name);
+    timers[name] = setTimeout(() => {
+      timers[name] = undefined;
+      void dispatch(event);
+    }, ms);
   }
 
-  function clear(timer: Timer | undefined): undefined {
-    if (timer !== undefined) clearTimeout(timer);
-    return undefined;
+  function clearTimer(name: TimerName): void {
+    clearTimeout(timers[name]);
+    timers[name] = undefined;
   }
 
-  // Sound is back, or nobody wants it: nothing left to try.
-  function settle(): void {
-    retryTimer = clear(retryTimer);
-    stallTimer = clear(stallTimer);
-    attempt = 0;
+  /**
+   * Takes one step and does what it asks; resolves once that has been asked, with the step.
+   * A failure of what was asked is recorded, or, given `taker`, handed to it instead (the
+   * caller's press or timer records it itself), and goes to the steps as a refusal.
+   */
+  function dispatch(event: SessionEvent, taker?: Failure[]): Promise<Step> {
+    const step = reduce(status.get(), event, Date.now());
+    status.set(step.status);
+    const asked = step.effects.map((effect) => perform(effect, taker));
+    if (asked.every((done) => done === true)) return Promise.resolve(step);
+    return Promise.all(asked).then(() => step);
   }
 
-  function release(): void {
-    adoptStartup = false;
-    startupRefused = false;
-    settle();
-    publish({ wanting: false });
-  }
-
-  // Nothing is tried on a player that is not being followed: its state would be a guess.
-  const following = () => detach.length > 0;
-
-  // The live track at the address in force, unless the player holds it already. Before the
-  // set-up there is no queue to look at.
-  async function ensureQueued(): Promise<boolean> {
-    const url = getValueFromConfigByKey('RADIO_URL');
-    let queue: Track[];
-    try {
-      queue = await player.getQueue();
-    } catch (error) {
-      dropError('player not set up', error);
-      return false;
-    }
-    if (queue[0]?.url === url) return false;
-    if (queue.length > 0) await player.reset();
-    await player.add(liveTrack(url));
-    return true;
-  }
-
-  function armStall(): void {
-    if (!following() || stallTimer !== undefined || lastState === 'playing') return;
-    stallTimer = setTimeout(() => {
-      stallTimer = undefined;
-      if (!status.wanting || lastState === 'playing') return;
-      crashReporter.log('stream stalled');
-      failed();
-    }, STALL_MS);
-  }
-
-  async function tryAgain(): Promise<void> {
-    const queued = await ensureQueued();
-    await (queued ? player.play() : player.reload());
-  }
-
-  function retry(): void {
-    retryTimer = undefined;
-    if (!status.wanting) return;
-    armStall();
-    tryAgain().catch((error: unknown) => {
-      logger.warn('stream retry failed', error);
-      failed();
+  function ask(
+    asking: Promise<void>,
+    effect: Effect,
+    asker: Asker,
+    taker: Failure[] | undefined,
+  ): Promise<void> {
+    return asking.catch((error: unknown) => {
+      if (taker) taker.push({ effect, error });
+      else recordError(error);
+      void dispatch({ type: 'refused', of: asker });
     });
   }
 
-  function failed(): void {
-    if (!following() || !status.wanting || lastState === 'playing') return;
-    stallTimer = clear(stallTimer);
-    if (retryTimer !== undefined) return;
-    retryTimer = setTimeout(retry, retryDelay(attempt, random));
-    attempt += 1;
+  // Takes the step, failing with the first failure of what it asked of the player.
+  function dispatchOrFail(event: SessionEvent): Promise<Step> {
+    const failures: Failure[] = [];
+    return dispatch(event, failures).then((step) => {
+      const [first] = failures;
+      if (first) throw first.error;
+      return step;
+    });
   }
 
-  function onState(state: PlaybackState): void {
-    lastState = state;
-    heardState = true;
-    if (state === 'playing') {
-      pausedSince = undefined;
-      if (adoptStartup) {
-        adoptStartup = false;
-        status = { ...status, wanting: true };
-      }
-      settle();
-      publish({});
-      return;
+  function perform(effect: Effect, taker: Failure[] | undefined): Promise<void> | true {
+    switch (effect.type) {
+      case 'load':
+        return ask(player.load(liveStream(effect.url)), effect, effect.asker, taker);
+      case 'play':
+        return ask(player.play(), effect, effect.asker, taker);
+      case 'rejoin':
+        return ask(player.rejoin(), effect, effect.asker, taker);
+      case 'pause':
+        return ask(player.pause(), effect, 'listener', taker);
+      case 'stop':
+        return ask(player.stop(), effect, 'listener', taker);
+      case 'retry-after':
+        setTimer('retry', retryDelay(effect.attempt, random), { type: 'retry-due' });
+        break;
+      case 'cancel-retry':
+        clearTimer('retry');
+        break;
+      case 'watch-stall':
+        setTimer('stall', STALL_MS, { type: 'stalled' });
+        break;
+      case 'cancel-stall':
+        clearTimer('stall');
+        break;
+      case 'watch-wait':
+        setTimer('wait', WAITING_AFTER_MS, { type: 'waited' });
+        break;
+      case 'cancel-wait':
+        clearTimer('wait');
+        break;
+      case 'check-network':
+        net
+          .isOffline()
+          .then((offline) => dispatch({ type: 'network', online: !offline }))
+          .catch(recordError);
+        break;
+      case 'log':
+        crashReporter.log(effect.message);
+        break;
     }
-    if (state === 'paused') {
-      pausedSince ??= Date.now();
-      if (adoptStartup) startupRefused = true;
-    }
-    publish({});
-    if (!status.wanting) {
-      if (state === 'error' || state === 'ended') startupFailed();
-      return;
-    }
-    if (state === 'error' || state === 'ended') failed();
-    else if (state === 'loading' || state === 'buffering' || state === 'ready') armStall();
-    else stallTimer = clear(stallTimer);
+    return true;
   }
 
-  // A start-up play that fails for want of a network (an offline start) is the listener's
-  // wish for sound all the same: the bar connects, and the stream comes once the network does.
-  // A stream that cannot be reached while online offers play, as before.
-  function startupFailed(): void {
-    if (!adoptStartup || startupRefused) return;
-    net
-      .isOffline()
-      .then((offline) => {
-        if (!offline || !adoptStartup || startupRefused || status.wanting) return;
-        adoptStartup = false;
-        publish({ wanting: true });
-        failed();
-      })
-      .catch(recordError);
+  function unfollow(): void {
+    for (const off of detach) off();
+    detach = [];
+    for (const name of ['retry', 'stall', 'wait'] as const) clearTimer(name);
   }
 
-  function onError(message: string): void {
-    crashReporter.log(`stream error: ${message}`);
-    failed();
-  }
-
-  function onOnline(): void {
-    if (!status.wanting || lastState === 'playing') return;
-    retryTimer = clear(retryTimer);
-    attempt = 0;
-    retry();
-  }
-
-  async function setUp(): Promise<string | undefined> {
-    // A player that answers already holds a queue: set up earlier in this run.
-    let queue: Track[] | undefined;
-    try {
-      queue = await player.getQueue();
-    } catch (error) {
-      dropError('player not set up', error);
-    }
-    if (queue?.some((track) => track.id === LIVE_TRACK_ID)) return undefined;
-    const url = await waitForConfig('RADIO_URL', FIRST_FETCH_WAIT_MS);
-    if (queue === undefined) {
-      await player.setupPlayer();
-      await player.updateOptions(PLAYER_OPTIONS);
-    }
-    await player.reset();
-    await player.add(liveTrack(url));
-    if (startupPlay()) {
-      // Whether the stream then starts shows in the playback state, not here.
-      adoptStartup = true;
-      startupRefused = false;
-      player.play().catch(recordError);
-    }
-    return PLAYER_INITIALIZED;
-  }
-
+  // A failure of what the listener's play or pause asked goes back to the press, the remote
+  // control or the sleep timer, each recording it (the sleep timer brings the volume back).
   async function play(): Promise<void> {
-    await settingUp?.catch((error: unknown) => dropError('handled by its taker', error));
-    const rejoin = pausedSince !== undefined && Date.now() - pausedSince > REJOIN_AFTER_PAUSE_MS;
-    adoptStartup = false;
-    startupRefused = false;
-    pausedSince = undefined;
-    settle();
-    publish({ wanting: true });
-    try {
-      const queued = await ensureQueued();
-      await (rejoin && !queued ? player.reload() : player.play());
-    } catch (error) {
-      release();
-      throw error;
-    }
-    armStall();
+    await starting;
+    await dispatchOrFail({ type: 'play', url: getValueFromConfigByKey('RADIO_URL') });
   }
 
-  async function pause(): Promise<void> {
-    release();
-    pausedSince = Date.now();
-    await player.pause();
+  async function pause(by: 'listener' | 'sleep-timer' = 'listener'): Promise<void> {
+    await dispatchOrFail({ type: 'pause', by });
   }
 
   return {
     follow() {
-      for (const off of detach) off();
-      const subscriptions = [player.onPlaybackState(onState), player.onPlaybackError(onError)];
-      detach = [...subscriptions.map((s) => () => s.remove()), net.onOnline(onOnline)];
-      // The state before this run followed it, unless a change has already been heard.
-      player
-        .getPlaybackState()
-        .then((state) => {
-          if (!heardState) onState(state);
-        })
-        .catch(recordError);
-    },
-
-    unfollow() {
-      for (const off of detach) off();
-      detach = [];
-      retryTimer = clear(retryTimer);
-      stallTimer = clear(stallTimer);
-      waitingTimer = clear(waitingTimer);
-    },
-
-    initializePlayer() {
-      settingUp ??= setUp().finally(() => {
-        settingUp = undefined;
+      unfollow();
+      const onState = player.onState((state) => void dispatch({ type: 'stream', state }));
+      const onEvent = player.onEvent((event) => {
+        if (event.type === 'error') void dispatch({ type: 'stream-error', message: event.message });
+        else if (event.type === 'system-pause')
+          void dispatch({ type: 'system-pause', kind: event.kind });
+        else if (event.action === 'play') play().catch(recordError);
+        else if (event.action === 'pause') pause().catch(recordError);
+        else dispatchOrFail({ type: 'stop' }).catch(recordError);
       });
-      return settingUp;
+      detach = [
+        () => onState.remove(),
+        () => onEvent.remove(),
+        net.onOnline(() => void dispatch({ type: 'network', online: true })),
+      ];
+      // The state before this run followed it.
+      void dispatch({ type: 'stream', state: player.state() });
+    },
+
+    unfollow,
+
+    start() {
+      starting ??= (async (): Promise<StartResult> => {
+        const url = await waitForConfig('RADIO_URL', FIRST_FETCH_WAIT_MS);
+        const failures: Failure[] = [];
+        const step = await dispatch({ type: 'start', url }, failures);
+        for (const { error } of failures) recordError(error);
+        if (!step.effects.some((effect) => effect.type === 'load')) return 'already';
+        return failures.length > 0 ? 'failed' : 'started';
+      })().finally(() => {
+        starting = undefined;
+      });
+      return starting;
+    },
+
+    // A refused start-up play shows in the state, as any play's, and is recorded.
+    async startupPlay(allowed) {
+      await starting;
+      await dispatch({ type: 'startup-play', allowed });
     },
 
     play,
     pause,
 
     async stop() {
-      release();
-      pausedSince = undefined;
-      await player.reset();
+      await dispatchOrFail({ type: 'stop' });
     },
 
     async toggle() {
-      if (status.look === 'play') {
-        await play();
-        return 'play';
-      }
-      await pause();
-      return 'pause';
+      const action = toggleAction(status.get());
+      await (action === 'play' ? play() : pause());
+      return action;
     },
 
     addressChanged() {
-      // While sound plays, or is on its way (the stream buffers), the stream stays: the next
-      // try or play takes the new address.
-      const onItsWay =
-        lastState === 'loading' || lastState === 'buffering' || lastState === 'ready';
-      if (lastState === 'playing' || (status.wanting && onItsWay)) return;
-      ensureQueued()
-        .then((queued) => {
-          if (queued && status.wanting) return player.play();
-          return undefined;
-        })
-        .catch(recordError);
+      void dispatch({ type: 'address', url: getValueFromConfigByKey('RADIO_URL') });
     },
 
-    status: () => status,
-
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
+    status,
 
     reset() {
-      this.unfollow();
-      release();
-      lastState = 'none';
-      heardState = false;
-      pausedSince = undefined;
-      settingUp = undefined;
-      status = IDLE;
+      unfollow();
+      starting = undefined;
+      status.set(INITIAL_STATUS);
     },
   };
 }

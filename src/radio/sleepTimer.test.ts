@@ -26,7 +26,6 @@ describe('sleepTimer', () => {
 
   beforeEach(() => {
     jest.useFakeTimers({ now: START });
-    fakeAudioPlayer.setUp = true;
   });
 
   afterEach(() => {
@@ -35,7 +34,8 @@ describe('sleepTimer', () => {
 
   async function run(ms: number) {
     jest.advanceTimersByTime(ms);
-    await flushPromises();
+    // The pause goes through the radio's steps before the player: a few more turns.
+    await flushPromises(10);
   }
 
   const reports = () => fakeAnalytics.sent.map(({ name, params }) => [name, params.event_label]);

@@ -4,7 +4,7 @@ import { Events } from '@/core/events';
 import { createStore, type ReadableStore } from '@/core/store';
 import { persisted, schema } from '@/core/persisted';
 
-import { pauseLive } from './playback';
+import { pauseForSleep } from './liveRadio';
 
 /** Seconds added to a picked time of day, so the pause falls just after it. */
 export const SLEEP_EXTRA_SECONDS = 5;
@@ -172,7 +172,7 @@ export type SleepTimer = ReturnType<typeof createSleepTimer>;
 
 export const sleepTimer: SleepTimer = createSleepTimer({
   now: () => Date.now(),
-  pause: pauseLive,
+  pause: pauseForSleep,
   setVolume: (volume) => audioPlayer.setVolume(volume),
   store: deadlineStore,
 });

@@ -23,10 +23,13 @@ export const nativeBackgroundActions = {
   options: null as TaskOptions | null,
   /** The system's answer to the next start: Android 12+ refuses one from the background. */
   refuseStart: null as Error | null,
+  /** The service is started but not let into the foreground: its task never runs. */
+  refuseLater: false,
   reset(): void {
     this.running = false;
     this.options = null;
     this.refuseStart = null;
+    this.refuseLater = false;
   },
 };
 
@@ -43,6 +46,7 @@ NativeModules.RNBackgroundActions = {
       throw new Error('foregroundServiceType is not a list of service types');
     }
     if (nativeBackgroundActions.refuseStart) throw nativeBackgroundActions.refuseStart;
+    if (nativeBackgroundActions.refuseLater) return;
     nativeBackgroundActions.running = true;
     nativeBackgroundActions.options = options;
     AppRegistry.startHeadlessTask(nextTaskId++, String(options.taskName), {});

@@ -9,6 +9,7 @@ import { Platform } from 'react-native';
 type Status = Record<string, unknown>;
 
 const PLAYBACK_STATUS_UPDATE = 'playbackStatusUpdate';
+const REMOTE_STOP = 'remoteStop';
 const INTERRUPTION_MODES = ['doNotMix', 'doNotMixPersistent', 'duckOthers', 'mixWithOthers'];
 const AUDIO_MODE_FIELDS = [
   'playsInSilentMode',
@@ -216,26 +217,29 @@ export class FakeNativePlayer extends (SharedObject as new () => {
   remove(): void {}
 
   // The system's side: the lock screen and the audio focus act on the native player directly.
-  pressOnLockScreen(action: 'play' | 'pause'): void {
+  pressOnLockScreen(action: 'play' | 'pause' | 'stop'): void {
+    if (action === 'stop') {
+      // The patch hands the stop to JavaScript, which lets the stream go itself.
+      this.emit(REMOTE_STOP, undefined);
+      return;
+    }
     this.playing = action === 'play';
     this.report();
   }
 
-  /** Headphones unplugged, or the focus lost for good: a pause that never comes back. */
-  pauseForGood(): void {
+  /**
+   * A call or a short loss of the sound pauses ("mayResume"); its end plays on by itself, or,
+   * without "should resume", says while still paused that the pause is final. Headphones
+   * unplugged or the sound taken for good pause "forGood" at once.
+   */
+  interruption(phase: 'begin' | 'end' | 'end without resume' | 'for good'): void {
+    if (phase === 'end') {
+      this.playing = true;
+      this.report();
+      return;
+    }
     this.playing = false;
-    this.report({ pauseKind: 'forGood' });
-  }
-
-  /** Stop pressed on the lock screen or in the notification. */
-  pressStopOnLockScreen(): void {
-    this.emit('remoteStop', undefined);
-  }
-
-  /** A call pauses, with "may resume"; its end with "should resume" plays on by itself. */
-  interruption(phase: 'begin' | 'end'): void {
-    this.playing = phase === 'end';
-    this.report(phase === 'begin' ? { pauseKind: 'mayResume' } : {});
+    this.report({ pauseKind: phase === 'begin' ? 'mayResume' : 'forGood' });
   }
 }
 

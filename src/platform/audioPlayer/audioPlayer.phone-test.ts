@@ -1,41 +1,39 @@
 import { nativeAudio } from '../../../test/native/expoAudio';
 
+import { fakeCrashReporter } from '../crashReporter/fake';
 import { createPhoneAudioPlayer } from './index.native';
-import type { PlaybackState, RemoteEvent, Track } from './types';
+import type { LiveStream, PlaybackState, PlayerEvent } from './types';
 
-const TRACK: Track = {
-  id: 'velmora',
+const STREAM: LiveStream = {
   url: 'https://stream.example/live',
-  title: 'Velmora',
-  artist: 'Canlı yayın',
+  lines: { title: 'Velmora', artist: 'Canlı yayın' },
   artwork: 'https://example.test/artwork.png',
 };
 
-async function setUp() {
+async function loaded() {
   const player = createPhoneAudioPlayer();
   const states: PlaybackState[] = [];
-  const remote: RemoteEvent[] = [];
-  const errors: string[] = [];
-  player.onPlaybackState((state) => states.push(state));
-  player.onPlaybackError((message) => errors.push(message));
-  for (const event of ['remote-play', 'remote-pause', 'remote-stop'] as const) {
-    player.onRemoteEvent(event, () => remote.push(event));
-  }
-  await player.setupPlayer();
-  await player.updateOptions({
-    capabilities: ['play', 'pause', 'stop'],
-    compactCapabilities: ['play', 'pause'],
-    appKilledPlayback: 'pause',
-  });
-  await player.reset();
-  await player.add(TRACK);
-  return { player, native: nativeAudio.player, states, remote, errors };
+  const events: PlayerEvent[] = [];
+  player.onState((state) => states.push(state));
+  player.onEvent((event) => events.push(event));
+  await player.load(STREAM);
+  const remote = () => events.flatMap((event) => (event.type === 'remote' ? [event.action] : []));
+  const pauses = () =>
+    events.flatMap((event) => (event.type === 'system-pause' ? [event.kind] : []));
+  const errors = () => events.flatMap((event) => (event.type === 'error' ? [event.message] : []));
+  return { player, native: nativeAudio.player, states, remote, pauses, errors };
 }
+
+// The crash reporter's own native side is not this test's: its fake keeps the records.
+jest.mock('../crashReporter', () => jest.requireActual('../crashReporter/fake'));
+
+beforeEach(() => fakeCrashReporter.reset());
 
 describe('the phone audio player over expo-audio', () => {
   it('plays in the background, takes the sound from other apps, and keeps one native player', async () => {
-    const { player } = await setUp();
-    await player.setupPlayer();
+    const { player } = await loaded();
+    await player.load(STREAM);
+    await player.play();
     expect(nativeAudio.players).toHaveLength(1);
     expect(nativeAudio.audioMode).toMatchObject({
       shouldPlayInBackground: true,
@@ -44,100 +42,126 @@ describe('the phone audio player over expo-audio', () => {
     });
   });
 
-  it('queues the stream with a live lock-screen session showing the song on air', async () => {
-    const { player, native } = await setUp();
-    expect(native.source).toEqual({ uri: TRACK.url });
+  it('loads the stream with a live lock-screen session showing the song on air', async () => {
+    const { player, native } = await loaded();
+    expect(native.source).toEqual({ uri: STREAM.url });
     expect(native.lockScreen).toMatchObject({
       active: true,
-      metadata: { title: 'Velmora', artist: 'Canlı yayın', artworkUrl: TRACK.artwork },
+      metadata: { title: 'Velmora', artist: 'Canlı yayın', artworkUrl: STREAM.artwork },
       options: { isLiveStream: true, showSeekForward: false, showSeekBackward: false },
     });
-    await player.updateNowPlaying({ title: 'Gel Gör Beni', artist: 'Zeynep Işık' });
-    expect(native.lockScreen.metadata).toMatchObject({
+    await player.setLines({ title: 'Gel Gör Beni', artist: 'Zeynep Işık' });
+    expect(native.lockScreen.metadata).toEqual({
       title: 'Gel Gör Beni',
       artist: 'Zeynep Işık',
+      artworkUrl: STREAM.artwork,
     });
-    expect(await player.getQueue()).toEqual([TRACK]);
   });
 
-  it('fails every operation before the set-up, as the contract says', async () => {
+  it('plays the stream although the lock screen refuses its artwork, and records the refusal', async () => {
     const player = createPhoneAudioPlayer();
-    await expect(player.play()).rejects.toThrow('not initialized');
-    await expect(player.add(TRACK)).rejects.toThrow('not initialized');
+    await player.load({ ...STREAM, artwork: 'src_assets_images_velmoraartwork' });
+    const native = nativeAudio.player;
+    expect(native.lockScreen.active).toBe(false);
+    expect(fakeCrashReporter.messages).toEqual([
+      'ExpoAudio: artworkUrl "src_assets_images_velmoraartwork" is not a URL',
+    ]);
+    await player.play();
+    expect(player.state()).toBe('playing');
+  });
+
+  it('plays nothing with no stream loaded', async () => {
+    const player = createPhoneAudioPlayer();
+    await player.play();
+    expect(player.state()).toBe('none');
+    expect(nativeAudio.player.playing).toBe(false);
   });
 
   it("follows the player's state, and tells its own presses from the lock screen's", async () => {
-    const { player, native, states, remote } = await setUp();
+    const { player, native, states, remote } = await loaded();
     await player.play();
     expect(states.at(-1)).toBe('playing');
     await player.pause();
     expect(states.at(-1)).toBe('paused');
-    expect(remote).toEqual([]);
+    expect(remote()).toEqual([]);
 
     await player.play();
     native.pressOnLockScreen('pause');
-    expect(remote).toEqual(['remote-pause']);
+    expect(remote()).toEqual(['pause']);
     expect(states.at(-1)).toBe('paused');
+    native.pressOnLockScreen('stop');
+    expect(remote()).toEqual(['pause', 'stop']);
   });
 
   it('pauses for a call without a remote pause, and rejoins the air, not the buffer, at its end', async () => {
-    const { player, native, states, remote } = await setUp();
+    const { player, native, states, remote, pauses } = await loaded();
     await player.play();
     native.interruption('begin');
     expect(states.at(-1)).toBe('paused');
-    expect(remote).toEqual([]);
+    expect(pauses()).toEqual(['may-resume']);
+    expect(remote()).toEqual([]);
     native.calls.length = 0;
     native.interruption('end');
     // The library played on where it paused: the stream is asked for anew.
     expect(native.calls).toEqual(['replace', 'play']);
-    expect(remote).toEqual([]);
+    expect(remote()).toEqual([]);
     native.report();
     expect(states.at(-1)).toBe('playing');
     // The system's pause is over: the next pause from outside is the listener's again.
     native.pressOnLockScreen('pause');
-    expect(remote).toEqual(['remote-pause']);
+    expect(remote()).toEqual(['pause']);
   });
 
-  it("reports a stop on the lock screen, and a pause for good as the listener's pause", async () => {
-    const { player, native, remote } = await setUp();
+  it.each([
+    ['headphones unplugged, or the sound taken for good', 'for good', ['for-good']],
+    ['a call that ends without "should resume"', 'end without resume', ['may-resume', 'for-good']],
+  ] as const)('tells a pause for good: %s', async (_, phase, kinds) => {
+    const { player, native, pauses, remote } = await loaded();
     await player.play();
-    native.pauseForGood();
-    native.pressStopOnLockScreen();
-    expect(remote).toEqual(['remote-pause', 'remote-stop']);
+    if (kinds.length > 1) native.interruption('begin');
+    native.interruption(phase);
+    expect(pauses()).toEqual(kinds);
+    expect(remote()).toEqual([]);
+    // A play from the lock screen then is the listener's, for the radio to decide.
+    native.calls.length = 0;
+    native.pressOnLockScreen('play');
+    expect(remote()).toEqual(['play']);
+    expect(native.calls).toEqual([]);
   });
 
   it('reports a lock-screen play after a lock-screen pause, leaving the rejoin to the radio', async () => {
-    const { player, native, remote } = await setUp();
+    const { player, native, remote } = await loaded();
     await player.play();
     native.pressOnLockScreen('pause');
     native.calls.length = 0;
     native.pressOnLockScreen('play');
-    expect(remote).toEqual(['remote-pause', 'remote-play']);
+    expect(remote()).toEqual(['pause', 'play']);
     expect(native.calls).toEqual([]);
   });
 
   it('takes buffering for no press, and an error from the `error` field on both phones', async () => {
-    const { player, native, states, remote, errors } = await setUp();
+    const { player, native, states, remote, errors } = await loaded();
     await player.play();
     native.buffering = true;
     native.report({ playing: false });
     expect(states.at(-1)).toBe('buffering');
     native.buffering = false;
     native.report();
-    expect(remote).toEqual([]);
+    expect(remote()).toEqual([]);
     native.report({ error: 'The operation couldn’t be completed.' });
     expect(states.at(-1)).toBe('error');
-    expect(errors).toEqual(['The operation couldn’t be completed.']);
+    expect(errors()).toEqual(['The operation couldn’t be completed.']);
   });
 
-  it('empties the queue and the lock screen on reset', async () => {
-    const { player, native, states } = await setUp();
+  it('lets the stream and the lock screen go on stop', async () => {
+    const { player, native, states } = await loaded();
     await player.play();
-    await player.reset();
+    await player.stop();
     expect(states.at(-1)).toBe('none');
     expect(native.lockScreen.active).toBe(false);
     expect(native.source).toBeNull();
-    expect(await player.getQueue()).toEqual([]);
+    await player.play();
+    expect(native.playing).toBe(false);
   });
 
   it.each([
@@ -147,16 +171,16 @@ describe('the phone audio player over expo-audio', () => {
     [-1, 0],
     [Number.NaN, 1],
   ])('sets the volume %s as %s', async (asked, set) => {
-    const { player, native } = await setUp();
+    const { player, native } = await loaded();
     await player.setVolume(asked);
     expect(native.volume).toBe(set);
   });
 
-  it('asks for the stream anew on reload, and after an error on play', async () => {
-    const { player, native } = await setUp();
+  it('asks for the stream anew on rejoin, and after an error on play', async () => {
+    const { player, native } = await loaded();
     await player.play();
     native.calls.length = 0;
-    await player.reload();
+    await player.rejoin();
     expect(native.calls).toEqual(['replace', 'play']);
     native.report({ error: 'stream ended' });
     native.calls.length = 0;

@@ -1,155 +1,143 @@
+import { createPlayerChannel } from './channel';
 import type {
   AudioPlayer,
-  NowPlayingMetadata,
-  PlaybackService,
+  LiveStream,
+  NowPlayingLines,
   PlaybackState,
-  PlayerOptions,
-  RemoteEvent,
+  RemoteAction,
   Subscription,
-  Track,
+  SystemPauseKind,
 } from './types';
+import { clampVolume } from './volume';
 
-type Operation =
-  | 'setupPlayer'
-  | 'updateOptions'
-  | 'reset'
-  | 'add'
-  | 'getQueue'
-  | 'play'
-  | 'reload'
-  | 'pause'
-  | 'updateNowPlaying'
-  | 'setVolume';
+type Operation = 'load' | 'play' | 'rejoin' | 'pause' | 'stop' | 'setLines' | 'setVolume';
 
-const NOT_SET_UP = 'The player is not initialized. Call setupPlayer first.';
+let channel = createPlayerChannel();
+let listeners = 0;
+
+// Counted, so a test sees listeners that were never let go.
+function counted(subscription: Subscription): Subscription {
+  listeners += 1;
+  let removed = false;
+  return {
+    remove() {
+      if (!removed) listeners -= 1;
+      removed = true;
+      subscription.remove();
+    },
+  };
+}
 
 /**
- * Test double of the audio player. It never changes its own state: a test drives it with
- * `setState`, sends remote events with `emitRemote` and playback errors with `emitError`, and
- * makes an operation fail through `fail`. `nowPlaying` is what the lock screen would show.
- * `calls` lists the operations in the order they were asked for. Like the phone players, it
- * fails every operation until `setupPlayer` has completed.
+ * Test double of the audio player, keeping what the real ones keep: `loaded` is the stream it
+ * holds (null after a stop), `nowPlaying` the lines the lock screen shows, `volume` the
+ * loudness. Its state moves as the real players' do on their own (ready once loaded, loading
+ * once asked to play, paused, none once stopped); sound coming, failing or ending is the
+ * test's to say with `setState`, as are the events (`emitError`, `emitRemote`,
+ * `emitSystemPause`). `calls` lists what was asked, in order; `fail` makes an operation fail
+ * and `holdUntil` holds it back.
  */
 export const fakeAudioPlayer = {
-  state: 'none' as PlaybackState,
-  setUp: false,
-  queue: [] as Track[],
-  options: null as PlayerOptions | null,
-  nowPlaying: null as NowPlayingMetadata | null,
+  loaded: null as LiveStream | null,
+  nowPlaying: null as NowPlayingLines | null,
   /** The volume asked for last, and every one asked for, in order. */
   volume: 1,
   volumes: [] as number[],
   calls: [] as Operation[],
   fail: {} as Partial<Record<Operation, Error>>,
   holdUntil: {} as Partial<Record<Operation, Promise<unknown>>>,
-  services: [] as (() => PlaybackService)[],
-  stateListeners: new Set<(state: PlaybackState) => void>(),
-  remoteListeners: new Map<RemoteEvent, Set<() => void>>(),
-  errorListeners: new Set<(message: string) => void>(),
-  setState(state: PlaybackState): void {
-    this.state = state;
-    for (const listener of [...this.stateListeners]) listener(state);
+  get state(): PlaybackState {
+    return channel.state.get();
   },
-  emitRemote(event: RemoteEvent): void {
-    for (const listener of [...(this.remoteListeners.get(event) ?? [])]) listener();
+  set state(state: PlaybackState) {
+    channel.state.set(state);
+  },
+  setState(state: PlaybackState): void {
+    channel.state.set(state);
   },
   emitError(message: string): void {
-    for (const listener of [...this.errorListeners]) listener(message);
+    channel.emit({ type: 'error', message });
   },
-  /** Runs the registered services, as the player does at registration. */
-  async startServices(): Promise<void> {
-    for (const factory of this.services) await factory()();
+  emitRemote(action: RemoteAction): void {
+    channel.emit({ type: 'remote', action });
+  },
+  emitSystemPause(kind: SystemPauseKind): void {
+    channel.emit({ type: 'system-pause', kind });
   },
   /** How many listeners are attached now, of either kind. */
   get listenerCount(): number {
-    let count = this.stateListeners.size + this.errorListeners.size;
-    for (const listeners of this.remoteListeners.values()) count += listeners.size;
-    return count;
+    return listeners;
+  },
+  /** The address the player would ask for now, if any. */
+  get url(): string | null {
+    return this.loaded?.url ?? null;
   },
   reset(): void {
-    this.state = 'none';
-    this.setUp = false;
-    this.queue = [];
-    this.options = null;
+    channel = createPlayerChannel();
+    listeners = 0;
+    this.loaded = null;
     this.nowPlaying = null;
     this.volume = 1;
     this.volumes = [];
     this.calls = [];
     this.fail = {};
     this.holdUntil = {};
-    this.services = [];
-    this.stateListeners.clear();
-    this.remoteListeners.clear();
-    this.errorListeners.clear();
   },
 };
 
-async function run(operation: Operation, effect: () => void = () => undefined): Promise<void> {
+function run(operation: Operation, effect: () => void = () => undefined): Promise<void> {
   fakeAudioPlayer.calls.push(operation);
-  await (fakeAudioPlayer.holdUntil[operation] ?? Promise.resolve());
-  const failure = fakeAudioPlayer.fail[operation];
-  if (failure) throw failure;
-  if (operation !== 'setupPlayer' && !fakeAudioPlayer.setUp) throw new Error(NOT_SET_UP);
-  effect();
+  const act = () => {
+    const failure = fakeAudioPlayer.fail[operation];
+    if (failure) throw failure;
+    effect();
+  };
+  return (fakeAudioPlayer.holdUntil[operation] ?? Promise.resolve()).then(act);
 }
 
-function subscribe<T>(set: Set<T>, listener: T): Subscription {
-  set.add(listener);
-  return { remove: () => set.delete(listener) };
+// As the real players: asked to play, a stream that plays already goes on.
+function asked(): void {
+  if (fakeAudioPlayer.loaded && channel.state.get() !== 'playing') channel.state.set('loading');
 }
 
 export const audioPlayer: AudioPlayer = {
-  setupPlayer: () =>
-    run('setupPlayer', () => {
-      fakeAudioPlayer.setUp = true;
+  load: (stream) =>
+    run('load', () => {
+      fakeAudioPlayer.loaded = stream;
+      fakeAudioPlayer.nowPlaying ??= { ...stream.lines };
+      channel.state.set('ready');
     }),
-  updateOptions: (options) =>
-    run('updateOptions', () => {
-      fakeAudioPlayer.options = options;
+  play: () => run('play', asked),
+  rejoin: () =>
+    run('rejoin', () => {
+      if (fakeAudioPlayer.loaded) channel.state.set('loading');
     }),
-  reset: () =>
-    run('reset', () => {
-      fakeAudioPlayer.queue = [];
+  pause: () =>
+    run('pause', () => {
+      if (fakeAudioPlayer.loaded) channel.state.set('paused');
     }),
-  add: (track) =>
-    run('add', () => {
-      fakeAudioPlayer.queue.push(track);
+  stop: () =>
+    run('stop', () => {
+      fakeAudioPlayer.loaded = null;
+      channel.state.set('none');
     }),
-  async getQueue() {
-    await run('getQueue');
-    return [...fakeAudioPlayer.queue];
-  },
-  play: () => run('play'),
-  reload: () => run('reload'),
-  pause: () => run('pause'),
-  // Kept even before the set-up, as the adapters keep it for the track queued later.
-  async updateNowPlaying(metadata) {
-    fakeAudioPlayer.calls.push('updateNowPlaying');
-    const failure = fakeAudioPlayer.fail.updateNowPlaying;
+  // Kept at once, as the real players keep them, also with no stream loaded.
+  async setLines(lines) {
+    fakeAudioPlayer.calls.push('setLines');
+    const failure = fakeAudioPlayer.fail.setLines;
     if (failure) throw failure;
-    fakeAudioPlayer.nowPlaying = { ...metadata };
+    fakeAudioPlayer.nowPlaying = { title: lines.title, artist: lines.artist };
   },
   async setVolume(volume) {
     fakeAudioPlayer.calls.push('setVolume');
     const failure = fakeAudioPlayer.fail.setVolume;
     if (failure) throw failure;
-    fakeAudioPlayer.volume = volume;
-    fakeAudioPlayer.volumes.push(volume);
+    fakeAudioPlayer.volume = clampVolume(volume);
+    fakeAudioPlayer.volumes.push(fakeAudioPlayer.volume);
   },
-  getPlaybackState: async () => fakeAudioPlayer.state,
-  onPlaybackState: (listener) => subscribe(fakeAudioPlayer.stateListeners, listener),
-  onPlaybackError: (listener) => subscribe(fakeAudioPlayer.errorListeners, listener),
-  onRemoteEvent(event, listener) {
-    let listeners = fakeAudioPlayer.remoteListeners.get(event);
-    if (!listeners) {
-      listeners = new Set();
-      fakeAudioPlayer.remoteListeners.set(event, listeners);
-    }
-    return subscribe(listeners, listener);
-  },
-  registerPlaybackService(factory) {
-    fakeAudioPlayer.services.push(factory);
-  },
+  state: () => channel.state.get(),
+  onState: (listener) => counted(channel.onState(listener)),
+  onEvent: (listener) => counted(channel.onEvent(listener)),
 };
 
 export type * from './types';

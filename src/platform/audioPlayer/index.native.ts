@@ -6,41 +6,50 @@ import {
   type AudioStatus,
 } from 'expo-audio';
 
-import type {
-  AudioPlayer,
-  NowPlayingMetadata,
-  PlaybackState,
-  RemoteEvent,
-  Subscription,
-  Track,
-} from './types';
+import { crashReporter } from '../crashReporter';
 import { activateLockScreen } from './artwork.native';
+import { createPlayerChannel } from './channel';
+import type {
+  Artwork,
+  AudioPlayer,
+  LiveStream,
+  NowPlayingLines,
+  PlaybackState,
+  SystemPauseKind,
+} from './types';
+import { clampVolume } from './volume';
 
 // Phone adapter over expo-audio: one native player holds the live stream; its lock-screen
 // session (the media notification on Android, the Now Playing controls on iOS) is kept active
-// while a track is queued, since Android keeps playing in the background only while that
+// while a stream is loaded, since Android keeps playing in the background only while that
 // session's media-playback foreground service runs.
 //
-// Besides stop, the library reports no remote-control events, only the player's status. A
-// change of playing that the app did not ask for came from outside the app: from the lock
-// screen, the notification or a headset button, or from the system taking the sound (a call,
-// another app, headphones unplugged), which the status marks with its `pauseKind`
-// (patches/expo-audio). Only the first kind, or a pause for good, is the remote pause; an interruption keeps the listener's wish for sound, and the
-// play that ends it (a call's end with "may resume", which the library acts on itself) asks for
-// the stream anew, so the listener rejoins the air, live, not where it paused.
+// The library reports play and pause from outside only as the player's status, and a stop as
+// the player's `remoteStop` event. A change of playing that the app did not ask for came from
+// the lock screen, the notification or a headset button, or from the system taking the sound,
+// which the status marks with its `pauseKind` (patches/expo-audio): `mayResume` for a call or
+// a short loss of the sound, which the system ends by playing on (the listener then rejoins
+// the air, live, not where it paused); `forGood` for headphones unplugged or the sound taken
+// for good, also sent while paused when a call ends without "should resume".
 
-const NOT_SET_UP = 'The player is not initialized. Call setupPlayer first.';
 const STATUS_EVENT = 'playbackStatusUpdate';
+const REMOTE_STOP_EVENT = 'remoteStop';
 // Status updates while playing; only state changes matter here, not the position.
 const STATUS_INTERVAL_MS = 1000;
 
 type Asked = 'play' | 'pause' | undefined;
+type NativePauseKind = 'mayResume' | 'forGood';
 
-/** The status as the patched library sends it: a pause by the system says which kind. */
-type Status = AudioStatus;
+/** The status as the patched library sends it: a pause by the system says which. */
+type Status = AudioStatus & { pauseKind?: NativePauseKind };
 
-function stateOf(status: AudioStatus, queued: boolean): PlaybackState {
-  if (!queued) return 'none';
+const PAUSE_KIND: Readonly<Record<NativePauseKind, SystemPauseKind>> = {
+  mayResume: 'may-resume',
+  forGood: 'for-good',
+};
+
+function stateOf(status: AudioStatus, loaded: boolean): PlaybackState {
+  if (!loaded) return 'none';
   if (status.didJustFinish) return 'ended';
   if (status.playing && !status.isBuffering) return 'playing';
   if (status.isBuffering || status.playbackState === 'buffering') return 'buffering';
@@ -48,82 +57,82 @@ function stateOf(status: AudioStatus, queued: boolean): PlaybackState {
   return status.isLoaded ? 'paused' : 'ready';
 }
 
-/** The sleep timer's fade reaches the sound through `setVolume`, 0 (silent) to 1 (full). */
-type PhoneAudioPlayer = AudioPlayer & { setVolume(volume: number): Promise<void> };
+// A live stream: no scrub bar, no seeking.
+const LOCK_SCREEN_OPTIONS = { isLiveStream: true, showSeekForward: false, showSeekBackward: false };
 
-export function createPhoneAudioPlayer(): PhoneAudioPlayer {
+export function createPhoneAudioPlayer(): AudioPlayer {
   let native: NativePlayer | undefined;
   let modeSet: Promise<void> | undefined;
-  let queue: Track[] = [];
-  let state: PlaybackState = 'none';
+  let stream: LiveStream | undefined;
   let playing = false;
   let asked: Asked;
-  // Who paused, when it was not the app: the next play from outside rejoins the air.
+  // Who paused, when it was not the app: after the system's pause that may resume, its play
+  // rejoins the air; after the lock screen's, the live radio decides.
   let pausedBy: 'remote' | 'system' | undefined;
-  let shown: NowPlayingMetadata | undefined;
+  let shown: NowPlayingLines | undefined;
   let artwork: string | undefined;
   let lockScreenActive = false;
-  const stateListeners = new Set<(state: PlaybackState) => void>();
-  const remoteListeners = new Map<RemoteEvent, Set<() => void>>();
-  const errorListeners = new Set<(message: string) => void>();
+  let volume = 1;
+  const channel = createPlayerChannel();
+  const setState = (next: PlaybackState) => channel.state.set(next);
 
-  function setState(next: PlaybackState): void {
-    if (next === state) return;
-    state = next;
-    for (const listener of [...stateListeners]) listener(next);
-  }
+  const metadata = (): AudioMetadata => ({
+    title: shown?.title ?? stream?.lines.title ?? '',
+    artist: shown?.artist ?? stream?.lines.artist ?? '',
+    ...(artwork ? { artworkUrl: artwork } : {}),
+  });
 
-  function emitRemote(event: RemoteEvent): void {
-    for (const listener of [...(remoteListeners.get(event) ?? [])]) listener();
-  }
-
-  function emitError(message: string): void {
-    for (const listener of [...errorListeners]) listener(message);
-  }
-
-  function metadata(): AudioMetadata {
-    const track = queue[0];
-    return {
-      title: shown?.title ?? track?.title ?? '',
-      artist: shown?.artist ?? track?.artist ?? '',
-      ...(artwork ? { artworkUrl: artwork } : {}),
-    };
-  }
-
-  async function showLockScreen(player: NativePlayer, track: Track): Promise<void> {
+  /**
+   * The lock screen and the notification for the live stream, with its artwork where the native
+   * side can read it. A session the native side refuses is recorded; the stream plays all the
+   * same.
+   */
+  async function showLockScreen(player: NativePlayer, shipped: Artwork): Promise<boolean> {
     artwork = undefined;
-    // A live stream: no scrub bar, no seeking; play, pause and stop are all the library offers.
-    artwork = await activateLockScreen(player, track.artwork, metadata(), {
-      isLiveStream: true,
-      showSeekForward: false,
-      showSeekBackward: false,
-    });
-    lockScreenActive = true;
+    try {
+      artwork = await activateLockScreen(player, shipped, metadata(), LOCK_SCREEN_OPTIONS);
+      return true;
+    } catch (error) {
+      crashReporter.recordError(error);
+      return false;
+    }
   }
 
-  function load(player: NativePlayer, track: Track): void {
-    player.replace({ uri: track.url });
+  function askAnew(player: NativePlayer, url: string): void {
+    player.replace({ uri: url });
+  }
+
+  function systemPause(kind: NativePauseKind): void {
+    pausedBy = kind === 'mayResume' ? 'system' : undefined;
+    channel.emit({ type: 'system-pause', kind: PAUSE_KIND[kind] });
   }
 
   // A change of playing from outside the app. True when the state is settled here.
-  function fromOutside(player: NativePlayer, nowPlaying: boolean, interrupted: boolean): boolean {
+  function fromOutside(
+    player: NativePlayer,
+    nowPlaying: boolean,
+    pauseKind: NativePauseKind | undefined,
+  ): boolean {
     if (!nowPlaying) {
-      pausedBy = interrupted ? 'system' : 'remote';
+      if (pauseKind) {
+        systemPause(pauseKind);
+      } else {
+        pausedBy = 'remote';
+        channel.emit({ type: 'remote', action: 'pause' });
+      }
       setState('paused');
-      if (!interrupted) emitRemote('remote-pause');
       return true;
     }
     const before = pausedBy;
     pausedBy = undefined;
-    const track = queue[0];
-    if (before !== 'system' || !track) {
+    if (before !== 'system' || !stream) {
       // The listener's play from outside: the live radio decides whether to rejoin the air.
-      emitRemote('remote-play');
+      channel.emit({ type: 'remote', action: 'play' });
       return false;
     }
-    // The end of an interruption: the library resumed where it paused, and the wish for sound
-    // was kept all along; the listener hears the air as it is now.
-    load(player, track);
+    // The system's play after its pause: the library resumed where it paused, and the wish for
+    // sound was kept all along; the listener hears the air as it is now.
+    askAnew(player, stream.url);
     asked = 'play';
     player.play();
     setState('loading');
@@ -131,78 +140,119 @@ export function createPhoneAudioPlayer(): PhoneAudioPlayer {
   }
 
   function onStatus(player: NativePlayer, status: Status): void {
-    const queued = queue.length > 0;
+    const loaded = stream !== undefined;
     if (status.error) {
       playing = false;
-      setState(queued ? 'error' : 'none');
+      setState(loaded ? 'error' : 'none');
       // Android and iOS both put the reason in `error`.
-      if (queued) emitError(status.error);
+      if (loaded) channel.emit({ type: 'error', message: status.error });
       return;
     }
     if (status.didJustFinish) {
       playing = false;
-      setState(queued ? 'ended' : 'none');
+      setState(loaded ? 'ended' : 'none');
       return;
     }
     // Buffering says nothing of what the listener asked for: only settled changes count.
-    if (queued && !status.isBuffering && status.playing === playing) {
+    if (loaded && !status.isBuffering && status.playing === playing) {
       // Our play has taken (it may have started without a change, a new request while playing).
       if (playing && asked === 'play') asked = undefined;
-    } else if (queued && !status.isBuffering) {
+      // A call that ended without "should resume": the pause that might have ended is final.
+      if (!playing && status.pauseKind === 'forGood' && pausedBy === 'system') {
+        systemPause('forGood');
+      }
+    } else if (loaded && !status.isBuffering) {
       playing = status.playing;
       const wanted: Asked = playing ? 'play' : 'pause';
-      // A pause seen while our own play is still starting (a new request) is part of it.
-      const starting = !playing && asked === 'play';
+      // A pause seen while our own play is still starting (a new request) is part of it,
+      // unless the system says that it paused.
+      const starting = !playing && asked === 'play' && !status.pauseKind;
       if (!starting) {
-        const ours = asked === wanted;
+        const ours = asked === wanted && !status.pauseKind;
         asked = undefined;
-        // A pause for good (headphones unplugged) counts as the listener's own.
-        const mayResume = status.pauseKind === 'mayResume';
-        if (!ours && fromOutside(player, playing, mayResume)) return;
+        if (!ours && fromOutside(player, playing, status.pauseKind)) return;
       }
     }
-    setState(stateOf(status, queued));
+    setState(stateOf(status, loaded));
   }
 
-  function ready(): NativePlayer {
-    if (!native) throw new Error(NOT_SET_UP);
-    return native;
-  }
-
-  function subscribe<T>(set: Set<T>, listener: T): Subscription {
-    set.add(listener);
-    return { remove: () => set.delete(listener) };
+  // Sound goes on with the screen off and in silent mode; a call or another app's sound takes
+  // it (the library pauses, and plays on when the system says it may), and the focus asked for
+  // is lasting, so the app we interrupted does not resume under us. Once, at first use.
+  async function ready(): Promise<NativePlayer> {
+    modeSet ??= setAudioModeAsync({
+      playsInSilentMode: true,
+      shouldPlayInBackground: true,
+      interruptionMode: 'doNotMixPersistent',
+      allowsRecording: false,
+      shouldRouteThroughEarpiece: false,
+    });
+    try {
+      await modeSet;
+    } catch (error) {
+      // Asked again at the next use; the player plays in the default mode meanwhile.
+      modeSet = undefined;
+      crashReporter.recordError(error);
+    }
+    if (native) return native;
+    const player = createAudioPlayer(null, { updateInterval: STATUS_INTERVAL_MS });
+    player.volume = volume;
+    player.addListener(STATUS_EVENT, (status: Status) => onStatus(player, status));
+    // Not in the library's own types: the patch adds the lock screen's stop.
+    (player.addListener as (event: string, listener: () => void) => unknown)(
+      REMOTE_STOP_EVENT,
+      () => channel.emit({ type: 'remote', action: 'stop' }),
+    );
+    native = player;
+    return player;
   }
 
   return {
-    async setupPlayer() {
-      // Sound goes on with the screen off and in silent mode; a call or another app's sound
-      // takes it (the library pauses, and resumes when the system says it may).
-      modeSet ??= setAudioModeAsync({
-        playsInSilentMode: true,
-        shouldPlayInBackground: true,
-        interruptionMode: 'doNotMixPersistent',
-        allowsRecording: false,
-        shouldRouteThroughEarpiece: false,
-      });
-      await modeSet;
-      if (native) return;
-      const player = createAudioPlayer(null, { updateInterval: STATUS_INTERVAL_MS });
-      player.addListener(STATUS_EVENT, (status: Status) => onStatus(player, status));
-      // Stop on the lock screen or in the notification (patches/expo-audio).
-      player.addListener('remoteStop', () => emitRemote('remote-stop'));
-      native = player;
+    async load(next) {
+      const player = await ready();
+      stream = next;
+      asked = undefined;
+      pausedBy = undefined;
+      playing = false;
+      askAnew(player, next.url);
+      lockScreenActive = await showLockScreen(player, next.artwork);
+      setState('ready');
     },
 
-    async updateOptions() {
-      // Fixed by the library and its patch: the lock screen offers play, pause and stop and no
-      // seeking, and on Android a swipe from the recent apps pauses and clears the session.
-      ready();
+    async play() {
+      const player = await ready();
+      if (!stream) return;
+      // A live stream that broke off or ended is asked for anew rather than resumed.
+      const state = channel.state.get();
+      if (state === 'error' || state === 'ended') askAnew(player, stream.url);
+      pausedBy = undefined;
+      if (!playing) {
+        asked = 'play';
+        setState('loading');
+      }
+      player.play();
     },
 
-    async reset() {
-      const player = ready();
-      queue = [];
+    async rejoin() {
+      const player = await ready();
+      if (!stream) return;
+      // A new request from the start: the air as it is now, whatever was buffered.
+      askAnew(player, stream.url);
+      asked = 'play';
+      pausedBy = undefined;
+      setState('loading');
+      player.play();
+    },
+
+    async pause() {
+      const player = await ready();
+      asked = 'pause';
+      player.pause();
+    },
+
+    async stop() {
+      const player = await ready();
+      stream = undefined;
       asked = 'pause';
       pausedBy = undefined;
       playing = false;
@@ -213,93 +263,27 @@ export function createPhoneAudioPlayer(): PhoneAudioPlayer {
       setState('none');
     },
 
-    async add(track) {
-      const player = ready();
-      queue.push(track);
-      if (queue.length > 1) return;
-      load(player, track);
-      await showLockScreen(player, track);
-      setState('ready');
+    async setVolume(next) {
+      volume = clampVolume(next);
+      if (native) native.volume = volume;
     },
 
-    async getQueue() {
-      ready();
-      return [...queue];
-    },
-
-    async play() {
-      const player = ready();
-      const track = queue[0];
-      if (!track) return;
-      // A live stream that broke off or ended is asked for anew rather than resumed.
-      if (state === 'error' || state === 'ended') load(player, track);
-      pausedBy = undefined;
-      if (!playing) {
-        asked = 'play';
-        setState('loading');
-      }
-      player.play();
-    },
-
-    async reload() {
-      const player = ready();
-      const track = queue[0];
-      if (!track) return;
-      // A new request from the start: the air as it is now, whatever was buffered.
-      load(player, track);
-      asked = 'play';
-      pausedBy = undefined;
-      setState('loading');
-      player.play();
-    },
-
-    async pause() {
-      const player = ready();
-      asked = 'pause';
-      player.pause();
-    },
-
-    async setVolume(volume) {
-      const player = ready();
-      player.volume = Number.isFinite(volume) ? Math.min(1, Math.max(0, volume)) : 1;
-    },
-
-    async updateNowPlaying(next) {
+    async setLines(next) {
       shown = { title: next.title, artist: next.artist };
-      if (native && lockScreenActive) native.updateLockScreenMetadata(metadata());
-    },
-
-    async getPlaybackState() {
-      return state;
-    },
-
-    onPlaybackState(listener) {
-      return subscribe(stateListeners, listener);
-    },
-
-    onPlaybackError(listener) {
-      return subscribe(errorListeners, listener);
-    },
-
-    onRemoteEvent(event, listener) {
-      let listeners = remoteListeners.get(event);
-      if (!listeners) {
-        listeners = new Set();
-        remoteListeners.set(event, listeners);
+      if (!native || !lockScreenActive) return;
+      try {
+        native.updateLockScreenMetadata(metadata());
+      } catch (error) {
+        crashReporter.recordError(error);
       }
-      return subscribe(listeners, listener);
     },
 
-    // The remote controls reach JavaScript as status updates of the player: the service's
-    // handlers are attached at once, where the app's script runs.
-    registerPlaybackService(factory) {
-      factory()().catch((error: unknown) => {
-        console.error('[audio] playback service failed to start:', error);
-      });
-    },
+    state: () => channel.state.get(),
+    onState: channel.onState,
+    onEvent: channel.onEvent,
   };
 }
 
-export const audioPlayer: PhoneAudioPlayer = createPhoneAudioPlayer();
+export const audioPlayer: AudioPlayer = createPhoneAudioPlayer();
 
 export type * from './types';

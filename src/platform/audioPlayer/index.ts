@@ -1,19 +1,19 @@
 import { dropError } from '../errors/dropError';
 import { AssetRegistry } from 'react-native';
 
+import { createPlayerChannel } from './channel';
 import type { HlsFailure, HlsSource } from './hlsSession';
 import type {
   Artwork,
   AudioPlayer,
-  Capability,
-  NowPlayingMetadata,
+  LiveStream,
+  NowPlayingLines,
   PlaybackState,
-  RemoteEvent,
-  Subscription,
-  Track,
+  RemoteAction,
 } from './types';
+import { clampVolume } from './volume';
 
-// Browser adapter: one HTMLAudioElement plays the queued track; the Media Session API carries
+// Browser adapter: one HTMLAudioElement plays the loaded stream; the Media Session API carries
 // the lock-screen and notification controls, its metadata and its playback state. The element
 // plays progressive MP3 and AAC itself, and HLS where the browser can; elsewhere hls.js feeds it
 // an HLS playlist, fetched only for such a stream. A stream is taken for HLS by its address, or
@@ -30,12 +30,6 @@ type HlsModule = typeof import('./hlsSession');
 
 const loadHlsModule = (): Promise<HlsModule> => import('./hlsSession');
 
-const REMOTE_EVENT_OF: Readonly<Record<Capability, RemoteEvent>> = {
-  play: 'remote-play',
-  pause: 'remote-pause',
-  stop: 'remote-stop',
-};
-
 // Every action a media session may offer; the ones not among the capabilities are cleared.
 const SESSION_ACTIONS: readonly MediaSessionAction[] = [
   'play',
@@ -48,7 +42,7 @@ const SESSION_ACTIONS: readonly MediaSessionAction[] = [
   'nexttrack',
 ];
 
-function isCapability(action: MediaSessionAction): action is Capability {
+function isRemoteAction(action: MediaSessionAction): action is RemoteAction {
   return action === 'play' || action === 'pause' || action === 'stop';
 }
 
@@ -58,7 +52,7 @@ function mediaSession(): MediaSession | undefined {
     : undefined;
 }
 
-// "none" only with no track: a stream that failed or ended is still the queued one, and the
+// "none" only with no stream: a stream that failed or ended is still the loaded one, and the
 // lock-screen controls must stay while it is asked for again.
 function sessionState(state: PlaybackState): MediaSessionPlaybackState {
   if (state === 'playing') return 'playing';
@@ -82,17 +76,17 @@ export function artworkAddress(artwork: Artwork): string {
   return new URL(address, document.baseURI).href;
 }
 
-// The track's own title and artist unless the app has said what is on air.
-function setMetadata(track: Track | undefined, shown: NowPlayingMetadata | undefined): void {
+// The stream's own lines unless the app has said since what is on air.
+function setMetadata(stream: LiveStream | undefined, shown: NowPlayingLines | undefined): void {
   const session = mediaSession();
   if (!session) return;
-  if (!track || typeof MediaMetadata === 'undefined') {
+  if (!stream || typeof MediaMetadata === 'undefined') {
     session.metadata = null;
     return;
   }
-  const src = artworkAddress(track.artwork);
-  const title = shown?.title ?? track.title;
-  const artist = shown?.artist ?? track.artist;
+  const src = artworkAddress(stream.artwork);
+  const title = shown?.title ?? stream.lines.title;
+  const artist = shown?.artist ?? stream.lines.artist;
   // Only the texts change in place: the artwork stays as it was, and is not fetched again.
   const current = session.metadata;
   if (current && (current.artwork[0]?.src ?? '') === src && current.artwork.length <= 1) {
@@ -110,47 +104,52 @@ function setMetadata(track: Track | undefined, shown: NowPlayingMetadata | undef
 /** `loadHls` fetches the code that plays HLS where the browser cannot (a test hands its own). */
 export function createWebAudioPlayer({ loadHls = loadHlsModule } = {}): AudioPlayer {
   let audio: HTMLAudioElement | undefined;
-  let setUp = false;
-  let queue: Track[] = [];
-  let state: PlaybackState = 'none';
-  let shown: NowPlayingMetadata | undefined;
-  // The queued track goes through hls.js, loaded at its first play.
+  let stream: LiveStream | undefined;
+  let shown: NowPlayingLines | undefined;
+  let volume = 1;
+  // The loaded stream goes through hls.js, loaded at its first play.
   let throughHls = false;
   let hls: Promise<HlsSource> | undefined;
   // Some of the answer reached the element since it began to load.
   let answered = false;
-  const stateListeners = new Set<(state: PlaybackState) => void>();
-  const remoteListeners = new Map<RemoteEvent, Set<() => void>>();
-  const errorListeners = new Set<(message: string) => void>();
+  const channel = createPlayerChannel();
+  const current = () => channel.state.get();
 
   function setState(next: PlaybackState): void {
     const session = mediaSession();
     if (session) session.playbackState = sessionState(next);
-    if (next === state) return;
-    state = next;
-    for (const listener of [...stateListeners]) listener(next);
+    channel.state.set(next);
   }
 
-  function emitRemote(event: RemoteEvent): void {
-    for (const listener of [...(remoteListeners.get(event) ?? [])]) listener();
+  // The lock screen's and the notification's controls, offered once, with the element.
+  function offerControls(): void {
+    const session = mediaSession();
+    if (!session) return;
+    for (const action of SESSION_ACTIONS) {
+      try {
+        session.setActionHandler(
+          action,
+          isRemoteAction(action) ? () => channel.emit({ type: 'remote', action }) : null,
+        );
+      } catch (error) {
+        dropError('unknown media action', error);
+      }
+    }
   }
 
-  function emitError(message: string): void {
-    for (const listener of [...errorListeners]) listener(message);
-  }
-
-  // Events that arrive once the queue is empty (a pause queued by a reset) mean no track.
+  // Events that arrive once the stream is let go (a pause queued by a stop) mean no stream.
   function element(): HTMLAudioElement {
     if (audio) return audio;
     const created = new Audio();
     created.preload = 'none';
+    created.volume = volume;
     const follow = (event: string, next: PlaybackState) =>
-      created.addEventListener(event, () => setState(queue.length > 0 ? next : 'none'));
+      created.addEventListener(event, () => setState(stream ? next : 'none'));
     follow('waiting', 'buffering');
     follow('playing', 'playing');
     // A stream that breaks off pauses the element just before it ends: that is no pause.
     created.addEventListener('pause', () => {
-      if (!created.ended) setState(queue.length > 0 ? 'paused' : 'none');
+      if (!created.ended) setState(stream ? 'paused' : 'none');
     });
     follow('ended', 'ended');
     created.addEventListener('loadstart', () => {
@@ -160,7 +159,7 @@ export function createWebAudioPlayer({ loadHls = loadHlsModule } = {}): AudioPla
       answered = true;
     });
     created.addEventListener('error', () => {
-      if (queue.length === 0) {
+      if (!stream) {
         setState('none');
         return;
       }
@@ -170,25 +169,25 @@ export function createWebAudioPlayer({ loadHls = loadHlsModule } = {}): AudioPla
         startPlayback(created);
         return;
       }
-      setState('error');
-      emitError(created.error?.message || `media error ${created.error?.code}`);
+      fail(created.error?.message || `media error ${created.error?.code}`);
     });
     created.addEventListener('ended', () => {
-      if (queue.length > 0) emitError('the stream ended');
+      if (stream) channel.emit({ type: 'error', message: 'the stream ended' });
     });
-    // With a track queued, emptying is our own reload before a play: the state stays loading.
+    // With a stream loaded, emptying is our own rejoin before a play: the state stays loading.
     created.addEventListener('emptied', () => {
-      if (queue.length === 0) setState('none');
+      if (!stream) setState('none');
     });
     audio = created;
+    offerControls();
     return created;
   }
 
   // Resolves when asked, as the phone players do; the state follows the element's events. A
-  // refusal (no gesture yet) leaves it paused; an interrupted play (a reload, a pause) is no
+  // refusal (no gesture yet) leaves it paused; an interrupted play (a rejoin, a pause) is no
   // failure; anything else is.
   function startPlayback(media: HTMLAudioElement): void {
-    if (state !== 'playing') setState('loading');
+    if (current() !== 'playing') setState('loading');
     if (!throughHls) {
       askToPlay(media);
       return;
@@ -198,8 +197,8 @@ export function createWebAudioPlayer({ loadHls = loadHlsModule } = {}): AudioPla
     ));
     loading.then(
       (source) => {
-        // Unless the listener paused, or the track changed, while the code came.
-        const url = queue[0]?.url;
+        // Unless the listener paused, or the stream changed, while the code came.
+        const url = stream?.url;
         if (throughHls && url !== undefined && waiting()) {
           source.start(url);
           askToPlay(media);
@@ -214,31 +213,33 @@ export function createWebAudioPlayer({ loadHls = loadHlsModule } = {}): AudioPla
   }
 
   function hlsFailed(failure: HlsFailure): void {
-    const url = queue[0]?.url;
+    const url = stream?.url;
     if (failure.notPlaylist && url !== undefined) {
       // Not a playlist after all: the element has the next try, and hls.js the one after.
       throughHls = false;
-      ready().src = url;
+      element().src = url;
     }
     fail(`hls: ${failure.details}`);
   }
 
   function fail(error: unknown): void {
+    const message = error instanceof Error ? error.message : String(error);
     setState('error');
-    emitError(error instanceof Error ? error.message : String(error));
+    channel.emit({ type: 'error', message });
   }
 
-  const waiting = () => state === 'loading' || state === 'buffering';
-
-  // Code that could not be fetched has no session to stop, and its failure was reported.
-  const reportedAtStart = (error: unknown) => dropError('handled by its taker', error);
+  const waiting = () => current() === 'loading' || current() === 'buffering';
 
   function stopHls(): void {
-    hls?.then((source) => source.stop(), reportedAtStart);
+    // Code that could not be fetched has no session to stop; its failure was told when it came.
+    hls?.then(
+      (source) => source.stop(),
+      (error: unknown) => dropError('handled by its taker', error),
+    );
   }
 
   // The stream asked for anew, from the live air.
-  function rejoin(media: HTMLAudioElement): void {
+  function askAnew(media: HTMLAudioElement): void {
     if (throughHls) stopHls();
     else media.load();
   }
@@ -249,134 +250,78 @@ export function createWebAudioPlayer({ loadHls = loadHlsModule } = {}): AudioPla
       // A source it cannot play: its error event has told, and may have handed it to hls.js.
       if (name === 'NotSupportedError') return;
       if (name === 'AbortError' || !waiting()) return;
-      if (queue.length === 0) setState('none');
+      if (!stream) setState('none');
       else if (name === 'NotAllowedError') setState('paused');
       else fail(error);
     });
   }
 
-  function ready(): HTMLAudioElement {
-    if (!setUp) throw new Error('The player is not initialized. Call setupPlayer first.');
-    return element();
-  }
-
-  function subscribe<T>(set: Set<T>, listener: T): Subscription {
-    set.add(listener);
-    return { remove: () => set.delete(listener) };
+  function letGo(media: HTMLAudioElement): void {
+    stopHls();
+    throughHls = false;
+    media.pause();
+    media.removeAttribute('src');
+    media.load();
   }
 
   return {
-    async setupPlayer() {
-      element();
-      setUp = true;
-    },
-
-    async updateOptions({ capabilities }) {
-      ready();
-      const session = mediaSession();
-      if (!session) return;
-      for (const action of SESSION_ACTIONS) {
-        const offered = isCapability(action) && capabilities.includes(action);
-        try {
-          session.setActionHandler(
-            action,
-            offered ? () => emitRemote(REMOTE_EVENT_OF[action as Capability]) : null,
-          );
-        } catch (error) {
-          dropError('unknown media action', error);
-        }
-      }
-    },
-
-    async reset() {
-      const media = ready();
-      queue = [];
-      stopHls();
-      throughHls = false;
-      media.pause();
-      media.removeAttribute('src');
-      media.load();
-      setMetadata(undefined, shown);
-      setState('none');
-    },
-
-    async add(track) {
-      const media = ready();
-      queue.push(track);
-      if (queue.length > 1) return;
+    async load(next) {
+      const media = element();
+      if (stream) letGo(media);
+      stream = next;
       // A playlist the element cannot play waits for hls.js until playback is asked for.
-      throughHls = PLAYLIST_ADDRESS.test(track.url) && media.canPlayType(HLS_TYPE) === '';
+      throughHls = PLAYLIST_ADDRESS.test(next.url) && media.canPlayType(HLS_TYPE) === '';
       if (throughHls) media.removeAttribute('src');
-      else media.src = track.url;
-      setMetadata(track, shown);
+      else media.src = next.url;
+      setMetadata(next, shown);
       setState('ready');
     },
 
-    async getQueue() {
-      ready();
-      return [...queue];
-    },
-
     async play() {
-      const media = ready();
-      if (queue.length === 0) return;
+      const media = element();
+      if (!stream) return;
       // A live stream that broke off or ended is asked for anew rather than resumed.
-      if (state === 'error' || state === 'ended' || media.error) rejoin(media);
+      if (current() === 'error' || current() === 'ended' || media.error) askAnew(media);
       startPlayback(media);
     },
 
-    async reload() {
-      const media = ready();
-      if (queue.length === 0) return;
+    async rejoin() {
+      const media = element();
+      if (!stream) return;
       // A new request from the start: the air as it is now, whatever was buffered.
-      rejoin(media);
+      askAnew(media);
       setState('loading');
       startPlayback(media);
     },
 
     async pause() {
-      const media = ready();
+      const media = element();
       media.pause();
       // Still waiting for hls.js: the element was never asked to play, so it tells no pause.
       if (throughHls && waiting()) setState('paused');
     },
 
-    // The caller keeps it within [0, 1], outside which the element throws.
-    async setVolume(volume) {
-      element().volume = volume;
+    async stop() {
+      const media = element();
+      stream = undefined;
+      letGo(media);
+      setMetadata(undefined, shown);
+      setState('none');
     },
 
-    async updateNowPlaying(metadata) {
-      shown = { title: metadata.title, artist: metadata.artist };
-      if (queue[0]) setMetadata(queue[0], shown);
+    async setVolume(next) {
+      volume = clampVolume(next);
+      if (audio) audio.volume = volume;
     },
 
-    async getPlaybackState() {
-      return state;
+    async setLines(lines) {
+      shown = { title: lines.title, artist: lines.artist };
+      if (stream) setMetadata(stream, shown);
     },
 
-    onPlaybackState(listener) {
-      return subscribe(stateListeners, listener);
-    },
-
-    onPlaybackError(listener) {
-      return subscribe(errorListeners, listener);
-    },
-
-    onRemoteEvent(event, listener) {
-      let listeners = remoteListeners.get(event);
-      if (!listeners) {
-        listeners = new Set();
-        remoteListeners.set(event, listeners);
-      }
-      return subscribe(listeners, listener);
-    },
-
-    registerPlaybackService(factory) {
-      factory()().catch((error: unknown) => {
-        console.error('[audio] playback service failed to start:', error);
-      });
-    },
+    state: current,
+    onState: channel.onState,
+    onEvent: channel.onEvent,
   };
 }
 

@@ -1,11 +1,6 @@
 /** The player's state as it reports it. Only "playing" means sound is coming out. */
 export type PlaybackState =
-  'none' | 'ready' | 'playing' | 'paused' | 'stopped' | 'loading' | 'buffering' | 'error' | 'ended';
-
-/** Controls offered outside the app's screens (lock screen, notification, headset). */
-export type Capability = 'play' | 'pause' | 'stop';
-
-export type RemoteEvent = 'remote-play' | 'remote-pause' | 'remote-stop';
+  'none' | 'ready' | 'playing' | 'paused' | 'loading' | 'buffering' | 'error' | 'ended';
 
 /**
  * An image shipped with the app as the bundler gives it (an asset number on the phones, an
@@ -13,69 +8,60 @@ export type RemoteEvent = 'remote-play' | 'remote-pause' | 'remote-stop';
  */
 export type Artwork = number | string | { uri: string };
 
-export interface Track {
-  id: string;
-  url: string;
+/** What the lock screen and the notification show beside the artwork. */
+export interface NowPlayingLines {
   title: string;
   artist: string;
+}
+
+/** A live stream and what the system's media controls show for it. */
+export interface LiveStream {
+  url: string;
+  lines: NowPlayingLines;
   artwork: Artwork;
 }
 
-export interface PlayerOptions {
-  capabilities: Capability[];
-  /** The controls of the compact notification. */
-  compactCapabilities: Capability[];
-  /** Android: what playback does when the app is swiped away. */
-  appKilledPlayback: 'pause' | 'continue';
-}
+/**
+ * Why the system paused the sound: "may-resume" (a call, another app's short sound) comes back
+ * when the system says so; "for-good" (headphones unplugged, another app took the sound for
+ * good) is over, as if the listener had paused.
+ */
+export type SystemPauseKind = 'may-resume' | 'for-good';
 
-/** What the system's media controls show for the playing track, beside its artwork. */
-export interface NowPlayingMetadata {
-  title: string;
-  artist: string;
-}
+export type RemoteAction = 'play' | 'pause' | 'stop';
+
+/** What the player tells beside its state. */
+export type PlayerEvent =
+  /** Playback broke off or could not start: the stream failed, ended or could not be read. */
+  | { type: 'error'; message: string }
+  /** A press on the lock screen, the notification or a headset. */
+  | { type: 'remote'; action: RemoteAction }
+  | { type: 'system-pause'; kind: SystemPauseKind };
 
 export interface Subscription {
   remove(): void;
 }
 
-/** Attaches the remote handlers; the player runs it once, at registration. */
-export type PlaybackService = () => Promise<void>;
-
 /**
- * Every operation but the listeners, the state and the registration fails until `setupPlayer`
- * has completed, as the phone players do.
+ * One live stream at a time, with its lock-screen session. Each adapter sets itself up on first
+ * use, once. Every operation resolves once asked, not once sound plays: what happens shows in
+ * the state.
  */
 export interface AudioPlayer {
-  setupPlayer(): Promise<void>;
-  updateOptions(options: PlayerOptions): Promise<void>;
-  /** Empties the queue and stops playback. */
-  reset(): Promise<void>;
-  add(track: Track): Promise<void>;
-  getQueue(): Promise<Track[]>;
-  /** Asks for playback of the queued track; resolves once asked, not once sound plays. */
+  /** Takes the stream (what played before is let go) and shows its lines; plays nothing. */
+  load(stream: LiveStream): Promise<void>;
+  /** Plays the loaded stream; one that broke off or ended is asked for anew. */
   play(): Promise<void>;
-  /**
-   * Asks for the queued track anew from its address and plays it, so a live stream rejoins the
-   * air rather than going on from what it had buffered. Resolves once asked.
-   */
-  reload(): Promise<void>;
   pause(): Promise<void>;
-  /**
-   * The loudness of the sound from now on, 0 (silent) to 1 (full), also for a track queued later;
-   * kept even before the set-up, like the lock screen's lines.
-   */
+  /** Lets the stream go and clears the lock screen; a play needs a load again. */
+  stop(): Promise<void>;
+  /** Asks for the stream anew and plays it: the live air as it is now, not what was buffered. */
+  rejoin(): Promise<void>;
+  /** The lines shown from now on, also for a stream loaded later. */
+  setLines(lines: NowPlayingLines): Promise<void>;
+  /** The loudness from now on, kept within 0 (silent) to 1 (full); kept for a later stream. */
   setVolume(volume: number): Promise<void>;
-  /**
-   * The title and artist that the lock screen and the notification show from now on, also for
-   * a track queued later; the artwork stays the track's own.
-   */
-  updateNowPlaying(metadata: NowPlayingMetadata): Promise<void>;
-  getPlaybackState(): Promise<PlaybackState>;
-  onPlaybackState(listener: (state: PlaybackState) => void): Subscription;
-  /** Playback broke off or could not start: the stream failed, ended or could not be read. */
-  onPlaybackError(listener: (message: string) => void): Subscription;
-  onRemoteEvent(event: RemoteEvent, listener: () => void): Subscription;
-  /** Called by the entry point: the factory's service answers the remote events. */
-  registerPlaybackService(factory: () => PlaybackService): void;
+  state(): PlaybackState;
+  onState(listener: (state: PlaybackState) => void): Subscription;
+  onEvent(listener: (event: PlayerEvent) => void): Subscription;
 }

@@ -1,5 +1,5 @@
 import type { HlsFailure } from './hlsSession';
-import type { AudioPlayer, PlaybackState, Track } from './types';
+import type { AudioPlayer, LiveStream, PlaybackState } from './types';
 
 type WebAudio = typeof import('./index');
 
@@ -93,11 +93,9 @@ class FakeAudio {
   }
 }
 
-const track = (url: string): Track => ({
-  id: 'velmora',
+const live = (url: string): LiveStream => ({
   url,
-  title: 'Velmora',
-  artist: 'Zovaz Izororaz Velmora',
+  lines: { title: 'Velmora', artist: 'Zovaz Izororaz Velmora' },
   artwork: 'artwork.png',
 });
 
@@ -114,13 +112,14 @@ beforeEach(async () => {
   player = createWebAudioPlayer({ loadHls });
   states = [];
   errors = [];
-  player.onPlaybackState((state) => states.push(state));
-  player.onPlaybackError((message) => errors.push(message));
-  await player.setupPlayer();
+  player.onState((state) => states.push(state));
+  player.onEvent((event) => {
+    if (event.type === 'error') errors.push(event.message);
+  });
 });
 
 async function playTrack(url: string): Promise<FakeAudio> {
-  await player.add(track(url));
+  await player.load(live(url));
   await player.play();
   await settle();
   return FakeAudio.last;
@@ -146,9 +145,9 @@ describe('the browser player and HLS', () => {
     expect(errors).toEqual([]);
   });
 
-  it('asks hls.js anew at a reload, letting the earlier session go', async () => {
+  it('asks hls.js anew at a rejoin, letting the earlier session go', async () => {
     await playTrack('https://yayin.example/canli.m3u8');
-    await player.reload();
+    await player.rejoin();
     await settle();
     expect(sessions.map((session) => session.destroyed)).toEqual([true, false]);
     expect(FakeAudio.last.plays).toBe(2);
@@ -167,7 +166,7 @@ describe('the browser player and HLS', () => {
     expect(errors).toEqual(['hls: manifestParsingError']);
     expect(states.at(-1)).toBe('error');
     expect(media.getAttribute('src')).toBe(url);
-    await player.reload();
+    await player.rejoin();
     await settle();
     expect(media.getAttribute('src')).toBe(url);
     expect(sessions).toHaveLength(1);
@@ -183,7 +182,7 @@ describe('the browser player and HLS', () => {
   });
 
   it('plays nothing that hls.js brings once the listener has paused', async () => {
-    await player.add(track('https://yayin.example/canli.m3u8'));
+    await player.load(live('https://yayin.example/canli.m3u8'));
     await player.play();
     await player.pause();
     await settle();

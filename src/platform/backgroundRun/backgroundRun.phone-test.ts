@@ -2,10 +2,15 @@ import { AppRegistry, Platform } from 'react-native';
 
 import { nativeBackgroundActions } from '../../../test/native/backgroundActions';
 
-import { backgroundRun } from './index.native';
+import { fakeCrashReporter } from '../crashReporter/fake';
+import { backgroundRun, TASK_START_WAIT_MS } from './index.native';
+
+// The crash reporter's own native side is not this test's: its fake keeps the records.
+jest.mock('../crashReporter', () => jest.requireActual('../crashReporter/fake'));
 
 const NOTICE = { title: 'Velmora', text: 'Canlı yayın açık' };
 
+beforeEach(() => fakeCrashReporter.reset());
 afterEach(() => backgroundRun.stop());
 
 const onAndroid = Platform.OS === 'android' ? describe : describe.skip;
@@ -41,6 +46,25 @@ onAndroid('keeping JavaScript running on Android', () => {
     nativeBackgroundActions.refuseStart = null;
     await backgroundRun.start(NOTICE);
     expect(backgroundRun.isHeld()).toBe(true);
+  });
+
+  it('fails a start whose service never runs its task (refused later), holding nothing', async () => {
+    jest.useFakeTimers();
+    try {
+      nativeBackgroundActions.refuseLater = true;
+      const starting = backgroundRun.start(NOTICE);
+      const failed = expect(starting).rejects.toThrow('never ran its task');
+      await jest.advanceTimersByTimeAsync(TASK_START_WAIT_MS);
+      await failed;
+      expect(backgroundRun.isHeld()).toBe(false);
+      // Asked again (on the next return to the foreground), it may take.
+      nativeBackgroundActions.refuseLater = false;
+      await backgroundRun.start(NOTICE);
+      expect(backgroundRun.isHeld()).toBe(true);
+      expect(nativeBackgroundActions.running).toBe(true);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('lets go of a start that was still under way when stopped', async () => {

@@ -9,11 +9,14 @@ export const fakeBackgroundRun = {
   notice: null as BackgroundNotice | null,
   starts: 0,
   fail: {} as { start?: Error },
+  /** Holds the next starts back until it settles (a start still under way). */
+  holdStart: null as Promise<void> | null,
   reset(): void {
     this.held = false;
     this.notice = null;
     this.starts = 0;
     this.fail = {};
+    this.holdStart = null;
   },
 };
 
@@ -21,6 +24,7 @@ export const backgroundRun: BackgroundRun = {
   async start(notice) {
     if (fakeBackgroundRun.held) return;
     fakeBackgroundRun.starts += 1;
+    if (fakeBackgroundRun.holdStart) await fakeBackgroundRun.holdStart;
     const failure = fakeBackgroundRun.fail.start;
     if (failure) throw failure;
     fakeBackgroundRun.held = true;

@@ -1,10 +1,9 @@
 import { useMemo, useState, type ReactNode } from 'react';
-import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import { firstDrawing } from '@/platform/firstDrawing';
 import { getCurrentProgram } from '@/radio/fallback';
-import { togglePlayback } from '@/radio/liveRadio';
-import type { PlayerLook } from '@/radio/playerSession';
+import { PlayToggle } from '@/radio/PlayToggle';
 import { useLiveRadio } from '@/radio/useLiveRadio';
 import { useOnAir, useSongHistory } from '@/radio/useOnAir';
 import { useSchedule } from '@/radio/useSchedule';
@@ -12,10 +11,8 @@ import { deviceZoneDiffers } from '@/core/stationTime';
 import { nowPlayingStrings } from '@/core/nowPlayingStrings';
 import { strings } from '@/core/strings';
 import { Heading } from '@/ui/Heading';
-import { PauseIcon } from '@/ui/icons/PauseIcon';
-import { PlayIcon } from '@/ui/icons/PlayIcon';
 import { Notice, useNotice } from '@/ui/Notice';
-import { brandGradient, palette, themedStyles, WHITE_ICONS } from '@/ui/palette';
+import { brandGradient, palette, themedStyles } from '@/ui/palette';
 import { Text } from '@/ui/Text';
 
 import { nowPlayingLayout } from './layout';
@@ -30,18 +27,10 @@ const ARTWORK: number = require('../../assets/images/velmora-artwork.png');
 const TOGGLE_SIZE = 72;
 const TOGGLE_ICON = 32;
 
-const LABELS: Readonly<Record<PlayerLook, string>> = {
-  play: strings.player.play,
-  pause: strings.player.pause,
-  connecting: strings.player.connecting,
-};
-
 const NOTICES: Readonly<Record<SongNotice, string>> = {
   copied: nowPlayingStrings.copied,
   songCopied: nowPlayingStrings.songCopied,
 };
-
-const onToggle = () => void togglePlayback();
 
 /** The program on air, its time on the station's clock, which it names for a listener abroad. */
 function ProgramOnAir() {
@@ -75,7 +64,7 @@ export function NowPlaying() {
   const styles = useStyles();
   const { width, height } = firstDrawing.useWindowSize();
   const layout = nowPlayingLayout(width, height);
-  const { look, title, artist } = useLiveRadio();
+  const { radio, title, artist } = useLiveRadio();
   const feed = useOnAir();
   const onAir = useMemo(() => readOnAir(feed), [feed]);
   const history = playedBefore(useSongHistory(), onAir.song ?? { title, artist });
@@ -107,28 +96,13 @@ export function NowPlaying() {
       <Text testID="now-playing-artist" style={styles.artist}>
         {artist}
       </Text>
-      <Pressable
-        testID="now-playing-toggle"
-        accessibilityRole="button"
-        accessibilityLabel={LABELS[look]}
-        onPress={onToggle}
+      <PlayToggle
+        radio={radio}
+        testID="now-playing"
+        iconSize={TOGGLE_ICON}
+        size={TOGGLE_SIZE}
         style={styles.toggle}
-      >
-        {look === 'pause' ? (
-          <PauseIcon width={TOGGLE_ICON} height={TOGGLE_ICON} fill={WHITE_ICONS} />
-        ) : (
-          <View style={look === 'connecting' && styles.dimmed}>
-            <PlayIcon width={TOGGLE_ICON} height={TOGGLE_ICON} fill={WHITE_ICONS} />
-          </View>
-        )}
-        {look === 'connecting' && (
-          <ActivityIndicator
-            testID="now-playing-connecting"
-            color={WHITE_ICONS}
-            style={StyleSheet.absoluteFill}
-          />
-        )}
-      </Pressable>
+      />
       <Progress onAir={onAir} />
       {onAir.song && <SongActions song={onAir.song} testID="now-playing" onNotice={onNotice} />}
     </View>

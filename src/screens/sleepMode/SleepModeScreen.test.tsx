@@ -17,7 +17,6 @@ const inMs = (ms: number) => new Date(Date.now() + ms);
 
 beforeEach(() => {
   jest.useFakeTimers({ now: START });
-  fakeAudioPlayer.setUp = true;
 });
 
 afterEach(() => {
