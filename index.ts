@@ -12,14 +12,17 @@ import { prefetchHomeNews } from '@/screens/news/newsPages';
 import { persisted } from '@/core/persisted';
 import { recordError } from '@/core/errors';
 import { appManifest } from '@/core/manifest';
-import { appStore, themeState } from '@/core/state';
+import { appStore, resetThemeState, themeState } from '@/core/state';
 import { windowTabletFlag } from '@/core/tablet';
 
 // The text-scale cap lives in the ui kit's `Text`, the only text component the app uses (lint
 // forbids the others): React 19 components take no `defaultProps`, so it cannot be set here.
 
-// Everything kept on the device is read once, before the first drawing.
-const stored = persisted.init();
+// Everything kept on the device is read once, before the first drawing. The theme may have been
+// read before (the page's colours follow it from the first import): it is read anew, from the
+// store, once the store is in (at once in the browser, when the promise settles on phones).
+const stored = persisted.init().then(resetThemeState);
+resetThemeState();
 // The launch screen stays up until the home screen takes it down.
 splashScreen.preventAutoHide().catch(recordError);
 // Opened at the home screen, its news is asked for now, while the first screen is being drawn.

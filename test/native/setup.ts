@@ -13,3 +13,5 @@ beforeEach(() => {
 
 // Records and breadcrumbs go to the crash reporter's stand-in, as in the app's tests.
 jest.mock('@/platform/crashReporter', () => jest.requireActual('@/platform/crashReporter/fake'));
+// The store is the app tests' stand-in: the session reads and writes it as on a phone.
+jest.mock('@/platform/keyValueStore', () => jest.requireActual('@/platform/keyValueStore/fake'));

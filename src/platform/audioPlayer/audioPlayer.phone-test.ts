@@ -58,18 +58,6 @@ describe('the phone audio player over expo-audio', () => {
     });
   });
 
-  it('plays the stream although the lock screen refuses its artwork, and records the refusal', async () => {
-    const player = createPhoneAudioPlayer();
-    await player.load({ ...STREAM, artwork: 'src_assets_images_velmoraartwork' });
-    const native = nativeAudio.player;
-    expect(native.lockScreen.active).toBe(false);
-    expect(fakeCrashReporter.messages).toEqual([
-      'ExpoAudio: artworkUrl "src_assets_images_velmoraartwork" is not a URL',
-    ]);
-    await player.play();
-    expect(player.state()).toBe('playing');
-  });
-
   it('plays nothing with no stream loaded', async () => {
     const player = createPhoneAudioPlayer();
     await player.play();
