@@ -136,13 +136,15 @@ describe('hostile stored values', () => {
     async (_, storage, titles) => {
       const { page, errors } = await openWith(storage);
       await openNowPlaying(page);
-      await waitFor(async () => (await historyTitles(page)).length >= titles.length);
+      // The song on air may join the stored ones on top, pushing the last of a full list out,
+      // and the view lists only the songs before it.
+      const full = Math.min(titles.length, 29);
+      await waitFor(async () => (await historyTitles(page)).length >= full);
       const shown = await historyTitles(page);
-      // The song on air may join the stored ones on top, pushing the last of a full list out.
       const onAir = (await nowPlaying()).title;
       const stored = shown.filter((title) => title !== onAir);
       expect(stored).toEqual(titles.slice(0, stored.length));
-      expect(stored.length).toBeGreaterThanOrEqual(Math.min(titles.length, 29));
+      expect(stored.length).toBeGreaterThanOrEqual(full);
       for (const title of shown) expect(title.length).toBeLessThanOrEqual(MAX_TEXT);
       const worst = await longest(page);
       process.stdout.write(
