@@ -4,11 +4,13 @@ import '@/app/chunks';
 import { registerRoot } from '@/platform/appRegistry';
 import { linking } from '@/platform/linking';
 import { offlineStart } from '@/platform/offlineStart';
+import { startLater } from '@/platform/startLater';
 import { audioPlayer } from '@/platform/audioPlayer';
 import { splashScreen } from '@/platform/splash';
 import { PlaybackService } from '@/radio/PlaybackService';
 import { liveRadio } from '@/radio/liveRadio';
 import { AppRoot } from '@/app/AppRoot';
+import { replayEarlyPresses } from '@/app/earlyPresses';
 import { routeNamesAt } from '@/app/navigation/linking';
 import { loadScreens } from '@/app/navigation/lazyScreens';
 import { prefetchHomeNews } from '@/screens/news/newsPages';
@@ -41,10 +43,13 @@ registerRoot(appManifest.name, () => AppRoot, {
   onTakeoverError: recordError,
 });
 audioPlayer.registerPlaybackService(() => PlaybackService);
-// The live radio lives as long as the app, not any screen. The stream address comes from remote
-// configuration, whose fetch starts now; the radio itself starts once the first screen's own
-// requests are out.
-void setupRemoteConfig();
-setTimeout(() => liveRadio.start(), 0);
+// The live radio lives as long as the app, not any screen. It, and the remote configuration that
+// gives its stream address, start once the first view is drawn and answers presses: nothing of
+// theirs stands between a listener's first press and its answer. A press made on the page drawn
+// at build time before the app ran is acted on right after the radio starts, while the browser
+// still counts it as the listener's own (so that a play may sound).
+startLater.afterFirstDrawing(() => liveRadio.start());
+startLater.afterFirstDrawing(() => replayEarlyPresses({ play: () => liveRadio.session.play() }));
+startLater.afterFirstDrawing(() => void setupRemoteConfig());
 // In the browser the app's files are kept for starts with no network, once the first view is up.
 offlineStart.enableAfterFirstView().catch(recordError);

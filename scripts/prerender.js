@@ -13,6 +13,8 @@ const { mkdtempSync, readFileSync, rmSync, writeFileSync, mkdirSync } = require(
 const os = require('node:os');
 const path = require('node:path');
 
+const { earlyPressesScript } = require('./page/earlyPresses');
+
 const root = path.resolve(__dirname, '..');
 const ENTRY = 'src/app/shell/renderShell.tsx';
 const TEMPLATE = 'index.html';
@@ -126,7 +128,7 @@ function stylesFor(styles, drawings) {
   return `${open}${kept.join('\n')}${close}`;
 }
 
-function pageFor(template, { address, title, drawings, styles, themeKey }) {
+function pageFor(template, { address, title, drawings, styles, themeKey, connecting }) {
   const body =
     `<div id="root" data-shell="${escapeAttribute(address)}" data-shell-theme="dark">${drawings.dark}</div>` +
     `<template id="${DRAWN_ID}"></template>` +
@@ -146,6 +148,8 @@ function pageFor(template, { address, title, drawings, styles, themeKey }) {
   // The script is asked for as the head is read, and run from the end of the body.
   const head =
     `<head>${WAIT_FOR_DRAWING}<script>${headScript(themeKey)}</script>` +
+    // Ready before the first paint, so no press on the drawing is lost.
+    earlyPressesScript({ connecting }) +
     `<link rel="preload" href="${escapeAttribute(src)}" as="script">`;
   return withTitle
     .replace(appScript, '')
@@ -206,7 +210,15 @@ async function prerender(dir, { dev = false } = {}) {
     for (const page of pages) {
       const file = path.join(dir, pageFile(page.address));
       mkdirSync(path.dirname(file), { recursive: true });
-      writeFileSync(file, pageFor(template, { ...page, styles, themeKey: renderer.THEME_KEY }));
+      writeFileSync(
+        file,
+        pageFor(template, {
+          ...page,
+          styles,
+          themeKey: renderer.THEME_KEY,
+          connecting: renderer.CONNECTING,
+        }),
+      );
     }
     return pages.map((page) => page.address);
   } finally {

@@ -115,6 +115,8 @@ describe('a page drawn ahead of time', () => {
     const scripts = [...new JSDOM(html).window.document.scripts];
     expect(scripts.map((script) => script.type || script.id)).toEqual([
       '',
+      // The head's keeper of early presses.
+      '',
       'application/json',
       '',
       '',

@@ -20,6 +20,8 @@ import { StarIcon } from '@/ui/icons/StarIcon';
 import { palette, selectedTabColor, themedStyles, unselectedTabColor } from '@/ui/palette';
 import { Text } from '@/ui/Text';
 
+import { useScreenLink } from '@/ui/screenLink';
+
 /** On Android the room under the labels is the same on every device. */
 export const ANDROID_BOTTOM_ROOM = 8;
 
@@ -75,6 +77,7 @@ export function TabBar({ state, descriptors, navigation }: BottomTabBarProps) {
   const { bottom } = useSafeAreaInsets();
   const paddingBottom = Platform.OS === 'android' ? ANDROID_BOTTOM_ROOM : bottom;
   const buttons = useRef<unknown[]>([]);
+  const screenLink = useScreenLink();
 
   return (
     <View style={styles.bar}>
@@ -124,7 +127,8 @@ export function TabBar({ state, descriptors, navigation }: BottomTabBarProps) {
                 accessibilityRole="tab"
                 // Selected state on the chosen tab only; aria-selected reaches both native and web.
                 aria-selected={focused ? true : undefined}
-                onPress={onPress}
+                // A link to the tab's address, so a press on the page drawn ahead of time opens it.
+                {...screenLink(route.name, route.params, onPress)}
                 onLongPress={onLongPress}
                 style={[styles.button, { paddingBottom }]}
               >

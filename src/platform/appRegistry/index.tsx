@@ -2,7 +2,7 @@
 // app registers its root by hand. It is development-only code, so a release carries none of it.
 import 'expo/src/async-require/setup';
 
-import { useLayoutEffect, type ReactElement, type ReactNode } from 'react';
+import { startTransition, useLayoutEffect, type ReactElement, type ReactNode } from 'react';
 import { createRoot, hydrateRoot } from 'react-dom/client';
 import { AppRegistry } from 'react-native';
 
@@ -62,8 +62,13 @@ export const registerRoot: RegisterRoot = (name, root, options = {}) => {
         drawAnew();
         return;
       }
-      hydrateRoot(container, <Started start="taken-over">{app()}</Started>, {
-        onRecoverableError: (error: unknown) => onTakeoverError?.(error),
+      // As a transition, React takes the drawing over a few milliseconds at a time, the browser
+      // free in between to paint and to take a press (which has what it lands on taken over at
+      // once).
+      startTransition(() => {
+        hydrateRoot(container, <Started start="taken-over">{app()}</Started>, {
+          onRecoverableError: (error: unknown) => onTakeoverError?.(error),
+        });
       });
     },
     (error: unknown) => {
