@@ -97,7 +97,7 @@ module.exports = [
     },
   },
   {
-    files: ['src/**/*.ts', 'src/**/*.tsx', 'index.ts'],
+    files: ['src/**/*.ts', 'src/**/*.tsx', 'index.ts', 'start.ts'],
     rules: { 'no-restricted-syntax': ['error', ...SILENT_CATCH, ...UNNAMED_CATCH] },
   },
   {

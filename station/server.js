@@ -109,7 +109,8 @@ async function createStation(options = {}) {
     if (readable && ctx.faults.get().code === 'down' && LATER_CHUNK.test(path)) {
       return sendHtml(res, 503, notFoundPage(path));
     }
-    if (readable && webRoot && (await serveStatic(req, res, webRoot, path, { gzip }))) return undefined;
+    if (readable && webRoot && (await serveStatic(req, res, webRoot, path, { gzip })))
+      return undefined;
     if (readable && path === '/' && !webRoot) {
       return sendHtml(res, 200, indexPage(routes.map((r) => `${r.method} ${r.match}`)));
     }
