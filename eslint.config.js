@@ -97,7 +97,7 @@ module.exports = [
     },
   },
   {
-    files: ['src/**/*.ts', 'src/**/*.tsx', 'index.ts', 'start.ts'],
+    files: ['src/**/*.ts', 'src/**/*.tsx', 'index.ts', 'index.web.ts'],
     rules: { 'no-restricted-syntax': ['error', ...SILENT_CATCH, ...UNNAMED_CATCH] },
   },
   {
