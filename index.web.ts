@@ -28,11 +28,32 @@ function evaluateInTasks(): void {
   channel.port1.onmessage = () => {
     PIECES[at]!();
     at += 1;
-    if (at < PIECES.length) channel.port2.postMessage(null);
-    else channel.port1.close();
+    if (at < PIECES.length) {
+      channel.port2.postMessage(null);
+      return;
+    }
+    channel.port1.close();
+    showIconLater();
   };
   channel.port2.postMessage(null);
 }
 
-if (typeof document === 'undefined' || typeof MessageChannel === 'undefined') require('./index.ts');
-else evaluateInTasks();
+// A drawn page names its icon file only once the app is up (scripts/page/laterIcon.js): until
+// then the line is the script's and the first screen's own requests'.
+function showIconLater(): void {
+  const { startLater } =
+    require('./src/platform/startLater') as typeof import('./src/platform/startLater');
+  startLater.afterFirstDrawing(() => {
+    const icon = document.querySelector<HTMLLinkElement>('link[rel="icon"][data-href]');
+    if (icon) icon.href = icon.dataset.href ?? icon.href;
+  });
+}
+
+if (typeof document === 'undefined') {
+  require('./index.ts');
+} else if (typeof MessageChannel === 'undefined') {
+  require('./index.ts');
+  showIconLater();
+} else {
+  evaluateInTasks();
+}

@@ -14,6 +14,7 @@ const os = require('node:os');
 const path = require('node:path');
 
 const { earlyPressesScript } = require('./page/earlyPresses');
+const { iconLater } = require('./page/laterIcon');
 
 const root = path.resolve(__dirname, '..');
 const ENTRY = 'src/app/shell/renderShell.tsx';
@@ -151,7 +152,7 @@ function pageFor(template, { address, title, drawings, styles, themeKey, connect
     // Ready before the first paint, so no press on the drawing is lost.
     earlyPressesScript({ connecting }) +
     `<link rel="preload" href="${escapeAttribute(src)}" as="script">`;
-  return withTitle
+  return iconLater(withTitle)
     .replace(appScript, '')
     .replace('</head>', `${HIDE_OTHER_THEME}${stylesFor(styles, drawings)}</head>`)
     .replace(/<head>/, head)
