@@ -152,4 +152,18 @@ describe('a press on the page drawn at build time', () => {
       await closeContext(context, 'a drawn page');
     }
   });
+
+  it('a sleep preset, pressed before the app runs, sets the timer once it does', async () => {
+    const { context, page, release } = await openDrawnPage('/uyku-modu');
+    try {
+      await page.getByTestId('sleep-preset-15').click();
+      await release();
+      await appStarted(page);
+      await waitFor(async () =>
+        (await page.getByTestId('player-sleep-timer').innerText()).startsWith('00:1'),
+      );
+    } finally {
+      await closeContext(context, 'a drawn page');
+    }
+  });
 });
