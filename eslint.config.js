@@ -104,7 +104,7 @@ module.exports = [
     },
   },
   {
-    files: ['src/**/*.ts', 'src/**/*.tsx', 'index.ts'],
+    files: ['src/**/*.ts', 'src/**/*.tsx', 'index.ts', 'index.web.ts'],
     rules: { 'no-restricted-syntax': ['error', ...SILENT_CATCH, ...UNNAMED_CATCH] },
   },
   {

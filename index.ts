@@ -3,6 +3,7 @@ import '@/app/chunks';
 
 import { registerRoot } from '@/platform/appRegistry';
 import { linking } from '@/platform/linking';
+import { startLater } from '@/platform/startLater';
 import { splashScreen } from '@/platform/splash';
 import { AppRoot } from '@/app/AppRoot';
 import { startServices } from '@/app/startServices';
@@ -40,6 +41,6 @@ registerRoot(appManifest.name, () => AppRoot, {
   },
   onTakeoverError: recordError,
 });
-// Once the first screen's own requests are out (the home news above reads the store first): the
-// services' requests come after them.
-setTimeout(startServices, 0);
+// What lives as long as the app starts once the first view is drawn and answers presses, a
+// step a task (the home news above goes out first: it reads the store before them).
+startServices(startLater.afterFirstDrawing);

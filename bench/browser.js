@@ -18,8 +18,11 @@ function launch() {
   });
 }
 
-/** A station serving `webRoot` at `origin` (the address the app was built for). */
-function stationFor(origin, webRoot, clientKey) {
+/**
+ * A station serving `webRoot` at `origin` (the address the app was built for); `gzip` sends the
+ * build's text compressed, as a real host does.
+ */
+function stationFor(origin, webRoot, clientKey, { gzip = false } = {}) {
   const { hostname, port } = new URL(origin);
   return createStation({
     host: hostname,
@@ -28,6 +31,7 @@ function stationFor(origin, webRoot, clientKey) {
     clientId: DEV_CLIENT_ID,
     clientKey,
     domainId: DEV_DOMAIN_ID,
+    gzip,
   });
 }
 

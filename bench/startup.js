@@ -4,11 +4,14 @@
 // of three builds: the app with its pre-rendered HTML shell, the app exported without it (the
 // start-up the shell has to beat), and bare-tabs. For each load: first contentful paint, when
 // the first news card (bare-tabs: its first Text) is painted, largest contentful paint and total
-// blocking time. Loads take turns between the three, each in a fresh context (cold cache), and
-// the medians are printed. Too noisy for CI; run it on a quiet machine.
+// blocking time. Then the app and bare-tabs on two slow connections (a phone's): first paint,
+// the moment the app works (answers a press: the app has taken its drawing over, bare-tabs has
+// drawn) and the first news card. Every build is served gzipped, as a real host serves it.
+// Loads take turns between the builds, each in a fresh context (cold cache), and the medians
+// are printed. Too noisy for CI; run it on a quiet machine.
 //
 //   node bench/startup.js            (builds the three first)
-//   BENCH_ROUNDS=15 BENCH_PORT=8796 BENCH_NO_SHELL_PORT=8798  (defaults)
+//   BENCH_ROUNDS=15 BENCH_NETWORK_ROUNDS=7 BENCH_PORT=8796 BENCH_NO_SHELL_PORT=8798  (defaults)
 //
 // Each app build is made for its own station's address, so the one without the shell has a
 // port of its own.
@@ -23,6 +26,13 @@ const { compared, median, ms, plain } = require('./figures');
 
 const VIEWPORT = { width: 390, height: 844 };
 const SLOWDOWNS = [1, 4];
+
+// The slow connections, at full CPU speed: down and up in bits per second, and the time there
+// and back.
+const NETWORKS = [
+  { name: '1.6 Mbit/s, 150 ms', down: 1_600_000, up: 750_000, latency: 150 },
+  { name: '0.75 Mbit/s, 300 ms', down: 750_000, up: 250_000, latency: 300 },
+];
 
 const REPORT = '__startup';
 
@@ -51,8 +61,16 @@ const BLOCKING_FROM_MS = 50;
 // Chromium reports a paint only while its element is still in the page: HTML that the client
 // throws away and renders anew, instead of hydrating it, can go unreported when the main thread
 // is busy, and the target then counts from the client's own paint.
-function probe({ selector, report, settle, maxSettle, blockingFrom }) {
-  const state = { fcp: null, target: null, lcp: null, tbt: null, longTasks: 0, watched: null };
+function probe({ selector, worksSelector, report, settle, maxSettle, blockingFrom }) {
+  const state = {
+    fcp: null,
+    target: null,
+    works: null,
+    lcp: null,
+    tbt: null,
+    longTasks: 0,
+    watched: null,
+  };
   const tasks = [];
   const observers = [];
   let loaded = false;
@@ -104,6 +122,14 @@ function probe({ selector, report, settle, maxSettle, blockingFrom }) {
   };
   const marker = new MutationObserver(mark);
   marker.observe(document, { childList: true, subtree: true });
+  // The app works once what answers a press is in the page: seen as it comes, in the task that
+  // put it there.
+  const working = new MutationObserver(() => {
+    if (!document.querySelector(worksSelector)) return;
+    state.works = performance.now();
+    working.disconnect();
+  });
+  working.observe(document, { childList: true, subtree: true, attributes: true });
 
   watch('element', (entry) => {
     if (entry.identifier === 'target' && state.target === null) {
@@ -126,14 +152,24 @@ function probe({ selector, report, settle, maxSettle, blockingFrom }) {
   });
 }
 
-async function load(browser, url, selector, slowdown) {
+async function load(browser, { url, selector, works }, slowdown, network) {
   const context = await browser.newContext({ viewport: VIEWPORT });
   try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+    if (network) {
+      await cdp.send('Network.enable');
+      await cdp.send('Network.emulateNetworkConditions', {
+        offline: false,
+        latency: network.latency,
+        downloadThroughput: network.down / 8,
+        uploadThroughput: network.up / 8,
+      });
+    }
     await page.addInitScript(probe, {
       selector,
+      worksSelector: works,
       report: REPORT,
       settle: SETTLE_MS,
       maxSettle: MAX_SETTLE_MS,
@@ -159,29 +195,52 @@ function pairedRatio(app, before) {
 }
 
 /** Interleaved loads of the three builds, already built and served; gives the printed lines. */
-async function startupFigures({ appUrl, noShellUrl, bareUrl, rounds }) {
+async function startupFigures({
+  appUrl,
+  noShellUrl,
+  bareUrl,
+  rounds,
+  networkRounds = Number(process.env.BENCH_NETWORK_ROUNDS || 7),
+}) {
   const cardSelector = '[data-testid^="news-card-"]';
+  // The app answers presses once it has drawn its root; bare-tabs once anything is in its root.
+  const appWorks = '#root[data-app]';
   const subjects = [
-    { name: 'app', url: appUrl, selector: cardSelector },
-    { name: 'noShell', url: noShellUrl, selector: cardSelector },
-    { name: 'bare', url: bareUrl, selector: '[data-testid="bare-first-text"]' },
+    { name: 'app', url: appUrl, selector: cardSelector, works: appWorks },
+    { name: 'noShell', url: noShellUrl, selector: cardSelector, works: appWorks },
+    {
+      name: 'bare',
+      url: bareUrl,
+      selector: '[data-testid="bare-first-text"]',
+      works: '#root > *',
+    },
   ];
+  const onNetworks = subjects.filter((subject) => subject.name !== 'noShell');
   const samples = {};
   for (const subject of subjects) {
     for (const slowdown of SLOWDOWNS) samples[`${subject.name}@${slowdown}`] = [];
   }
+  for (const network of NETWORKS) {
+    for (const subject of onNetworks) samples[`${subject.name}@${network.name}`] = [];
+  }
   const browser = await launch();
   try {
-    for (const subject of subjects) await load(browser, subject.url, subject.selector, 1); // warm-up
+    for (const subject of subjects) await load(browser, subject, 1); // warm-up
     for (let round = 0; round < rounds; round += 1) {
       // Each round starts one further along, so none always has the warmer machine.
       const shift = round % subjects.length;
       const order = [...subjects.slice(shift), ...subjects.slice(0, shift)];
       for (const slowdown of SLOWDOWNS) {
         for (const subject of order) {
-          samples[`${subject.name}@${slowdown}`].push(
-            await load(browser, subject.url, subject.selector, slowdown),
-          );
+          samples[`${subject.name}@${slowdown}`].push(await load(browser, subject, slowdown));
+        }
+      }
+    }
+    for (let round = 0; round < networkRounds; round += 1) {
+      const order = round % 2 ? [...onNetworks].reverse() : onNetworks;
+      for (const network of NETWORKS) {
+        for (const subject of order) {
+          samples[`${subject.name}@${network.name}`].push(await load(browser, subject, 1, network));
         }
       }
     }
@@ -236,7 +295,40 @@ async function startupFigures({ appUrl, noShellUrl, bareUrl, rounds }) {
         'reported',
         ms,
       ),
-      compared(`total blocking time, ${cpu}`, of('app', 'tbt'), of('bare', 'tbt'), 'reported', ms),
+      compared(
+        `total blocking time, ${cpu}`,
+        of('app', 'tbt'),
+        of('bare', 'tbt'),
+        slowdown === 1 ? 'reported' : 'at most 100 ms',
+        ms,
+      ),
+    );
+  }
+  for (const network of NETWORKS) {
+    const of = (name, key) => median(samples[`${name}@${network.name}`].map((s) => s[key]));
+    const on = `${network.name} (median of ${networkRounds})`;
+    lines.push(
+      compared(
+        `first contentful paint, ${on}`,
+        of('app', 'fcp'),
+        of('bare', 'fcp'),
+        'reported',
+        ms,
+      ),
+      compared(
+        `  the app works, ${network.name}`,
+        of('app', 'works'),
+        of('bare', 'works'),
+        'at most 1.0x',
+        ms,
+      ),
+      compared(
+        `  first news card vs bare-tabs working, ${network.name}`,
+        of('app', 'target'),
+        of('bare', 'works'),
+        'at most 1.2x',
+        ms,
+      ),
     );
   }
   return lines;
@@ -263,9 +355,9 @@ async function serving({ origin, appDir, clientKey, noShell, bareDir }, work) {
   const close = () => Promise.all(stations.map((station) => station.close()));
   try {
     // One after the other, so a port already taken leaves no station behind.
-    stations.push(await stationFor(origin, appDir, clientKey));
-    stations.push(await stationFor(noShell.origin, noShell.dir, noShell.clientKey));
-    stations.push(await stationFor('http://127.0.0.1:0', bareDir));
+    stations.push(await stationFor(origin, appDir, clientKey, { gzip: true }));
+    stations.push(await stationFor(noShell.origin, noShell.dir, noShell.clientKey, { gzip: true }));
+    stations.push(await stationFor('http://127.0.0.1:0', bareDir, undefined, { gzip: true }));
   } catch (error) {
     await close();
     throw error;

@@ -7,6 +7,8 @@
 const { readFileSync } = require('node:fs');
 const path = require('node:path');
 
+const { earlyPressesSettings } = require('./page/earlyPresses');
+const { iconLater } = require('./page/laterIcon');
 const { RECOVERY_MARK, START_WAIT_MS } = require('./startWatchdog');
 
 const { JSDOM } = require('jsdom');
@@ -102,11 +104,12 @@ function partsOf(document) {
   return { title, root, appScript };
 }
 
-function pageFor(template, { address, title, markup, styles, themeColors, themeKey }) {
+function pageFor(template, { address, title, markup, styles, themeColors, themeKey, connecting }) {
   const dom = new JSDOM(template);
   const { document } = dom.window;
   const { title: titleElement, root, appScript } = partsOf(document);
   titleElement.textContent = title;
+  iconLater(document);
   root.setAttribute('data-shell', address);
   root.innerHTML = markup;
   const src = appScript.getAttribute('src');
@@ -121,6 +124,8 @@ function pageFor(template, { address, title, markup, styles, themeColors, themeK
     }),
     inlineScript(document, 'page-theme', { key: themeKey }),
     inlineScript(document, 'start-watch', { mark: RECOVERY_MARK, waitMs: START_WAIT_MS }),
+    // Ready before the first paint, so no press on the drawing is lost.
+    inlineScript(document, 'early-presses', earlyPressesSettings(connecting)),
     element(document, 'link', { rel: 'preload', href: src, as: 'script' }),
   );
   const colours = element(document, 'style', { id: 'theme-colors' });

@@ -58,7 +58,13 @@ async function prerender(dir, { dev = false } = {}) {
       mkdirSync(path.dirname(file), { recursive: true });
       writeFileSync(
         file,
-        pageFor(template, { ...page, styles, themeColors, themeKey: renderer.THEME_KEY }),
+        pageFor(template, {
+          ...page,
+          styles,
+          themeColors,
+          themeKey: renderer.THEME_KEY,
+          connecting: renderer.CONNECTING,
+        }),
       );
     }
     return pages.map((page) => page.address);

@@ -68,7 +68,7 @@ describe('a page drawn ahead of time', () => {
     expect(`#${root.nextElementSibling.id}`).toBe(wait.getAttribute('href'));
     // One drawing for both themes: no second one, as data or otherwise.
     expect(document.querySelectorAll('[data-testid="header"]')).toHaveLength(1);
-    expect([...document.scripts].map((script) => script.type)).toEqual(['', '', '']);
+    expect([...document.scripts].map((script) => script.type)).toEqual(['', '', '', '']);
     // The app's own script is asked for from the head, and started by the page itself.
     expect(html).not.toContain('defer');
     const preload = document.querySelector('link[rel="preload"]');

@@ -72,6 +72,8 @@ async function createStation(options = {}) {
     clientKey = randomClientKey(),
     domainId = DEV_DOMAIN_ID,
     songSeconds = 60,
+    // The build's text sent gzipped to a browser that takes it, as a real host does.
+    gzip = false,
   } = options;
   if (!(songSeconds > 0)) throw new RangeError('songSeconds must be more than 0');
 
@@ -107,7 +109,8 @@ async function createStation(options = {}) {
     if (readable && ctx.faults.get().code === 'down' && LATER_CHUNK.test(path)) {
       return sendHtml(res, 503, notFoundPage(path));
     }
-    if (readable && webRoot && (await serveStatic(req, res, webRoot, path))) return undefined;
+    if (readable && webRoot && (await serveStatic(req, res, webRoot, path, { gzip })))
+      return undefined;
     if (readable && path === '/' && !webRoot) {
       return sendHtml(res, 200, indexPage(routes.map((r) => `${r.method} ${r.match}`)));
     }

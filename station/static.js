@@ -2,6 +2,7 @@
 
 const fs = require('fs');
 const path = require('path');
+const zlib = require('zlib');
 
 // Serves the web build, so the app and every service it talks to share one origin.
 
@@ -57,13 +58,30 @@ const APP_PAGE_HEADERS = {
   'X-Frame-Options': 'DENY',
 };
 
-function sendFile(req, res, file) {
+// Text of the build sent compressed to a browser that takes it, as a real host sends it (the
+// station does so when asked to: the start-up benchmark's slow networks).
+const COMPRESSIBLE = /^(text\/|application\/(json|manifest\+json)|image\/svg)/;
+const gzipped = new Map();
+
+function gzipOf(file, bytes) {
+  const known = gzipped.get(file);
+  if (known && known.source.equals(bytes)) return known.bytes;
+  const compressed = zlib.gzipSync(bytes, { level: 9 });
+  gzipped.set(file, { source: bytes, bytes: compressed });
+  return compressed;
+}
+
+function sendFile(req, res, file, { gzip = false } = {}) {
   const type = TYPES[path.extname(file).toLowerCase()] || 'application/octet-stream';
   const page = type.startsWith('text/html');
-  return fs.promises.readFile(file).then((bytes) => {
+  return fs.promises.readFile(file).then((read) => {
+    const compress =
+      gzip && COMPRESSIBLE.test(type) && /\bgzip\b/.test(req.headers['accept-encoding'] || '');
+    const bytes = compress ? gzipOf(file, read) : read;
     res.writeHead(200, {
       'Content-Type': type,
       'Content-Length': bytes.length,
+      ...(compress && { 'Content-Encoding': 'gzip', Vary: 'Accept-Encoding' }),
       // Hashed bundles may be kept; the page itself must always be fresh.
       'Cache-Control': page ? 'no-cache' : 'public, max-age=3600',
       ...(page && APP_PAGE_HEADERS),
@@ -87,13 +105,13 @@ async function pageAt(root, urlPath) {
 }
 
 // True when it answered. A path with no extension that names no file is a route of the app.
-async function serveStatic(req, res, webRoot, urlPath) {
+async function serveStatic(req, res, webRoot, urlPath, { gzip = false } = {}) {
   const root = path.resolve(webRoot);
   let file = await fileAt(root, urlPath);
   if (!file && path.posix.extname(urlPath) === '') file = await pageAt(root, urlPath);
   if (!file) return false;
   if (urlPath === WORKER_PATH) await sendWorker(res, file);
-  else await sendFile(req, res, file);
+  else await sendFile(req, res, file, { gzip });
   return true;
 }
 

@@ -6,6 +6,13 @@ import { liveRadio } from '@/radio/liveRadio';
 import { loadSchedule } from '@/radio/programSchedule';
 import { sleepTimer } from '@/radio/sleepTimer';
 
+import { replayEarlyPresses } from './earlyPresses';
+
+/** Runs a step of the start: at once, or later (in the browser, once the first view is drawn). */
+export type StartStep = (step: () => void) => void;
+
+const atOnce: StartStep = (step) => step();
+
 /**
  * Starts what lives as long as the app, not any screen, once per start and in this order:
  *
@@ -13,16 +20,21 @@ import { sleepTimer } from '@/radio/sleepTimer';
  *    moment;
  * 2. the week's schedule, for the program on air when the song feed names none;
  * 3. the live radio: the player, the song poll and the lock screen;
- * 4. a sleep timer kept from an earlier run, which pauses the radio;
- * 5. telemetry, and in the browser the app's files kept for starts with no network.
+ * 4. the presses made on the prerendered page before the app ran, right after the radio (a
+ *    play then still counts as the listener's own, so that it may sound);
+ * 5. a sleep timer kept from an earlier run, which pauses the radio;
+ * 6. telemetry, and in the browser the app's files kept for starts with no network.
  *
- * Nothing here waits for another: each step runs on by itself, its failure recorded.
+ * Nothing here waits for another: each step runs on by itself, its failure recorded. `schedule`
+ * runs each step (the entry point hands one that runs them a task apiece, once the first view
+ * is drawn, so none of them stands between a listener's first press and its answer).
  */
-export function startServices(): void {
-  void setupRemoteConfig();
-  void loadSchedule();
-  liveRadio.start();
-  reportFailure(sleepTimer.restore());
-  telemetry.start();
-  offlineStart.enableAfterFirstView().catch(recordError);
+export function startServices(schedule: StartStep = atOnce): void {
+  schedule(() => void setupRemoteConfig());
+  schedule(() => void loadSchedule());
+  schedule(() => liveRadio.start());
+  schedule(() => replayEarlyPresses({ play: () => liveRadio.session.play() }));
+  schedule(() => reportFailure(sleepTimer.restore()));
+  schedule(() => telemetry.start());
+  schedule(() => offlineStart.enableAfterFirstView().catch(recordError));
 }

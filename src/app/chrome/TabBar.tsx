@@ -19,6 +19,7 @@ import { MegaphoneIcon } from '@/ui/icons/MegaphoneIcon';
 import { MoonIcon } from '@/ui/icons/MoonIcon';
 import { StarIcon } from '@/ui/icons/StarIcon';
 import { palette, selectedTabColor, themedStyles, unselectedTabColor } from '@/ui/palette';
+import { useScreenLink } from '@/ui/screenLink';
 import { Text } from '@/ui/Text';
 
 /** Lower than this, a window wider than high puts the player bar beside the tabs. */
@@ -83,6 +84,7 @@ export function TabBar({ state, descriptors, navigation }: BottomTabBarProps) {
   // player bar stands beside the tabs.
   const { width, height } = firstDrawing.useWindowSize();
   const beside = width > height && height < LOW_WINDOW_HEIGHT;
+  const screenLink = useScreenLink();
 
   return (
     <View style={[styles.bar, beside && styles.barBeside]}>
@@ -140,7 +142,8 @@ export function TabBar({ state, descriptors, navigation }: BottomTabBarProps) {
                 accessibilityRole="tab"
                 // Selected state on the chosen tab only; aria-selected reaches both native and web.
                 aria-selected={focused ? true : undefined}
-                onPress={onPress}
+                // A link to the tab's address, so a press on the page drawn ahead of time opens it.
+                {...screenLink(route.name, route.params, onPress)}
                 onLongPress={onLongPress}
                 style={[styles.button, { paddingBottom }]}
               >

@@ -10,6 +10,7 @@ import { themeColorRules } from '@/ui/themeColors';
 import { AppRoot } from '../AppRoot';
 import { SETTINGS_PAGES } from '@/screens/settings/settingsPages';
 import { Screens } from '@/core/screens';
+import { strings } from '@/core/strings';
 import {
   documentTitle,
   isOpenablePage,
@@ -101,3 +102,6 @@ export function fixedAddresses(): string[] {
   ).map((link) => screensConfig.Html.path.replace(':url', pageToSegment(link.url)));
   return [...new Set([...fixed, ...pages])].map((address) => `/${address}`);
 }
+
+/** What the player says while a play is under way: the page shows it for a press kept early. */
+export const CONNECTING = strings.player.connecting;

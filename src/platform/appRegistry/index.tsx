@@ -2,7 +2,7 @@
 // app registers its root by hand. It is development-only code, so a release carries none of it.
 import 'expo/src/async-require/setup';
 
-import { useLayoutEffect, type ComponentType, type ReactNode } from 'react';
+import { startTransition, useLayoutEffect, type ComponentType, type ReactNode } from 'react';
 import { createRoot, hydrateRoot } from 'react-dom/client';
 import { AppRegistry } from 'react-native';
 
@@ -69,16 +69,20 @@ export const registerRoot: RegisterRoot = (name, root, options = {}) => {
   // already follow.
   beforeTakeover().then(
     () => {
-      hydrateRoot(
-        container,
-        <Started start="taken-over">
-          <App />
-        </Started>,
-        {
-          ...RENDER_ERRORS,
-          onRecoverableError: (error: unknown) => onTakeoverError?.(error),
-        },
-      );
+      // As a transition, React hydrates the page a few milliseconds at a time, the browser free
+      // in between to paint and to take a press (which has what it lands on hydrated at once).
+      startTransition(() => {
+        hydrateRoot(
+          container,
+          <Started start="taken-over">
+            <App />
+          </Started>,
+          {
+            ...RENDER_ERRORS,
+            onRecoverableError: (error: unknown) => onTakeoverError?.(error),
+          },
+        );
+      });
     },
     (error: unknown) => {
       onTakeoverError?.(error);
