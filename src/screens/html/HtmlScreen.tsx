@@ -1,7 +1,7 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useAtomValue } from 'jotai';
 import { useCallback, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { linking } from '@/platform/linking';
 import { WebView } from '@/platform/webView';
@@ -13,7 +13,7 @@ import { CloseButton } from '@/ui/CloseButton';
 import { ColumnScrollView } from '@/ui/ColumnScrollView';
 import { useScreenFocus } from '@/ui/screenFocus';
 import { TextLoader } from '@/ui/loaders';
-import { palette, themedStyles } from '@/ui/palette';
+import { RetryLine } from '@/ui/RetryLine';
 import { Text } from '@/ui/Text';
 import { visuallyHidden } from '@/ui/visuallyHidden';
 import { WithGradient } from '@/ui/WithGradient';
@@ -40,7 +40,6 @@ function openLink(url: string): void {
 export function HtmlScreen({ navigation, route }: HtmlScreenProps) {
   const { url } = route.params;
   const theme = useAtomValue(themeState);
-  const styles = useStyles();
   // Fixed by the address the screen was opened with.
   const [external] = useState(() => isOutsideAddress(url));
   const { page, loading, unreachable, askAgain } = useStationPage(url);
@@ -71,19 +70,14 @@ export function HtmlScreen({ navigation, route }: HtmlScreenProps) {
             style={styles.outsidePage}
           />
         ) : unreachable ? (
-          <View role="alert" style={styles.unavailableBox}>
-            <Text testID="html-unavailable" style={styles.unavailable}>
-              {strings.pages.unavailable}
-            </Text>
-            <Pressable
-              testID="html-retry"
-              accessibilityRole="button"
-              onPress={askAgain}
-              style={styles.retry}
-            >
-              <Text style={styles.retryLabel}>{strings.content.retry}</Text>
-            </Pressable>
-          </View>
+          <RetryLine
+            form="page"
+            line={strings.pages.unavailable}
+            retryLabel={strings.content.retry}
+            onRetry={askAgain}
+            lineTestID="html-unavailable"
+            retryTestID="html-retry"
+          />
         ) : loading || page === null ? (
           <TextLoader />
         ) : (
@@ -103,23 +97,9 @@ export function HtmlScreen({ navigation, route }: HtmlScreenProps) {
   );
 }
 
-const useStyles = themedStyles((t) =>
-  StyleSheet.create({
-    // Keeps the page clear of the close button above it.
-    content: { flex: 1, marginTop: 60 },
-    outsidePage: { flex: 1 },
-    document: { width: '100%', backgroundColor: 'transparent' },
-    // Where the page's own text would start.
-    unavailableBox: { padding: 20, alignItems: 'flex-start', gap: 12 },
-    unavailable: { fontSize: 16, color: t(palette.black, palette.white) },
-    retry: {
-      minHeight: 44,
-      paddingHorizontal: 18,
-      borderRadius: 999,
-      borderWidth: 1,
-      borderColor: t(palette.pink, palette.orange),
-      justifyContent: 'center',
-    },
-    retryLabel: { fontWeight: '700', color: t(palette.pink, palette.white) },
-  }),
-);
+const styles = StyleSheet.create({
+  // Keeps the page clear of the close button above it.
+  content: { flex: 1, marginTop: 60 },
+  outsidePage: { flex: 1 },
+  document: { width: '100%', backgroundColor: 'transparent' },
+});
