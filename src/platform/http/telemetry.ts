@@ -246,3 +246,17 @@ export function followPage(...queues: TelemetryQueue[]): void {
     for (const queue of queues) queue.resume();
   });
 }
+
+/**
+ * The queue of one kind of record, to `<telemetryUrl>/<kind>`: each record dropped from it when
+ * full leaves a step in the trail, so the next crash record tells of the gap.
+ */
+export function createTrailedQueue(
+  telemetryUrl: string,
+  kind: 'analytics' | 'crash',
+  trail: { add(step: string): void },
+): TelemetryQueue {
+  return createTelemetryQueue(`${telemetryUrl}/${kind}`, {
+    onDrop: () => trail.add(`telemetry: oldest ${kind} record dropped, queue full`),
+  });
+}
