@@ -108,6 +108,35 @@ module.exports = [
     rules: { 'no-restricted-syntax': ['error', ...SILENT_CATCH, ...UNNAMED_CATCH] },
   },
   {
+    // A function longer than a screenful or two is a room with two jobs. Code lines only, so a
+    // comment that says why never counts against it. Tests are left out: a describe block holds
+    // its cases together however many there are.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/**/*.phone-test.ts'],
+    rules: {
+      'max-lines-per-function': [
+        'error',
+        { max: 110, skipBlankLines: true, skipComments: true, IIFEs: true },
+      ],
+    },
+  },
+  {
+    // Each still one closure over the audio element or the session's state: held where they are,
+    // so none grows while it waits for its split.
+    files: [
+      'src/platform/audioPlayer/index.ts',
+      'src/platform/audioPlayer/index.native.ts',
+      'src/radio/liveRadio.ts',
+      'src/radio/playerSession.ts',
+    ],
+    rules: {
+      'max-lines-per-function': [
+        'error',
+        { max: 190, skipBlankLines: true, skipComments: true, IIFEs: true },
+      ],
+    },
+  },
+  {
     files: ['**/*.js'],
     rules: {
       'no-empty': ['error', { allowEmptyCatch: false }],

@@ -238,7 +238,8 @@ async function takeOver(
       await expect(appStarted(page)).resolves.toBe('taken-over');
       await expect(page.locator('html').getAttribute('data-theme')).resolves.toBe(theme);
       step('taken over');
-      // The later redrawing (the real window, the stored records) is done by then.
+      // The later redrawing (the real window, the stored records) is done by then: React says
+      // nothing when it has no more to draw, and a mismatch it finds is in the console at once.
       await page.waitForTimeout(300);
       return messages.filter((text) => HYDRATION.test(text));
     } finally {
@@ -275,7 +276,9 @@ describe('taking the drawing over', () => {
   );
 
   it('none of those takeovers recorded a mismatch', async () => {
-    // What React could not take over as drawn is recorded; the records go out in batches.
+    // What React could not take over as drawn is recorded. The last page's records went out as
+    // it closed, in a send that may take up to its 3 s limit to reach the station: only past
+    // that can none be said to have come (an absence has no event to wait on).
     await new Promise((resolve) => setTimeout(resolve, 3500));
     expect((await crashErrors()).filter((text) => HYDRATION.test(text))).toEqual([]);
   });

@@ -287,15 +287,17 @@ describe('no surprise sound', () => {
   it.each(['/haberler', '/top20'])(
     'opened at %s, the radio waits for a press, where the browser would allow sound',
     async (path) => {
-      const opened = await openApp({ path });
+      const opened = await openApp({ path, time: new Date() });
       try {
         const { page } = opened;
         await page.getByTestId('player-toggle').waitFor();
-        // Past the set-up's wait for remote configuration: nothing is asked for.
+        // Past the set-up's longest wait for remote configuration on the page's clock, then real
+        // time for its answer, had it been late: nothing is asked for.
+        await page.clock.fastForward(5000);
         await expectStays(async () => {
           expect(await toggleLabel(page)).toBe('Oynat');
           expect(await requests(STREAM)).toEqual([]);
-        }, 5000);
+        }, 1500);
         await page.getByTestId('player-toggle').click();
         await waitUntilPlaying(page);
       } finally {

@@ -42,7 +42,8 @@ describe('a screen that fails while it is drawn', () => {
     expect(records).toEqual([FAILED]);
     const record = (await telemetry()).crash.find((entry) => entry.message === FAILED);
     expect(record?.stack).toContain(FAILED);
-    // The boundary and the root both hear of it: still one record.
+    // The boundary and the root both hear of it: still one record, also past the next batch
+    // (one send each 5 s), which would carry a second heard while the first was on its way.
     await expectStays(async () => (await crashErrors(FAILED)).length === 1, 6000);
 
     // The other tabs answer as before, and the way back draws the screen anew.

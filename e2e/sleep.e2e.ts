@@ -21,8 +21,13 @@ const playerLabel = toggleLabel;
 /** Starts the stream, if the start-up has not within a second, and waits until it plays. */
 async function playStream(page: Page): Promise<void> {
   const playing = async () => (await playerLabel(page)) === 'Duraklat';
-  const startUp = Date.now() + 1000;
-  while (!(await playing()) && Date.now() < startUp) await page.waitForTimeout(100);
+  // The start-up's own play, when it comes within the second; a bar still without it is pressed.
+  await page
+    .locator('[data-testid="player-toggle"][aria-label="Duraklat"]')
+    .waitFor({ timeout: 1000 })
+    .catch((error: unknown) => {
+      if (!(error instanceof Error && error.name === 'TimeoutError')) throw error;
+    });
   // The bar may be connecting ("Bağlanıyor"): only a stopped bar needs the press.
   if ((await playerLabel(page)) === 'Oynat') await page.getByTestId('player-toggle').click();
   await waitFor(playing);
@@ -47,6 +52,7 @@ async function stopClock(page: Page): Promise<Date> {
 async function runClockBySeconds(page: Page, ms: number): Promise<void> {
   for (let passed = 0; passed < ms; passed += 1000) {
     await page.clock.runFor(Math.min(1000, ms - passed));
+    // Real time, not the page's: what the station answers in it has no event the test could await.
     await page.waitForTimeout(50);
   }
 }

@@ -217,6 +217,7 @@ describe('at every size', () => {
       const full = '[data-testid="news-detail-full"]';
       for (let turn = 0; turn < 40 && !(await isOnTop(page, full)); turn += 1) {
         await page.mouse.wheel(0, 60);
+        // The wheel's scroll lands a frame after the event; a turn may also move nothing more.
         await page.waitForTimeout(30);
       }
       await expect(isOnTop(page, full)).resolves.toBe(true);

@@ -1,10 +1,10 @@
 import { Component, type ReactElement, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { logger } from '@/platform/logger';
 import { strings } from '@/core/strings';
 import { palette, themedStyles } from '@/ui/palette';
-import { Text } from '@/ui/Text';
+import { RetryLine } from '@/ui/RetryLine';
 import { WithGradient } from '@/ui/WithGradient';
 
 import { ScreenFault } from './testFaults';
@@ -46,19 +46,15 @@ export class ErrorBoundary extends Component<ErrorBoundaryProps, { failed: boole
 }
 
 function Failed({ onRetry }: { onRetry: () => void }) {
-  const styles = useStyles();
   return (
-    <View role="alert" testID="screen-failed" style={styles.box}>
-      <Text style={styles.line}>{strings.failed.line}</Text>
-      <Pressable
-        testID="screen-failed-retry"
-        accessibilityRole="button"
-        onPress={onRetry}
-        style={styles.button}
-      >
-        <Text style={styles.label}>{strings.failed.retry}</Text>
-      </Pressable>
-    </View>
+    <RetryLine
+      form="centred"
+      line={strings.failed.line}
+      retryLabel={strings.failed.retry}
+      onRetry={onRetry}
+      testID="screen-failed"
+      retryTestID="screen-failed-retry"
+    />
   );
 }
 
@@ -95,17 +91,5 @@ export function screenLayout({
 const useStyles = themedStyles((t) =>
   StyleSheet.create({
     root: { flex: 1, justifyContent: 'center', backgroundColor: t(palette.white, palette.black) },
-    box: { alignItems: 'center', gap: 16, paddingVertical: 48, paddingHorizontal: 20 },
-    line: { fontSize: 17, textAlign: 'center', color: t(palette.black, palette.white) },
-    // At least the touch size every control reaches.
-    button: {
-      minHeight: 44,
-      paddingHorizontal: 18,
-      borderRadius: 999,
-      borderWidth: 1,
-      borderColor: t(palette.pink, palette.orange),
-      justifyContent: 'center',
-    },
-    label: { fontWeight: '700', color: t(palette.pink, palette.white) },
   }),
 );

@@ -16,46 +16,53 @@ dayjs.extend(utc);
  * daylight-saving shift in between. Build the other side of a comparison with `stationTimeOf`.
  */
 
-type Fields = Record<'year' | 'month' | 'day' | 'hour' | 'minute' | 'second', number>;
-
-let formatter: Intl.DateTimeFormat | null | undefined;
-
-function zoneFormatter(): Intl.DateTimeFormat | null {
-  if (formatter !== undefined) return formatter;
-  try {
-    formatter = new Intl.DateTimeFormat('en-US', {
-      timeZone: STATION_TIME_ZONE,
-      hourCycle: 'h23',
-      year: 'numeric',
-      month: 'numeric',
-      day: 'numeric',
-      hour: 'numeric',
-      minute: 'numeric',
-      second: 'numeric',
-    });
-  } catch (error) {
-    // A runtime without zone data (or a mistyped zone setting): the device's own clock is the
-    // closest answer there is, and it is what every listener at home sees anyway.
-    dropError('no zone data', error);
-    formatter = null;
-  }
-  return formatter;
-}
-
-function zoneFields(at: number): Fields | null {
-  const format = zoneFormatter();
-  if (format === null) return null;
-  const fields: Partial<Fields> = {};
-  for (const part of format.formatToParts(at)) {
-    if (part.type in FIELD_NAMES) fields[part.type as keyof Fields] = Number(part.value);
-  }
-  const complete = Object.keys(FIELD_NAMES).every((name) =>
-    Number.isFinite(fields[name as keyof Fields]),
-  );
-  return complete ? (fields as Fields) : null;
-}
+/** A moment's wall-clock fields in a zone: the month from 1, the hour from 0 to 23. */
+export type WallFields = Record<'year' | 'month' | 'day' | 'hour' | 'minute' | 'second', number>;
 
 const FIELD_NAMES = { year: 1, month: 1, day: 1, hour: 1, minute: 1, second: 1 } as const;
+
+/**
+ * Reads moments' wall-clock fields in a named zone through the platform's zone data; null for a
+ * moment it cannot read. Throws a RangeError for a zone the platform does not know.
+ */
+export function wallFieldsIn(timeZone: string): (at: number) => WallFields | null {
+  const format = new Intl.DateTimeFormat('en-US', {
+    timeZone,
+    hourCycle: 'h23',
+    year: 'numeric',
+    month: 'numeric',
+    day: 'numeric',
+    hour: 'numeric',
+    minute: 'numeric',
+    second: 'numeric',
+  });
+  return (at) => {
+    const fields: Partial<WallFields> = {};
+    for (const part of format.formatToParts(at)) {
+      if (part.type in FIELD_NAMES) fields[part.type as keyof WallFields] = Number(part.value);
+    }
+    const complete = Object.keys(FIELD_NAMES).every((name) =>
+      Number.isFinite(fields[name as keyof WallFields]),
+    );
+    return complete ? (fields as WallFields) : null;
+  };
+}
+
+let stationFields: ((at: number) => WallFields | null) | null | undefined;
+
+function zoneFields(at: number): WallFields | null {
+  if (stationFields === undefined) {
+    try {
+      stationFields = wallFieldsIn(STATION_TIME_ZONE);
+    } catch (error) {
+      // A runtime without zone data (or a mistyped zone setting): the device's own clock is the
+      // closest answer there is, and it is what every listener at home sees anyway.
+      dropError('no zone data', error);
+      stationFields = null;
+    }
+  }
+  return stationFields === null ? null : stationFields(at);
+}
 
 /** The station's wall clock at a moment (now by default). */
 export function stationNow(at: Date | number = Date.now()): Dayjs {

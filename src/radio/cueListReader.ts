@@ -217,6 +217,58 @@ export function attributeOf(element: XmlElement | undefined, name: string): stri
 }
 
 /**
+ * A start tag read from after its name: its attributes (none: null), and where it ends. One per
+ * document, filled anew for each tag: a hostile feed holds tens of thousands of them.
+ */
+interface StartTag {
+  attributes: string[] | null;
+  selfClosing: boolean;
+  end: number;
+}
+
+/** Reads a start tag's attributes and its close into `tag`, from just after its name; false when malformed. */
+function readStartTag(text: string, from: number, tag: StartTag): boolean {
+  let attributes: string[] | null = null;
+  let names: Set<string> | null = null;
+  let at = from;
+  for (;;) {
+    const spaced = skipSpace(text, at);
+    const code = text.charCodeAt(spaced);
+    const selfClosing = code === SLASH && text.charCodeAt(spaced + 1) === GT;
+    if (code === GT || selfClosing) {
+      tag.attributes = attributes;
+      tag.selfClosing = selfClosing;
+      tag.end = spaced + (selfClosing ? 2 : 1);
+      return true;
+    }
+    // Every attribute is set off by white space.
+    if (spaced === at) return false;
+    const attribute = nameAt(text, spaced);
+    if (attribute === null || isRefused(attribute)) return false;
+    const equals = skipSpace(text, spaced + attribute.length);
+    if (text.charCodeAt(equals) !== EQUALS) return false;
+    const quoteAt = skipSpace(text, equals + 1);
+    const quote = text.charCodeAt(quoteAt);
+    if (quote !== QUOT && quote !== APOS) return false;
+    const close = text.indexOf(quote === QUOT ? '"' : "'", quoteAt + 1);
+    if (close === -1) return false;
+    attributes ??= [];
+    if (names !== null) {
+      if (names.has(attribute)) return false;
+      names.add(attribute);
+    } else {
+      for (let k = 0; k < attributes.length; k += 2) if (attributes[k] === attribute) return false;
+      if (attributes.length === 2 * FEW_ATTRIBUTES) {
+        names = new Set(attributes.filter((_, k) => k % 2 === 0));
+        names.add(attribute);
+      }
+    }
+    attributes.push(attribute, text.slice(quoteAt + 1, close));
+    at = close + 1;
+  }
+}
+
+/**
  * Reads a document: its root element, or null when the text is not a well-formed document
  * (or is longer, or nests deeper, than a feed has any reason to).
  */
@@ -227,6 +279,7 @@ export function readXml(text: string): XmlElement | null {
   let root: XmlElement | null = null;
   let doctype = false;
   let i = start;
+  const tag: StartTag = { attributes: null, selfClosing: false, end: 0 };
 
   while (i < text.length) {
     const lt = text.indexOf('<', i);
@@ -283,61 +336,21 @@ export function readXml(text: string): XmlElement | null {
       const name = nameAt(text, lt + 1);
       if (name === null || isRefused(name)) return null;
       if (root !== null && open.length === 0) return null; // a second root
-      let attributes: string[] | null = null;
-      let names: Set<string> | null = null;
-      let at = lt + 1 + name.length;
-      let selfClosing = false;
-      for (;;) {
-        const spaced = skipSpace(text, at);
-        const code = text.charCodeAt(spaced);
-        if (code === GT) {
-          at = spaced + 1;
-          break;
-        }
-        if (code === SLASH && text.charCodeAt(spaced + 1) === GT) {
-          selfClosing = true;
-          at = spaced + 2;
-          break;
-        }
-        // Every attribute is set off by white space.
-        if (spaced === at) return null;
-        const attribute = nameAt(text, spaced);
-        if (attribute === null || isRefused(attribute)) return null;
-        const equals = skipSpace(text, spaced + attribute.length);
-        if (text.charCodeAt(equals) !== EQUALS) return null;
-        const quoteAt = skipSpace(text, equals + 1);
-        const quote = text.charCodeAt(quoteAt);
-        if (quote !== QUOT && quote !== APOS) return null;
-        const close = text.indexOf(quote === QUOT ? '"' : "'", quoteAt + 1);
-        if (close === -1) return null;
-        attributes ??= [];
-        if (names !== null) {
-          if (names.has(attribute)) return null;
-          names.add(attribute);
-        } else {
-          for (let k = 0; k < attributes.length; k += 2)
-            if (attributes[k] === attribute) return null;
-          if (attributes.length === 2 * FEW_ATTRIBUTES) {
-            names = new Set(attributes.filter((_, k) => k % 2 === 0));
-            names.add(attribute);
-          }
-        }
-        attributes.push(attribute, text.slice(quoteAt + 1, close));
-        at = close + 1;
-      }
+      if (!readStartTag(text, lt + 1 + name.length, tag)) return null;
+      const attributes = tag.attributes ?? NO_ATTRIBUTES;
       const parent = open[open.length - 1];
       let element: XmlElement;
-      if (selfClosing) {
-        element = { name, attributes: attributes ?? NO_ATTRIBUTES, children: NO_CHILDREN };
+      if (tag.selfClosing) {
+        element = { name, attributes, children: NO_CHILDREN };
       } else {
         if (open.length > MAX_DEPTH) return null;
-        const opened: OpenElement = { name, attributes: attributes ?? NO_ATTRIBUTES, children: [] };
+        const opened: OpenElement = { name, attributes, children: [] };
         open.push(opened);
         element = opened;
       }
       if (parent) parent.children.push(element);
       else root = element;
-      i = at;
+      i = tag.end;
     }
   }
   return open.length === 0 ? root : null;

@@ -1,3 +1,5 @@
+import { wallFieldsIn } from '@/core/stationTime';
+
 import {
   countdownSeconds,
   formatCountdown,
@@ -12,27 +14,12 @@ const MINUTE = 60_000;
 
 /** A named zone's offset at any moment, read through the platform's own zone data. */
 function namedZone(timeZone: string): ZoneOffset {
-  const format = new Intl.DateTimeFormat('en-US', {
-    timeZone,
-    hourCycle: 'h23',
-    year: 'numeric',
-    month: 'numeric',
-    day: 'numeric',
-    hour: 'numeric',
-    minute: 'numeric',
-    second: 'numeric',
-  });
+  const fieldsAt = wallFieldsIn(timeZone);
   return (instant) => {
-    const part = (type: string) =>
-      Number(format.formatToParts(instant).find((p) => p.type === type)?.value);
-    const wall = Date.UTC(
-      part('year'),
-      part('month') - 1,
-      part('day'),
-      part('hour'),
-      part('minute'),
-      part('second'),
-    );
+    const fields = fieldsAt(instant);
+    if (fields === null) throw new Error(`no wall clock in ${timeZone}`);
+    const { year, month, day, hour, minute, second } = fields;
+    const wall = Date.UTC(year, month - 1, day, hour, minute, second);
     return Math.round((wall - (instant - (instant % 1000))) / MINUTE);
   };
 }

@@ -1,5 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { LinearGradient } from '@/platform/linearGradient';
+import type { ReactNode } from 'react';
 import { Image, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -80,13 +81,10 @@ export function Header() {
           accessibilityLabel={strings.header.logoLabel}
         />
         <View style={styles.controls}>
-          <Pressable
+          <Chip
             testID="header-frequencies"
-            accessibilityRole="button"
-            accessibilityLabel={strings.header.frequencyLabel}
-            hitSlop={CHIP_HIT_SLOP}
+            label={strings.header.frequencyLabel}
             onPress={openFrequencies}
-            style={styles.chip}
           >
             {/* One text, so what it reads is what the label names: "Ankara 95.3". */}
             <Text style={styles.chipText}>
@@ -94,20 +92,11 @@ export function Header() {
               <Text style={styles.bold}>{strings.header.frequency}</Text>
             </Text>
             <ChevronDownIcon width={8} height={8} fill={WHITE_ICONS} />
-            <HitSlop slop={CHIP_HIT_SLOP} />
-          </Pressable>
-          <Pressable
-            testID="header-whatsapp"
-            accessibilityRole="button"
-            accessibilityLabel={strings.header.whatsapp}
-            hitSlop={CHIP_HIT_SLOP}
-            onPress={openWhatsapp}
-            style={styles.chip}
-          >
+          </Chip>
+          <Chip testID="header-whatsapp" label={strings.header.whatsapp} onPress={openWhatsapp}>
             <WhatsappIcon width={15} height={15} fill={WHITE_ICONS} />
             <Text style={styles.chipText}>{strings.header.whatsapp}</Text>
-            <HitSlop slop={CHIP_HIT_SLOP} />
-          </Pressable>
+          </Chip>
           <IconButton
             testID="header-settings"
             label={strings.header.settingsLabel}
@@ -121,6 +110,30 @@ export function Header() {
         </View>
       </View>
     </LinearGradient>
+  );
+}
+
+interface ChipProps {
+  testID: string;
+  label: string;
+  onPress: () => void;
+  children: ReactNode;
+}
+
+/** A white-rimmed chip of the bar, its touch area grown to the touch size. */
+function Chip({ testID, label, onPress, children }: ChipProps) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      hitSlop={CHIP_HIT_SLOP}
+      onPress={onPress}
+      style={styles.chip}
+    >
+      {children}
+      <HitSlop slop={CHIP_HIT_SLOP} />
+    </Pressable>
   );
 }
 

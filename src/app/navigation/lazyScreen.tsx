@@ -12,14 +12,11 @@ import {
   type ReactNode,
 } from 'react';
 
-import { Pressable, StyleSheet, View } from 'react-native';
-
 import { network } from '@/platform/network';
 import { recordError } from '@/core/errors';
 import { strings } from '@/core/strings';
-import { palette, themedStyles } from '@/ui/palette';
 import { OpenerFocus } from '@/ui/screenFocus';
-import { Text } from '@/ui/Text';
+import { RetryLine } from '@/ui/RetryLine';
 
 export interface LazyScreen<P extends object> {
   /** Registered in place of the screen itself. */
@@ -36,43 +33,18 @@ const RetryContext = createContext<(() => void) | null>(null);
  * offers to fetch the code again.
  */
 export function UnreachableLine() {
-  const styles = useStyles();
   const retry = useContext(RetryContext);
   return (
-    <View role="alert" style={styles.box}>
-      <Text testID="screen-unreachable" style={styles.line}>
-        {strings.unreachable.line}
-      </Text>
-      {retry && (
-        <Pressable
-          testID="screen-retry"
-          accessibilityRole="button"
-          onPress={retry}
-          style={styles.button}
-        >
-          <Text style={styles.label}>{strings.unreachable.retry}</Text>
-        </Pressable>
-      )}
-    </View>
+    <RetryLine
+      form="page"
+      line={strings.unreachable.line}
+      retryLabel={strings.unreachable.retry}
+      onRetry={retry ?? undefined}
+      lineTestID="screen-unreachable"
+      retryTestID="screen-retry"
+    />
   );
 }
-
-const useStyles = themedStyles((t) =>
-  StyleSheet.create({
-    box: { padding: 20, alignItems: 'flex-start', gap: 12 },
-    line: { fontSize: 16, color: t(palette.black, palette.white) },
-    // At least the touch size every control reaches.
-    button: {
-      minHeight: 44,
-      paddingHorizontal: 18,
-      borderRadius: 999,
-      borderWidth: 1,
-      borderColor: t(palette.pink, palette.orange),
-      justifyContent: 'center',
-    },
-    label: { fontWeight: '700', color: t(palette.pink, palette.white) },
-  }),
-);
 
 /**
  * Stands in for a screen whose code could not be fetched; the next focus, or the network coming

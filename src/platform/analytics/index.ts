@@ -1,7 +1,7 @@
 import { TELEMETRY_URL } from '@/core/settings';
 
 import { webTrail, type Trail } from '../crashReporter/trail';
-import { createTelemetryQueue, type TelemetryQueue } from '../http/telemetry';
+import { createTrailedQueue, type TelemetryQueue } from '../http/telemetry';
 import type { AnalyticsService, EventParams } from './types';
 
 // As the phones' crash service takes the analytics events into its log, each event is a step of
@@ -18,9 +18,7 @@ function step(name: string, params: EventParams): string {
 export function createWebAnalytics(
   telemetryUrl: string,
   trail: Trail = webTrail,
-  queue: TelemetryQueue = createTelemetryQueue(`${telemetryUrl}/analytics`, {
-    onDrop: () => trail.add('telemetry: oldest analytics record dropped, queue full'),
-  }),
+  queue: TelemetryQueue = createTrailedQueue(telemetryUrl, 'analytics', trail),
 ): AnalyticsService {
   function log(name: string, params: EventParams): Promise<void> {
     trail.add(step(name, params));
@@ -34,9 +32,7 @@ export function createWebAnalytics(
 }
 
 /** The browser's one analytics queue (the telemetry service has it follow the page). */
-export const analyticsQueue = createTelemetryQueue(`${TELEMETRY_URL}/analytics`, {
-  onDrop: () => webTrail.add('telemetry: oldest analytics record dropped, queue full'),
-});
+export const analyticsQueue = createTrailedQueue(TELEMETRY_URL, 'analytics', webTrail);
 
 export const analytics: AnalyticsService = createWebAnalytics(
   TELEMETRY_URL,

@@ -1,7 +1,7 @@
 import { TELEMETRY_URL } from '@/core/settings';
 
 import { droppedLine } from '../errors/dropReason';
-import { createTelemetryQueue, type TelemetryQueue } from '../http/telemetry';
+import { createTrailedQueue, type TelemetryQueue } from '../http/telemetry';
 import { webTrail, type Trail } from './trail';
 import type { CrashReporter } from './types';
 
@@ -21,9 +21,7 @@ function describe(error: unknown): { message: string; stack: string } {
 export function createWebCrashReporter(
   telemetryUrl: string,
   trail: Trail = webTrail,
-  queue: TelemetryQueue = createTelemetryQueue(`${telemetryUrl}/crash`, {
-    onDrop: () => trail.add('telemetry: oldest crash record dropped, queue full'),
-  }),
+  queue: TelemetryQueue = createTrailedQueue(telemetryUrl, 'crash', trail),
 ): CrashReporter {
   return {
     recordError(error) {
@@ -44,9 +42,7 @@ export function createWebCrashReporter(
 }
 
 /** The browser's one crash-record queue (the telemetry service has it follow the page). */
-export const crashQueue = createTelemetryQueue(`${TELEMETRY_URL}/crash`, {
-  onDrop: () => webTrail.add('telemetry: oldest crash record dropped, queue full'),
-});
+export const crashQueue = createTrailedQueue(TELEMETRY_URL, 'crash', webTrail);
 
 export const crashReporter: CrashReporter = createWebCrashReporter(
   TELEMETRY_URL,

@@ -17,8 +17,6 @@ export type DropReason =
   | 'lone surrogate'
   /** A runtime without zone data: the device's own clock is the answer. */
   | 'no zone data'
-  /** Before the player's set-up it holds no queue to look at: nothing to queue again yet. */
-  | 'player not set up'
   /** Handled later by whoever takes the promise; until then its failure is not unhandled. */
   | 'handled by its taker'
   /** Session storage the browser refuses: nothing could have been left there to read. */

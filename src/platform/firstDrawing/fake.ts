@@ -1,7 +1,3 @@
-import { Dimensions, useWindowDimensions } from 'react-native';
-
-import type { FirstDrawing } from './types';
-
 /** Tests draw as a phone does: nothing is taken over. */
 export const fakeFirstDrawing = {
   reset(): void {
@@ -9,15 +5,5 @@ export const fakeFirstDrawing = {
   },
 };
 
-export const firstDrawing: FirstDrawing = {
-  drawingAhead: () => false,
-  takesOver: () => false,
-  takenOver: () => undefined,
-  useWindowSize: useWindowDimensions,
-  windowSize: () => Dimensions.get('window'),
-  useDrawnHere: () => true,
-  pageTheme: () => undefined,
-  takePageScriptFailures: () => [],
-};
-
+export { selfDrawn as firstDrawing } from './selfDrawn';
 export type { FirstDrawing } from './types';

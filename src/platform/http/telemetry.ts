@@ -79,6 +79,41 @@ interface Waiting {
   failed: (error: unknown) => void;
 }
 
+// The oldest records that fit one send, taken off the queue. An ordinary send takes one however
+// long it is; the flush of a page going away takes only what fits its room.
+function takeBatch(waiting: Waiting[], limits: TelemetryLimits, flushing: boolean): Waiting[] {
+  const maxBytes = flushing ? limits.maxFlushBytes : limits.maxBatchBytes;
+  let bytes = 2;
+  let count = 0;
+  for (const record of waiting) {
+    if (count === limits.maxBatch) break;
+    bytes += record.json.length + 1;
+    if (bytes > maxBytes && (count > 0 || flushing)) break;
+    count += 1;
+  }
+  return waiting.splice(0, count);
+}
+
+// A promise settles once: a record that failed and is taken later stays failed.
+function settledOnce(
+  taken: () => void,
+  failed: (error: unknown) => void,
+): Pick<Waiting, 'taken' | 'failed'> {
+  let settled = false;
+  return {
+    taken: () => {
+      if (settled) return;
+      settled = true;
+      taken();
+    },
+    failed: (error) => {
+      if (settled) return;
+      settled = true;
+      failed(error);
+    },
+  };
+}
+
 /**
  * The one way the browser's analytics and crash adapters send: records wait in a small queue and
  * go out together as one JSON array, one send in flight and at most one every few seconds, each
@@ -98,23 +133,8 @@ export function createTelemetryQueue(
   let failures = 0;
   let backOffUntil = 0;
 
-  // The oldest records that fit one send. An ordinary send takes one however long it is; the
-  // flush of a page going away takes only what fits its room.
-  function takeBatch(flushing: boolean): Waiting[] {
-    const maxBytes = flushing ? limits.maxFlushBytes : limits.maxBatchBytes;
-    let bytes = 2;
-    let count = 0;
-    for (const record of waiting) {
-      if (count === limits.maxBatch) break;
-      bytes += record.json.length + 1;
-      if (bytes > maxBytes && (count > 0 || flushing)) break;
-      count += 1;
-    }
-    return waiting.splice(0, count);
-  }
-
   function dispatch(flushing: boolean): void {
-    const batch = takeBatch(flushing);
+    const batch = takeBatch(waiting, limits, flushing);
     if (batch.length === 0) return;
     inFlight = true;
     nextAllowed = Date.now() + limits.minIntervalMs;
@@ -184,16 +204,7 @@ export function createTelemetryQueue(
   return {
     send(record) {
       return new Promise<void>((taken, failed) => {
-        // A promise settles once: a record that failed and is taken later stays failed.
-        let settled = false;
-        const once =
-          <T>(settle: (value: T) => void) =>
-          (value: T) => {
-            if (settled) return;
-            settled = true;
-            settle(value);
-          };
-        waiting.push({ json: JSON.stringify(record), taken: once(taken), failed: once(failed) });
+        waiting.push({ json: JSON.stringify(record), ...settledOnce(taken, failed) });
         if (waiting.length > limits.maxQueued) drop();
         schedule();
       });
@@ -233,5 +244,19 @@ export function followPage(...queues: TelemetryQueue[]): void {
   window.addEventListener('pagehide', flush);
   window.addEventListener('online', () => {
     for (const queue of queues) queue.resume();
+  });
+}
+
+/**
+ * The queue of one kind of record, to `<telemetryUrl>/<kind>`: each record dropped from it when
+ * full leaves a step in the trail, so the next crash record tells of the gap.
+ */
+export function createTrailedQueue(
+  telemetryUrl: string,
+  kind: 'analytics' | 'crash',
+  trail: { add(step: string): void },
+): TelemetryQueue {
+  return createTelemetryQueue(`${telemetryUrl}/${kind}`, {
+    onDrop: () => trail.add(`telemetry: oldest ${kind} record dropped, queue full`),
   });
 }

@@ -1,13 +1,11 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useAtomValue } from 'jotai';
-import { useCallback, useEffect, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { useCallback, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-import { appState } from '@/platform/appState';
 import { linking } from '@/platform/linking';
-import { network } from '@/platform/network';
 import { WebView } from '@/platform/webView';
-import { recordError, reportFailure } from '@/core/errors';
+import { reportFailure } from '@/core/errors';
 import type { RootStackParamList } from '@/core/screens';
 import { themeState } from '@/core/state';
 import { strings } from '@/core/strings';
@@ -15,29 +13,21 @@ import { CloseButton } from '@/ui/CloseButton';
 import { ColumnScrollView } from '@/ui/ColumnScrollView';
 import { useScreenFocus } from '@/ui/screenFocus';
 import { TextLoader } from '@/ui/loaders';
-import { palette, themedStyles } from '@/ui/palette';
+import { RetryLine } from '@/ui/RetryLine';
 import { Text } from '@/ui/Text';
 import { visuallyHidden } from '@/ui/visuallyHidden';
 import { WithGradient } from '@/ui/WithGradient';
 
-import { retryDelay } from '../useContent';
 import { useEscapeToClose } from '../useEscapeToClose';
 import { pageDocument } from './pageDocument';
 import { pageTitle } from './pageTitle';
-import {
-  fetchStationPage,
-  isOpenableLink,
-  isOutsideAddress,
-  outsideSource,
-  type StationPage,
-} from '@/services/stationPage';
+import { useStationPage } from './useStationPage';
+import { isOpenableLink, isOutsideAddress, outsideSource } from '@/services/stationPage';
 
 /** Room under the page's own last line, added to the height that its script posts. */
 const DOCUMENT_EXTRA_HEIGHT = 150;
 /** The most a page may claim for itself, so a wild number cannot make a frame without end. */
 const MAX_POSTED_HEIGHT = 100_000;
-/** A page not there by then is said to be unreachable for now, while the request goes on. */
-export const PAGE_PATIENCE_MS = 8000;
 
 type HtmlScreenProps = StackScreenProps<RootStackParamList, 'Html'>;
 
@@ -50,77 +40,15 @@ function openLink(url: string): void {
 export function HtmlScreen({ navigation, route }: HtmlScreenProps) {
   const { url } = route.params;
   const theme = useAtomValue(themeState);
-  const styles = useStyles();
-  // Both are fixed by the address the screen was opened with.
+  // Fixed by the address the screen was opened with.
   const [external] = useState(() => isOutsideAddress(url));
-  const [loading, setLoading] = useState(() => !isOutsideAddress(url));
-  const [page, setPage] = useState<StationPage | null>(null);
-  const [failed, setFailed] = useState(false);
-  // Waited past the patience with no answer: said, while the request goes on.
-  const [late, setLate] = useState(false);
-  const [attempt, setAttempt] = useState(0);
-  const [failures, setFailures] = useState(0);
-  // Whether the request of the current attempt is still out; the first goes out at once.
-  const [requesting, setRequesting] = useState(() => !isOutsideAddress(url));
+  const { page, loading, unreachable, askAgain } = useStationPage(url);
   const [height, setHeight] = useState(0);
   // The page's own heading is inside the frame: the close button takes the focus on open.
   const focusClose = useScreenFocus();
   useEscapeToClose(() => navigation.goBack());
   // A page the settings do not list is named after the station.
   const title = pageTitle(url) ?? strings.pages.documentTitle;
-
-  useEffect(() => {
-    if (isOutsideAddress(url)) return undefined;
-    let open = true;
-    const patience = setTimeout(() => {
-      if (open) setLate(true);
-    }, PAGE_PATIENCE_MS);
-    fetchStationPage(url)
-      .then((received) => {
-        if (!open) return;
-        setPage(received);
-        setFailed(false);
-        setFailures(0);
-      })
-      .catch((error: unknown) => {
-        recordError(error);
-        if (!open) return;
-        setFailed(true);
-        setFailures((count) => count + 1);
-      })
-      .finally(() => {
-        clearTimeout(patience);
-        if (!open) return;
-        setLate(false);
-        setLoading(false);
-        setRequesting(false);
-      });
-    return () => {
-      // A screen closed before the answer drops it.
-      open = false;
-      clearTimeout(patience);
-    };
-  }, [url, attempt]);
-
-  // A page that could not be had is asked for again, as the content screens do: 3 s after the
-  // failure, doubling to a minute, while the app is in front, and at once when the network is back.
-  const askAgain = useCallback(() => {
-    setRequesting(true);
-    setAttempt((count) => count + 1);
-  }, []);
-  const waiting = failed && page === null && !requesting;
-  const [visible, setVisible] = useState(() => appState.current() === 'active');
-  useEffect(() => appState.onChange((state) => setVisible(state === 'active')), []);
-  useEffect(() => {
-    if (!waiting || !visible) return undefined;
-    const timer = setTimeout(askAgain, retryDelay(failures));
-    return () => clearTimeout(timer);
-  }, [waiting, visible, failures, askAgain]);
-  useEffect(() => {
-    if (!waiting) return undefined;
-    return network.onOnline(askAgain);
-  }, [waiting, askAgain]);
-  const unreachable = page === null && (late || (failed && !loading));
 
   const onDocumentHeight = useCallback((posted: number) => {
     if (posted >= 0) setHeight(Math.min(posted, MAX_POSTED_HEIGHT) + DOCUMENT_EXTRA_HEIGHT);
@@ -142,19 +70,14 @@ export function HtmlScreen({ navigation, route }: HtmlScreenProps) {
             style={styles.outsidePage}
           />
         ) : unreachable ? (
-          <View role="alert" style={styles.unavailableBox}>
-            <Text testID="html-unavailable" style={styles.unavailable}>
-              {strings.pages.unavailable}
-            </Text>
-            <Pressable
-              testID="html-retry"
-              accessibilityRole="button"
-              onPress={askAgain}
-              style={styles.retry}
-            >
-              <Text style={styles.retryLabel}>{strings.content.retry}</Text>
-            </Pressable>
-          </View>
+          <RetryLine
+            form="page"
+            line={strings.pages.unavailable}
+            retryLabel={strings.content.retry}
+            onRetry={askAgain}
+            lineTestID="html-unavailable"
+            retryTestID="html-retry"
+          />
         ) : loading || page === null ? (
           <TextLoader />
         ) : (
@@ -174,23 +97,9 @@ export function HtmlScreen({ navigation, route }: HtmlScreenProps) {
   );
 }
 
-const useStyles = themedStyles((t) =>
-  StyleSheet.create({
-    // Keeps the page clear of the close button above it.
-    content: { flex: 1, marginTop: 60 },
-    outsidePage: { flex: 1 },
-    document: { width: '100%', backgroundColor: 'transparent' },
-    // Where the page's own text would start.
-    unavailableBox: { padding: 20, alignItems: 'flex-start', gap: 12 },
-    unavailable: { fontSize: 16, color: t(palette.black, palette.white) },
-    retry: {
-      minHeight: 44,
-      paddingHorizontal: 18,
-      borderRadius: 999,
-      borderWidth: 1,
-      borderColor: t(palette.pink, palette.orange),
-      justifyContent: 'center',
-    },
-    retryLabel: { fontWeight: '700', color: t(palette.pink, palette.white) },
-  }),
-);
+const styles = StyleSheet.create({
+  // Keeps the page clear of the close button above it.
+  content: { flex: 1, marginTop: 60 },
+  outsidePage: { flex: 1 },
+  document: { width: '100%', backgroundColor: 'transparent' },
+});

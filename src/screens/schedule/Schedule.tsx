@@ -52,8 +52,6 @@ interface ScheduleProps {
 export function Schedule({ days, notice, closeButton, empty = false }: ScheduleProps) {
   const styles = useStyles();
   const strip = useRef<FlatList<ScheduleDay>>(null);
-  const programs = useRef<FlatList<GuideEntry>>(null);
-  const retriedScroll = useRef(false);
   // Today and its program on air, both on the station's clock, looked at again every minute.
   const now = useMinuteClock();
   const onAir = getCurrentProgram(days, now);
@@ -83,17 +81,6 @@ export function Schedule({ days, notice, closeButton, empty = false }: ScheduleP
   }
 
   const guide = chosen?.guide ?? [];
-  // Today's slot on air, brought into view whenever it changes and today's programs are shown.
-  const onAirIndex = onAir ? guide.indexOf(onAir) : -1;
-  useEffect(() => {
-    // A list stands at its start already.
-    if (onAirIndex <= 0) return undefined;
-    const timer = setTimeout(() => {
-      retriedScroll.current = false;
-      programs.current?.scrollToIndex({ index: onAirIndex, animated: false });
-    }, SCROLL_TO_TODAY_DELAY_MS);
-    return () => clearTimeout(timer);
-  }, [onAirIndex, chosen]);
   // The slots are the station's times: a listener whose clock reads otherwise is told so.
   const zoneNote = deviceZoneDiffers(now);
 
@@ -157,35 +144,61 @@ export function Schedule({ days, notice, closeButton, empty = false }: ScheduleP
           ))}
         </View>
       ) : (
-        <FlatList
-          ref={programs}
-          role="list"
-          // No control inside: the list itself takes the focus, so the keys can scroll it.
-          tabIndex={0}
-          style={styles.programs}
-          renderScrollComponent={renderColumnScroll}
-          data={guide}
-          // The rows are drawn again when the program on air changes.
-          extraData={onAir}
-          // Rows not yet measured: near it by the rows' average, then onto it once drawn.
-          onScrollToIndexFailed={({ index, averageItemLength }) => {
-            programs.current?.scrollToOffset({
-              offset: averageItemLength * index,
-              animated: false,
-            });
-            // One more try once the rows there are drawn; a second failure leaves it near.
-            if (retriedScroll.current) return;
-            retriedScroll.current = true;
-            setTimeout(() => programs.current?.scrollToIndex({ index, animated: false }), 50);
-          }}
-          keyExtractor={(_entry, index) => String(index)}
-          ItemSeparatorComponent={() => <View style={styles.separator} />}
-          renderItem={({ item, index }) => (
-            <ProgramRow entry={item} position={index} onAir={item === onAir} />
-          )}
-        />
+        <ProgramList guide={guide} onAir={onAir} />
       )}
     </View>
+  );
+}
+
+interface ProgramListProps {
+  guide: readonly GuideEntry[];
+  onAir: GuideEntry | undefined;
+}
+
+/** The chosen day's programs; today's slot on air is brought into view whenever it changes. */
+function ProgramList({ guide, onAir }: ProgramListProps) {
+  const styles = useStyles();
+  const programs = useRef<FlatList<GuideEntry>>(null);
+  const retriedScroll = useRef(false);
+  const onAirIndex = onAir ? guide.indexOf(onAir) : -1;
+  useEffect(() => {
+    // A list stands at its start already.
+    if (onAirIndex <= 0) return undefined;
+    const timer = setTimeout(() => {
+      retriedScroll.current = false;
+      programs.current?.scrollToIndex({ index: onAirIndex, animated: false });
+    }, SCROLL_TO_TODAY_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [onAirIndex, guide]);
+
+  return (
+    <FlatList
+      ref={programs}
+      role="list"
+      // No control inside: the list itself takes the focus, so the keys can scroll it.
+      tabIndex={0}
+      style={styles.programs}
+      renderScrollComponent={renderColumnScroll}
+      data={guide}
+      // The rows are drawn again when the program on air changes.
+      extraData={onAir}
+      // Rows not yet measured: near it by the rows' average, then onto it once drawn.
+      onScrollToIndexFailed={({ index, averageItemLength }) => {
+        programs.current?.scrollToOffset({
+          offset: averageItemLength * index,
+          animated: false,
+        });
+        // One more try once the rows there are drawn; a second failure leaves it near.
+        if (retriedScroll.current) return;
+        retriedScroll.current = true;
+        setTimeout(() => programs.current?.scrollToIndex({ index, animated: false }), 50);
+      }}
+      keyExtractor={(_entry, index) => String(index)}
+      ItemSeparatorComponent={() => <View style={styles.separator} />}
+      renderItem={({ item, index }) => (
+        <ProgramRow entry={item} position={index} onAir={item === onAir} />
+      )}
+    />
   );
 }
 
