@@ -81,7 +81,9 @@ export function HtmlScreen({ navigation, route }: HtmlScreenProps) {
         ) : loading || page === null ? (
           <TextLoader />
         ) : (
-          <ColumnScrollView>
+          // The area takes the focus itself, so the keys can scroll a page taller than the window
+          // (the page in its frame takes the focus only for its own links).
+          <ColumnScrollView tabIndex={0}>
             <WebView
               testID="html-document"
               title={title}
