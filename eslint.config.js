@@ -161,7 +161,7 @@ module.exports = [
               name: 'react-native',
               importNames: ['useWindowDimensions'],
               message:
-                'Use firstDrawing.useWindowSize: a page drawn at build time is taken over with the window it was drawn for.',
+                'Use prerenderedPage.useWindowSize: a page drawn at build time is taken over with the window it was drawn for.',
             },
           ],
           patterns: [

@@ -34,12 +34,12 @@ if (initialPath === '/') prefetchHomeNews(windowTabletFlag());
 registerRoot(appManifest.name, () => AppRoot, {
   whenReady: stored,
   // A page drawn at build time is taken over once its theme and its screen's code are in.
-  async beforeTakeover() {
+  async beforeHydration() {
     await stored;
     if (initialPath !== null) await loadScreens(routeNamesAt(initialPath));
     return appStore.get(themeState);
   },
-  onTakeoverError: recordError,
+  onHydrationError: recordError,
 });
 // What lives as long as the app starts once the first view is drawn and answers presses, a
 // step a task (the home news above goes out first: it reads the store before them).

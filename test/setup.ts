@@ -33,7 +33,9 @@ jest.mock('@/platform/backgroundRun', () => jest.requireActual('@/platform/backg
 jest.mock('@/platform/clipboard', () => jest.requireActual('@/platform/clipboard/fake'));
 jest.mock('@/platform/crashReporter', () => jest.requireActual('@/platform/crashReporter/fake'));
 jest.mock('@/platform/documentTitle', () => jest.requireActual('@/platform/documentTitle/fake'));
-jest.mock('@/platform/firstDrawing', () => jest.requireActual('@/platform/firstDrawing/fake'));
+jest.mock('@/platform/prerenderedPage', () =>
+  jest.requireActual('@/platform/prerenderedPage/fake'),
+);
 jest.mock('@/platform/focus', () => jest.requireActual('@/platform/focus/fake'));
 jest.mock('@/platform/http', () => jest.requireActual('@/platform/http/fake'));
 jest.mock('@/platform/keyboard', () => jest.requireActual('@/platform/keyboard/fake'));

@@ -9,7 +9,7 @@ import {
 } from 'react-native-safe-area-context';
 
 import { documentTitle as windowTitle } from '@/platform/documentTitle';
-import { firstDrawing } from '@/platform/firstDrawing';
+import { prerenderedPage } from '@/platform/prerenderedPage';
 import { Screens } from '@/core/screens';
 import { isIpadState } from '@/core/state';
 import { followTabletFlag } from '@/core/tablet';
@@ -33,7 +33,7 @@ const DOCUMENT_TITLE = { enabled: false };
  */
 function initialMetrics(): Metrics {
   if (initialWindowMetrics) return initialWindowMetrics;
-  const { width, height } = firstDrawing.windowSize();
+  const { width, height } = prerenderedPage.windowSize();
   return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, right: 0, bottom: 0, left: 0 } };
 }
 

@@ -1,6 +1,6 @@
 import { Dimensions, type ScaledSize } from 'react-native';
 
-import { firstDrawing } from '@/platform/firstDrawing';
+import { prerenderedPage } from '@/platform/prerenderedPage';
 
 /** Windows wider than this get the two-column tablet layout. */
 export const PHONE_MAX_WIDTH = 767;
@@ -15,7 +15,7 @@ export function isTabletWidth(width: number): boolean {
  * time is taken over, the phone's it was drawn for.
  */
 export function readTabletFlag(): boolean {
-  return isTabletWidth(firstDrawing.windowSize().width);
+  return isTabletWidth(prerenderedPage.windowSize().width);
 }
 
 /** The tablet decision for the real window, whatever the first drawing assumes. */

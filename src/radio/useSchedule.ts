@@ -1,6 +1,6 @@
 import { useAtomValue } from 'jotai';
 
-import { firstDrawing } from '@/platform/firstDrawing';
+import { prerenderedPage } from '@/platform/prerenderedPage';
 import type { ScheduleDay } from '@/core/content';
 import { scheduleState } from '@/core/state';
 
@@ -12,5 +12,5 @@ const NO_DAYS: readonly ScheduleDay[] = [];
  */
 export function useSchedule(): readonly ScheduleDay[] {
   const schedule = useAtomValue(scheduleState);
-  return firstDrawing.useDrawnHere() ? schedule : NO_DAYS;
+  return prerenderedPage.useHydrated() ? schedule : NO_DAYS;
 }

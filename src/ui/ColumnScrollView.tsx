@@ -1,6 +1,6 @@
 import { ScrollView, type ScrollViewProps } from 'react-native';
 
-import { firstDrawing } from '@/platform/firstDrawing';
+import { prerenderedPage } from '@/platform/prerenderedPage';
 
 import { FRAME_INSET, READABLE_WIDTH } from './WithGradient';
 
@@ -22,7 +22,7 @@ export function ColumnScrollView({
   // Every frame is as wide as the window.
   const gutter = Math.max(
     0,
-    (firstDrawing.useWindowSize().width - 2 * FRAME_INSET - columnWidth) / 2,
+    (prerenderedPage.useWindowSize().width - 2 * FRAME_INSET - columnWidth) / 2,
   );
   return (
     <ScrollView

@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { Image, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { firstDrawing } from '@/platform/firstDrawing';
+import { prerenderedPage } from '@/platform/prerenderedPage';
 import { linking } from '@/platform/linking';
 import { reportFailure } from '@/core/errors';
 import { Events } from '@/core/events';
@@ -51,7 +51,7 @@ export function Header() {
   const { top } = useSafeAreaInsets();
   const paddingTop = Platform.OS === 'android' ? ANDROID_TOP_ROOM : top;
   // A low window lying on its side keeps its height for the content: a slimmer bar.
-  const { width, height } = firstDrawing.useWindowSize();
+  const { width, height } = prerenderedPage.useWindowSize();
   const slim = width > height && height < SLIM_BELOW_HEIGHT;
 
   const openFrequencies = () => {

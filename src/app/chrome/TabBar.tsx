@@ -3,7 +3,7 @@ import { useAtomValue } from 'jotai';
 import { useRef, type ComponentType } from 'react';
 import { Platform, Pressable, StyleSheet, View, type NativeSyntheticEvent } from 'react-native';
 
-import { firstDrawing } from '@/platform/firstDrawing';
+import { prerenderedPage } from '@/platform/prerenderedPage';
 import { focusControl } from '@/platform/focus';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -82,7 +82,7 @@ export function TabBar({ state, descriptors, navigation }: BottomTabBarProps) {
   const buttons = useRef<unknown[]>([]);
   // A low window lying on its side (a phone held sideways) has little height to spare: the
   // player bar stands beside the tabs.
-  const { width, height } = firstDrawing.useWindowSize();
+  const { width, height } = prerenderedPage.useWindowSize();
   const beside = width > height && height < LOW_WINDOW_HEIGHT;
   const screenLink = useScreenLink();
 

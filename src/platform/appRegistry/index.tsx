@@ -7,7 +7,7 @@ import { createRoot, hydrateRoot } from 'react-dom/client';
 import { AppRegistry } from 'react-native';
 
 import { crashReporter } from '../crashReporter';
-import { firstDrawing } from '../firstDrawing';
+import { prerenderedPage } from '../prerenderedPage';
 import { logger } from '../logger';
 import type { RegisterRoot } from './types';
 
@@ -26,7 +26,7 @@ type Start = 'taken-over' | 'drawn-anew';
 // prerendered page answers no press until then).
 function Started({ start, children }: { start: Start; children: ReactNode }) {
   useLayoutEffect(() => {
-    firstDrawing.takenOver();
+    prerenderedPage.hydrated();
     document.getElementById('root')?.setAttribute('data-app', start);
   }, [start]);
   return children;
@@ -34,7 +34,7 @@ function Started({ start, children }: { start: Start; children: ReactNode }) {
 
 /** What the page's own scripts could not do before the app ran goes to the crash reporter. */
 function reportPageScriptFailures(): void {
-  for (const { script, message } of firstDrawing.takePageScriptFailures()) {
+  for (const { script, message } of prerenderedPage.takePageScriptFailures()) {
     crashReporter.recordError(new Error(`The page's script "${script}" failed: ${message}`));
   }
 }
@@ -53,21 +53,21 @@ export const registerRoot: RegisterRoot = (name, root, options = {}) => {
   const App: ComponentType = root();
   // Whatever the page holds goes at the first drawing.
   const drawAnew = () => {
-    firstDrawing.takenOver();
+    prerenderedPage.hydrated();
     createRoot(container, RENDER_ERRORS).render(
       <Started start="drawn-anew">
         <App />
       </Started>,
     );
   };
-  const { beforeTakeover, onTakeoverError } = options;
-  if (!firstDrawing.takesOver() || !beforeTakeover) {
+  const { beforeHydration, onHydrationError } = options;
+  if (!prerenderedPage.hydrates() || !beforeHydration) {
     drawAnew();
     return;
   }
   // One drawing serves both themes: the app keeps the theme the page decided, which its colours
   // already follow.
-  beforeTakeover().then(
+  beforeHydration().then(
     () => {
       // As a transition, React hydrates the page a few milliseconds at a time, the browser free
       // in between to paint and to take a press (which has what it lands on hydrated at once).
@@ -79,13 +79,13 @@ export const registerRoot: RegisterRoot = (name, root, options = {}) => {
           </Started>,
           {
             ...RENDER_ERRORS,
-            onRecoverableError: (error: unknown) => onTakeoverError?.(error),
+            onRecoverableError: (error: unknown) => onHydrationError?.(error),
           },
         );
       });
     },
     (error: unknown) => {
-      onTakeoverError?.(error);
+      onHydrationError?.(error);
       drawAnew();
     },
   );

@@ -10,9 +10,9 @@ export interface RootOptions {
    * What must be known before a prerendered page can be hydrated (the page's theme, the first
    * screen's code).
    */
-  beforeTakeover?: () => Promise<unknown>;
+  beforeHydration?: () => Promise<unknown>;
   /** A drawing React could not take over as it stood, and drew anew. */
-  onTakeoverError?: (error: unknown) => void;
+  onHydrationError?: (error: unknown) => void;
 }
 
 export type RegisterRoot = (name: string, root: () => ComponentType, options?: RootOptions) => void;

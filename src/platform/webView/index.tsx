@@ -1,7 +1,7 @@
 import { createElement, useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
-import { firstDrawing } from '../firstDrawing';
+import { prerenderedPage } from '../prerenderedPage';
 import { browserActivation, createOpenGate, lastOwnPress, listenForOwnPresses } from './activation';
 import { documentMessage } from './message';
 import { addressSandbox, DOCUMENT_SANDBOX } from './sandbox';
@@ -31,7 +31,7 @@ export function WebView({ source, title, onMessage, onOpenLink, style, testID }:
 
   // The frame's rights depend on the page's own address, which a drawing made ahead of time does
   // not know: the frame comes with the first drawing of the app's own.
-  const drawnHere = firstDrawing.useDrawnHere();
+  const drawnHere = prerenderedPage.useHydrated();
   if (!drawnHere) return <View style={style} testID={testID} />;
   return (
     <View style={style} testID={testID}>

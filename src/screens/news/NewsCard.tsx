@@ -1,7 +1,7 @@
 import { LinearGradient } from '@/platform/linearGradient';
 import { Image, PixelRatio, Pressable, StyleSheet, View } from 'react-native';
 
-import { firstDrawing } from '@/platform/firstDrawing';
+import { prerenderedPage } from '@/platform/prerenderedPage';
 
 import { imageUrl } from '@/services/api';
 import type { NewsItem } from '@/core/content';
@@ -27,7 +27,7 @@ export function NewsCard({ item, isTablet, onPress }: NewsCardProps) {
   const styles = useStyles();
   // Asked for at the pixels it fills, not at the detail screen's size.
   const picture = cardImageSize(
-    cardImageShownWidth(firstDrawing.useWindowSize().width, isTablet),
+    cardImageShownWidth(prerenderedPage.useWindowSize().width, isTablet),
     PixelRatio.get(),
   );
   const actionId = `news-card-action-${item._id}`;

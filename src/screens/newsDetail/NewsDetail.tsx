@@ -2,7 +2,7 @@ import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useMemo } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { firstDrawing } from '@/platform/firstDrawing';
+import { prerenderedPage } from '@/platform/prerenderedPage';
 
 import { imageUrl } from '@/services/api';
 import { recordError } from '@/core/errors';
@@ -51,7 +51,7 @@ export function NewsDetail({ route, navigation }: NewsDetailProps) {
   });
   const focusTitle = useScreenFocus();
   const [copied, showCopied] = useNotice();
-  const { height: windowHeight } = firstDrawing.useWindowSize();
+  const { height: windowHeight } = prerenderedPage.useWindowSize();
   const scrollsWhole = windowHeight < LOW_WINDOW_HEIGHT;
   const text = article?.text;
   const paragraphs = useMemo(() => readArticleText(text, SITE_BASE_URL), [text]);

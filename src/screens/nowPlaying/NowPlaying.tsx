@@ -1,7 +1,7 @@
 import { useMemo, useState, type ReactNode } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
-import { firstDrawing } from '@/platform/firstDrawing';
+import { prerenderedPage } from '@/platform/prerenderedPage';
 import { getCurrentProgram } from '@/radio/fallback';
 import { PlayToggle } from '@/radio/PlayToggle';
 import { useLiveRadio } from '@/radio/useLiveRadio';
@@ -62,7 +62,7 @@ function ProgramOnAir() {
  */
 export function NowPlaying() {
   const styles = useStyles();
-  const { width, height } = firstDrawing.useWindowSize();
+  const { width, height } = prerenderedPage.useWindowSize();
   const layout = nowPlayingLayout(width, height);
   const { radio, title, artist } = useLiveRadio();
   const feed = useOnAir();

@@ -2,7 +2,7 @@ import { useAtomValue } from 'jotai';
 import { Fragment, useRef } from 'react';
 import { Pressable, StyleSheet, View, type NativeSyntheticEvent } from 'react-native';
 
-import { firstDrawing } from '@/platform/firstDrawing';
+import { prerenderedPage } from '@/platform/prerenderedPage';
 import { focusControl } from '@/platform/focus';
 
 import { onSelectTheme } from '@/ui/theme';
@@ -47,7 +47,7 @@ function selectTheme(theme: ThemeName): void {
 export function Settings({ navigation }: SettingsProps) {
   const theme = useAtomValue(themeState);
   // One prerendered page serves both themes: the theme chosen shows once the app has hydrated it.
-  const chosen = firstDrawing.useDrawnHere() ? theme : undefined;
+  const chosen = prerenderedPage.useHydrated() ? theme : undefined;
   const styles = useStyles();
   const buttons = useRef<unknown[]>([]);
   // White holds on the filled button and on the dark track; the light track takes a dark icon.

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-import { firstDrawing } from '@/platform/firstDrawing';
+import { prerenderedPage } from '@/platform/prerenderedPage';
 import { timePickerForm } from '@/platform/timePicker';
 
 import { SLEEP_DEFAULT_AHEAD_MS, sleepTimer } from '@/radio/sleepTimer';
@@ -30,12 +30,12 @@ function startAt(picked: Date) {
  * place of the picker.
  */
 export function SleepModeScreen() {
-  const { width, height } = firstDrawing.useWindowSize();
+  const { width, height } = prerenderedPage.useWindowSize();
   // A low window lying on its side (a phone held sideways) puts the choices beside the time, so
   // none falls below the player bar; elsewhere they stand under it in one column of readable width.
   const sideways = width > height && height < SIDEWAYS_BELOW_HEIGHT;
   const { deadline, remaining } = useSleepTimer();
-  const drawnHere = firstDrawing.useDrawnHere();
+  const drawnHere = prerenderedPage.useHydrated();
   const [chosenTime, setChosenTime] = useState(defaultTime);
   // Every end of a timer (cleared, run out) starts the picker ahead again.
   const [seenDeadline, setSeenDeadline] = useState(deadline);

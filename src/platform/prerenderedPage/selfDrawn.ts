@@ -1,15 +1,15 @@
 import { Dimensions, useWindowDimensions } from 'react-native';
 
-import type { FirstDrawing } from './types';
+import type { PrerenderedPage } from './types';
 
 /** An app that draws its first view itself, as a phone app does: there is nothing to take over. */
-export const selfDrawn: FirstDrawing = {
-  drawingAhead: () => false,
-  takesOver: () => false,
-  takenOver: () => undefined,
+export const selfDrawn: PrerenderedPage = {
+  prerendering: () => false,
+  hydrates: () => false,
+  hydrated: () => undefined,
   useWindowSize: useWindowDimensions,
   windowSize: () => Dimensions.get('window'),
-  useDrawnHere: () => true,
+  useHydrated: () => true,
   pageTheme: () => undefined,
   takePageScriptFailures: () => [],
 };

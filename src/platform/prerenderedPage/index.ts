@@ -1,10 +1,10 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Dimensions, type ScaledSize } from 'react-native';
 
-import type { FirstDrawing } from './types';
+import type { PrerenderedPage } from './types';
 
 /** The window every page is drawn for at build time: a phone's, held upright. */
-export const DRAWN_WINDOW: ScaledSize = { width: 390, height: 844, scale: 1, fontScale: 1 };
+export const PRERENDER_WINDOW: ScaledSize = { width: 390, height: 844, scale: 1, fontScale: 1 };
 
 const ROOT_ID = 'root';
 
@@ -21,10 +21,10 @@ function pageHoldsDrawing(): boolean {
 // Decided as the script loads, before anything reads the window: in Node the page is being
 // drawn ahead of time, which assumes the same window as a takeover.
 let assumingDrawnWindow = inBrowser ? pageHoldsDrawing() : true;
-const takesOver = inBrowser && assumingDrawnWindow;
+const hydrates = inBrowser && assumingDrawnWindow;
 
 const realWindow = () => Dimensions.get('window');
-const windowSize = () => (assumingDrawnWindow ? DRAWN_WINDOW : realWindow());
+const windowSize = () => (assumingDrawnWindow ? PRERENDER_WINDOW : realWindow());
 const noChange = () => () => undefined;
 const always = () => true;
 const never = () => false;
@@ -42,7 +42,7 @@ function useWindowSize(): ScaledSize {
   }, []);
   return size;
 }
-function useDrawnHere(): boolean {
+function useHydrated(): boolean {
   return useSyncExternalStore(noChange, always, never);
 }
 
@@ -66,17 +66,17 @@ function takePageScriptFailures(): { script: string; message: string }[] {
   });
 }
 
-export const firstDrawing: FirstDrawing = {
-  drawingAhead: () => !inBrowser,
-  takesOver: () => takesOver,
-  takenOver() {
+export const prerenderedPage: PrerenderedPage = {
+  prerendering: () => !inBrowser,
+  hydrates: () => hydrates,
+  hydrated() {
     assumingDrawnWindow = false;
   },
   useWindowSize,
   windowSize,
-  useDrawnHere,
+  useHydrated,
   pageTheme,
   takePageScriptFailures,
 };
 
-export type { FirstDrawing } from './types';
+export type { PrerenderedPage } from './types';

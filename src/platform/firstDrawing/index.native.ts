@@ -1,2 +1,0 @@
-export { selfDrawn as firstDrawing } from './selfDrawn';
-export type { FirstDrawing } from './types';

@@ -1,0 +1,2 @@
+export { selfDrawn as prerenderedPage } from './selfDrawn';
+export type { PrerenderedPage } from './types';
