@@ -58,14 +58,14 @@ describe('the phone audio player over expo-audio', () => {
     });
   });
 
-  it('plays the stream although the lock screen refuses its artwork, and records the refusal', async () => {
+  it('plays the stream although the lock screen cannot have its artwork, which it shows without', async () => {
     const player = createPhoneAudioPlayer();
-    await player.load({ ...STREAM, artwork: 'src_assets_images_velmoraartwork' });
+    // A drawable that is not in the app: there is nothing to copy for the lock screen.
+    await player.load({ ...STREAM, artwork: 'src_assets_images_missingartwork' });
     const native = nativeAudio.player;
-    expect(native.lockScreen.active).toBe(false);
-    expect(fakeCrashReporter.messages).toEqual([
-      'ExpoAudio: artworkUrl "src_assets_images_velmoraartwork" is not a URL',
-    ]);
+    expect(native.lockScreen.active).toBe(true);
+    expect(native.lockScreen.metadata).not.toHaveProperty('artworkUrl');
+    expect(fakeCrashReporter.messages).toHaveLength(1);
     await player.play();
     expect(player.state()).toBe('playing');
   });
