@@ -183,8 +183,7 @@ export function createWebAudioPlayer({ loadHls = loadHlsModule } = {}): AudioPla
         setState('none');
         return;
       }
-      if (created.error?.code === SRC_NOT_SUPPORTED && created.readyState === HAVE_NOTHING)
-        asksAnew ??= 0;
+      if (answeredNothing(created)) asksAnew ??= 0;
       // A body the element cannot read, in a browser without HLS of its own, may be a playlist:
       // hls.js has this try. A stream that had begun, or an answer of nothing, is a failure.
       if (mayBePlaylist(created)) {
@@ -236,15 +235,12 @@ export function createWebAudioPlayer({ loadHls = loadHlsModule } = {}): AudioPla
     );
   }
 
-  function mayBePlaylist(media: HTMLAudioElement): boolean {
-    return (
-      !throughHls &&
-      answered &&
-      media.error?.code === SRC_NOT_SUPPORTED &&
-      media.readyState === HAVE_NOTHING &&
-      media.canPlayType(HLS_TYPE) === ''
-    );
-  }
+  // An answer came, and nothing in it that the element could read.
+  const answeredNothing = (media: HTMLAudioElement) =>
+    answered && media.error?.code === SRC_NOT_SUPPORTED && media.readyState === HAVE_NOTHING;
+
+  const mayBePlaylist = (media: HTMLAudioElement) =>
+    !throughHls && answeredNothing(media) && media.canPlayType(HLS_TYPE) === '';
 
   // Whatever hls.js gave up on (no playlist after all, one that fails), the next try begins anew.
   function hlsFailed(failure: HlsFailure): void {

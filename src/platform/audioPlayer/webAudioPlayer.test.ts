@@ -215,9 +215,11 @@ describe('the browser player and HLS', () => {
     expect(media.getAttribute('src')).toBe('https://yayin.example/velmora?k=1&_=1');
     await player.rejoin();
     expect(media.getAttribute('src')).toBe('https://yayin.example/velmora?k=1&_=2');
+    // A new stream, and one that never answered (the network is down), are asked as they are.
     await player.load(live('https://yayin.example/velmora'));
     await player.play();
-    await player.rejoin();
+    media.fail(false);
+    await player.play();
     expect(media.getAttribute('src')).toBe('https://yayin.example/velmora');
   });
 
