@@ -1,25 +1,19 @@
 import { dropError } from '../errors/dropError';
-import { AssetRegistry } from 'react-native';
 
 import { createPlayerChannel } from './channel';
 import type { HlsFailure, HlsSource } from './hlsSession';
-import type {
-  Artwork,
-  AudioPlayer,
-  LiveStream,
-  NowPlayingLines,
-  PlaybackState,
-  RemoteAction,
-} from './types';
+import { offerControls, setMetadata, setSessionState } from './mediaSession';
+import type { AudioPlayer, LiveStream, NowPlayingLines, PlaybackState } from './types';
 import { clampVolume } from './volume';
 
 // Browser adapter: one HTMLAudioElement plays the loaded stream; the Media Session API carries
-// the lock-screen and notification controls, its metadata and its playback state. The element
-// plays progressive MP3 and AAC itself, and HLS where the browser can; elsewhere hls.js feeds it
-// an HLS playlist, fetched only for such a stream. A stream is taken for HLS by its address, or,
-// for one try, when the element refuses it as a format it cannot play: never by fetching it
-// ourselves (a streaming server sends no CORS headers). Every try begins as the address says, so
-// a stream that once answered with nothing readable is the element's again at the next try.
+// the lock-screen and notification controls, its metadata and its playback state (in
+// mediaSession.ts). The element plays progressive MP3 and AAC itself, and HLS where the browser
+// can; elsewhere hls.js feeds it an HLS playlist, fetched only for such a stream. A stream is
+// taken for HLS by its address, or, for one try, when the element refuses it as a format it
+// cannot play: never by fetching it ourselves (a streaming server sends no CORS headers). Every
+// try begins as the address says, so a stream that once answered with nothing readable is the
+// element's again at the next try.
 
 const PLAYLIST_ADDRESS = /\.m3u8(?:[?#]|$)/i;
 const HLS_TYPE = 'application/vnd.apple.mpegurl';
@@ -45,77 +39,6 @@ function askAddress(url: string, ask: number): string {
 
 const loadHlsModule = (): Promise<HlsModule> => import('./hlsSession');
 
-// Every action a media session may offer; the ones not among the capabilities are cleared.
-const SESSION_ACTIONS: readonly MediaSessionAction[] = [
-  'play',
-  'pause',
-  'stop',
-  'seekbackward',
-  'seekforward',
-  'seekto',
-  'previoustrack',
-  'nexttrack',
-];
-
-function isRemoteAction(action: MediaSessionAction): action is RemoteAction {
-  return action === 'play' || action === 'pause' || action === 'stop';
-}
-
-function mediaSession(): MediaSession | undefined {
-  return typeof navigator !== 'undefined' && 'mediaSession' in navigator
-    ? navigator.mediaSession
-    : undefined;
-}
-
-// "none" only with no stream: a stream that failed or ended is still the loaded one, and the
-// lock-screen controls must stay while it is asked for again.
-function sessionState(state: PlaybackState): MediaSessionPlaybackState {
-  if (state === 'playing') return 'playing';
-  if (state === 'none') return 'none';
-  return 'paused';
-}
-
-/** The address of a shipped image (the bundler's asset number) or of an outside one. */
-export function artworkAddress(artwork: Artwork): string {
-  let address = typeof artwork === 'string' ? artwork : '';
-  if (typeof artwork === 'object') address = artwork.uri;
-  if (typeof artwork === 'number') {
-    const asset = AssetRegistry.getAssetByID(artwork);
-    if (asset) {
-      const scale = asset.scales[0] ?? 1;
-      const suffix = scale === 1 ? '' : `@${scale}x`;
-      address = `${asset.httpServerLocation}/${asset.name}${suffix}.${asset.type}`;
-    }
-  }
-  if (address === '' || typeof document === 'undefined') return address;
-  return new URL(address, document.baseURI).href;
-}
-
-// The stream's own lines unless the app has said since what is on air.
-function setMetadata(stream: LiveStream | undefined, shown: NowPlayingLines | undefined): void {
-  const session = mediaSession();
-  if (!session) return;
-  if (!stream || typeof MediaMetadata === 'undefined') {
-    session.metadata = null;
-    return;
-  }
-  const src = artworkAddress(stream.artwork);
-  const title = shown?.title ?? stream.lines.title;
-  const artist = shown?.artist ?? stream.lines.artist;
-  // Only the texts change in place: the artwork stays as it was, and is not fetched again.
-  const current = session.metadata;
-  if (current && (current.artwork[0]?.src ?? '') === src && current.artwork.length <= 1) {
-    current.title = title;
-    current.artist = artist;
-    return;
-  }
-  session.metadata = new MediaMetadata({
-    title,
-    artist,
-    artwork: src === '' ? [] : [{ src, sizes: '512x512', type: 'image/png' }],
-  });
-}
-
 /** `loadHls` fetches the code that plays HLS where the browser cannot (a test hands its own). */
 export function createWebAudioPlayer({ loadHls = loadHlsModule } = {}): AudioPlayer {
   let audio: HTMLAudioElement | undefined;
@@ -135,25 +58,8 @@ export function createWebAudioPlayer({ loadHls = loadHlsModule } = {}): AudioPla
   const current = () => channel.state.get();
 
   function setState(next: PlaybackState): void {
-    const session = mediaSession();
-    if (session) session.playbackState = sessionState(next);
+    setSessionState(next);
     channel.state.set(next);
-  }
-
-  // The lock screen's and the notification's controls, offered once, with the element.
-  function offerControls(): void {
-    const session = mediaSession();
-    if (!session) return;
-    for (const action of SESSION_ACTIONS) {
-      try {
-        session.setActionHandler(
-          action,
-          isRemoteAction(action) ? () => channel.emit({ type: 'remote', action }) : null,
-        );
-      } catch (error) {
-        dropError('unknown media action', error);
-      }
-    }
   }
 
   // Events that arrive once the stream is let go (a pause queued by a stop) mean no stream.
@@ -202,7 +108,8 @@ export function createWebAudioPlayer({ loadHls = loadHlsModule } = {}): AudioPla
       if (!stream) setState('none');
     });
     audio = created;
-    offerControls();
+    // The lock screen's and the notification's controls, offered once, with the element.
+    offerControls((action) => channel.emit({ type: 'remote', action }));
     return created;
   }
 
