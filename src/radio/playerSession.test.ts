@@ -412,6 +412,18 @@ describe('a new stream address from remote configuration', () => {
     },
   );
 
+  it('during the start-up play, queues it at once and plays it: sound from it is the wish kept', async () => {
+    await radio.startupPlay(true);
+    fakeAudioPlayer.setState('loading');
+    fakeRemoteConfig.active = { RADIO_URL: MOVED };
+    radio.addressChanged();
+    await flushPromises(10);
+    expect(queued()).toEqual([MOVED]);
+    expect(fakeAudioPlayer.calls.slice(-2)).toEqual(['load', 'play']);
+    fakeAudioPlayer.setState('playing');
+    expect(seen()).toMatchObject({ wanting: true, look: toggleLook({ name: 'playing' }) });
+  });
+
   it.each([
     ['reconnecting', 'error'],
     ['buffering', 'buffering'],
