@@ -28,6 +28,17 @@ const NO_NATIVE_HLS = `(function () {
 
 const mediaSource = (page: Page) => page.evaluate(() => window.__media[0]?.currentSrc ?? '');
 
+/**
+ * Sound goes on: the audio moves on by most of the 600 ms watched. An answer asked for during a
+ * break still brings its moment of sound after the break is over, and ends with it.
+ */
+async function playsOn(page: Page): Promise<boolean> {
+  const played = () => page.evaluate(() => window.__media[0]?.currentTime ?? 0);
+  const before = await played();
+  await new Promise((resolve) => setTimeout(resolve, 600));
+  return (await isPlaying(page)) && (await played()) > before + 0.45;
+}
+
 // What the stream's address or its segments were asked for, so far.
 const streamAsks = async () => (await requests(paths.stream)).length;
 
@@ -73,9 +84,8 @@ describe('a stream that half-answers', () => {
 
       await setFaults({ ...faults, stream: null });
       const wholeAt = Date.now();
-      await waitFor(() => isPlaying(page), { timeout: 10000, interval: 100 });
+      await waitFor(() => playsOn(page), { timeout: 10000, interval: 100 });
       expect(Date.now() - wholeAt).toBeLessThan(10000);
-      await soundFlows(page);
     },
     120000,
   );
