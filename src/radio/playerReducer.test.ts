@@ -347,14 +347,14 @@ const TABLE: Record<EventName, Record<StateName, string>> = {
   'address changed': {
     'not started': 'stopped by nobody',
     'loaded, never played': 'stopped by nobody | load',
-    'start-up play under way': 'stopped by nobody | load',
+    'start-up play under way': 'stopped by nobody | load play',
     'paused by the listener': 'stopped by listener | load',
     'paused by the sleep timer': 'stopped by sleep-timer | load',
     'paused by a call (may resume)': 'stopped by system, resumes | load',
     'paused for good by the system': 'stopped by system | load',
     'stopped from the lock screen': 'stopped by listener | load',
-    'connecting': 'connecting',
-    'reconnecting': 'connecting | load play',
+    'connecting': 'connecting | load play watch-stall',
+    'reconnecting': 'connecting | cancel-retry load play watch-stall',
     'playing': 'playing',
   },
   'play refused': {

@@ -14,6 +14,11 @@ export const RETRY_LATER_MAX_MS = 10000;
 export const STALL_MS = 8000;
 /** Connecting this long, the bar says that it waits for a connection, and since when. */
 export const WAITING_AFTER_MS = 10000;
+/**
+ * Sound counts as back, and the tries start again from the first wait, only once it has lasted
+ * this long: a stream that breaks off after a moment of sound keeps backing off.
+ */
+export const SOUND_LASTED_MS = 10000;
 /** A play after a pause longer than this asks for the stream anew: the live air, not a buffer. */
 export const REJOIN_AFTER_PAUSE_MS = 30000;
 
@@ -53,6 +58,8 @@ export interface SessionStatus {
   retrying: boolean;
   stalling: boolean;
   pausedAt: number | null;
+  /** Since when sound has come out, while it does. */
+  playingSince: number | null;
   /** The system paused while sound is wanted, and plays on when it may. */
   systemPaused: boolean;
   /**
@@ -124,6 +131,7 @@ export const INITIAL_STATUS: SessionStatus = {
   retrying: false,
   stalling: false,
   pausedAt: null,
+  playingSince: null,
   systemPaused: false,
   startup: 'none',
 };
@@ -183,6 +191,7 @@ function step(s: SessionStatus, event: SessionEvent, now: number, out: Effect[])
       return;
     case 'stream':
       if (event.state === 'paused') s.pausedAt ??= now;
+      soundTimed(s, event.state, now);
       onStream(s, event.state, out);
       return;
     case 'stream-error':
@@ -220,11 +229,19 @@ function step(s: SessionStatus, event: SessionEvent, now: number, out: Effect[])
       // Before the start there is nothing to load yet: the start takes the address in force.
       const started = s.address !== null;
       s.address = event.url;
-      if (!started) return;
-      // While sound plays, or is on its way, the stream stays: the next try takes the new one.
-      if (s.stream === 'playing' || (s.wants && ON_ITS_WAY.includes(s.stream))) return;
-      if (s.loaded === event.url) return;
-      loadAnd(s, out, s.wants && !s.systemPaused ? 'retry' : null);
+      if (!started || s.loaded === event.url) return;
+      // Sound that plays stays: the next try takes the new address.
+      if (s.stream === 'playing') return;
+      // A play on its way goes on at the new address: the wish for sound stays.
+      if (s.startup === 'trying') loadAnd(s, out, 'startup');
+      else if (s.wants && !s.systemPaused) {
+        if (s.retrying) out.push({ type: 'cancel-retry' });
+        s.retrying = false;
+        loadAnd(s, out, 'retry');
+        // The new address has the whole wait of its own.
+        s.stalling = false;
+        watchStall(s, out);
+      } else loadAnd(s, out, null);
       return;
     }
     case 'refused':
@@ -250,13 +267,24 @@ function step(s: SessionStatus, event: SessionEvent, now: number, out: Effect[])
   }
 }
 
-// Sound is back, or nobody wants it: nothing left to try.
-function settle(s: SessionStatus, out: Effect[]): void {
+// Sound is back, or nobody wants it: nothing left to try. The tries count on (`keepCount`)
+// until the sound has lasted.
+function settle(s: SessionStatus, out: Effect[], keepCount = false): void {
   if (s.retrying) out.push({ type: 'cancel-retry' });
   if (s.stalling) out.push({ type: 'cancel-stall' });
   s.retrying = false;
   s.stalling = false;
-  s.attempt = 0;
+  if (!keepCount) s.attempt = 0;
+}
+
+// When sound began, and whether it lasted once it stops.
+function soundTimed(s: SessionStatus, state: PlaybackState, now: number): void {
+  if (state === 'playing') {
+    s.playingSince ??= now;
+    return;
+  }
+  if (s.playingSince !== null && now - s.playingSince >= SOUND_LASTED_MS) s.attempt = 0;
+  s.playingSince = null;
 }
 
 function release(s: SessionStatus, out: Effect[], by: StoppedBy): void {
@@ -321,7 +349,7 @@ function onStream(s: SessionStatus, state: PlaybackState, out: Effect[]): void {
       s.wants = true;
       s.by = null;
     }
-    settle(s, out);
+    settle(s, out, true);
     return;
   }
   if (state === 'paused') {

@@ -8,6 +8,7 @@ import {
   createPlayerSession,
   REJOIN_AFTER_PAUSE_MS,
   retryDelay,
+  SOUND_LASTED_MS,
   STALL_MS,
   WAITING_AFTER_MS,
   type PlayerSession,
@@ -90,7 +91,10 @@ describe('asking for the stream again while the listener wants sound', () => {
     }
   });
 
-  it('starts the back-off anew once sound is back', async () => {
+  it.each([
+    ['starts the back-off anew once sound has lasted', SOUND_LASTED_MS, 800],
+    ['keeps backing off after a moment of sound', SOUND_LASTED_MS - 1000, 3200],
+  ])('%s', async (_, heard, nextWait) => {
     await listening();
     fakeAudioPlayer.setState('error');
     await advance(800);
@@ -98,8 +102,11 @@ describe('asking for the stream again while the listener wants sound', () => {
     await advance(1600);
     expect(reloads()).toBe(2);
     fakeAudioPlayer.setState('playing');
+    await advance(heard);
     fakeAudioPlayer.setState('ended');
-    await advance(800);
+    await advance(nextWait - 1);
+    expect(reloads()).toBe(2);
+    await advance(1);
     expect(reloads()).toBe(3);
   });
 
@@ -388,7 +395,7 @@ describe('a new stream address from remote configuration', () => {
     expect(fakeAudioPlayer.calls.at(-1)).toBe('play');
   });
 
-  it.each(['playing', 'buffering'] as const)(
+  it.each(['playing'] as const)(
     'while sound is %s, waits for the next try, which asks the new address',
     async (state) => {
       await listening();
@@ -405,9 +412,24 @@ describe('a new stream address from remote configuration', () => {
     },
   );
 
-  it('while reconnecting, queues it at once and asks for it', async () => {
+  it('during the start-up play, queues it at once and plays it: sound from it is the wish kept', async () => {
+    await radio.startupPlay(true);
+    fakeAudioPlayer.setState('loading');
+    fakeRemoteConfig.active = { RADIO_URL: MOVED };
+    radio.addressChanged();
+    await flushPromises(10);
+    expect(queued()).toEqual([MOVED]);
+    expect(fakeAudioPlayer.calls.slice(-2)).toEqual(['load', 'play']);
+    fakeAudioPlayer.setState('playing');
+    expect(seen()).toMatchObject({ wanting: true, look: toggleLook({ name: 'playing' }) });
+  });
+
+  it.each([
+    ['reconnecting', 'error'],
+    ['buffering', 'buffering'],
+  ] as const)('while %s, queues it at once and asks for it', async (_, state) => {
     await listening();
-    fakeAudioPlayer.setState('error');
+    fakeAudioPlayer.setState(state);
     fakeRemoteConfig.active = { RADIO_URL: MOVED };
     radio.addressChanged();
     await flushPromises(10);

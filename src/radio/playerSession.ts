@@ -21,7 +21,13 @@ import {
 } from './playerReducer';
 
 export type { RadioState, SessionStatus, StoppedBy } from './playerReducer';
-export { REJOIN_AFTER_PAUSE_MS, retryDelay, STALL_MS, WAITING_AFTER_MS } from './playerReducer';
+export {
+  REJOIN_AFTER_PAUSE_MS,
+  retryDelay,
+  SOUND_LASTED_MS,
+  STALL_MS,
+  WAITING_AFTER_MS,
+} from './playerReducer';
 
 /** What the start did: loaded the stream now, found it loaded, or failed (recorded). */
 export type StartResult = 'started' | 'already' | 'failed';

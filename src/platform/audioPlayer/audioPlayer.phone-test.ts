@@ -58,6 +58,18 @@ describe('the phone audio player over expo-audio', () => {
     });
   });
 
+  it('plays the stream although the lock screen cannot have its artwork, which it shows without', async () => {
+    const player = createPhoneAudioPlayer();
+    // A drawable that is not in the app: there is nothing to copy for the lock screen.
+    await player.load({ ...STREAM, artwork: 'src_assets_images_missingartwork' });
+    const native = nativeAudio.player;
+    expect(native.lockScreen.active).toBe(true);
+    expect(native.lockScreen.metadata).not.toHaveProperty('artworkUrl');
+    expect(fakeCrashReporter.messages).toHaveLength(1);
+    await player.play();
+    expect(player.state()).toBe('playing');
+  });
+
   it('plays nothing with no stream loaded', async () => {
     const player = createPhoneAudioPlayer();
     await player.play();

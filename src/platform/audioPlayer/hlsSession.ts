@@ -1,4 +1,4 @@
-import HlsClient, { ErrorDetails, Events } from 'hls.js/light';
+import HlsClient, { Events } from 'hls.js/light';
 
 // Loaded only when a stream is an HLS playlist that the browser cannot play itself: hls.js
 // feeds the element through Media Source Extensions.
@@ -6,8 +6,6 @@ import HlsClient, { ErrorDetails, Events } from 'hls.js/light';
 export interface HlsFailure {
   /** hls.js's name for what went wrong (`manifestParsingError`, `fragLoadError`, …). */
   details: string;
-  /** The address answered with something that is no playlist at all. */
-  notPlaylist: boolean;
 }
 
 export interface HlsSource {
@@ -34,7 +32,7 @@ export function createHlsSource(
       if (hls) return;
       // eslint-disable-next-line import/no-named-as-default-member -- a static of the class
       if (!HlsClient.isSupported()) {
-        failed({ details: 'no Media Source Extensions', notPlaylist: false });
+        failed({ details: 'no Media Source Extensions' });
         return;
       }
       const session = new HlsClient({
@@ -47,10 +45,7 @@ export function createHlsSource(
       session.on(Events.ERROR, (_event, data) => {
         if (!data.fatal || hls !== session) return;
         stop();
-        failed({
-          details: String(data.details),
-          notPlaylist: data.details === ErrorDetails.MANIFEST_PARSING_ERROR,
-        });
+        failed({ details: String(data.details) });
       });
       media.removeAttribute('src');
       session.loadSource(url);

@@ -1,105 +1,43 @@
 import { dropError } from '../errors/dropError';
-import { AssetRegistry } from 'react-native';
 
 import { createPlayerChannel } from './channel';
 import type { HlsFailure, HlsSource } from './hlsSession';
-import type {
-  Artwork,
-  AudioPlayer,
-  LiveStream,
-  NowPlayingLines,
-  PlaybackState,
-  RemoteAction,
-} from './types';
+import { offerControls, setMetadata, setSessionState } from './mediaSession';
+import type { AudioPlayer, LiveStream, NowPlayingLines, PlaybackState } from './types';
 import { clampVolume } from './volume';
 
 // Browser adapter: one HTMLAudioElement plays the loaded stream; the Media Session API carries
-// the lock-screen and notification controls, its metadata and its playback state. The element
-// plays progressive MP3 and AAC itself, and HLS where the browser can; elsewhere hls.js feeds it
-// an HLS playlist, fetched only for such a stream. A stream is taken for HLS by its address, or
-// when the element refuses it as a format it cannot play: never by fetching it ourselves (a
-// streaming server sends no CORS headers).
+// the lock-screen and notification controls, its metadata and its playback state (in
+// mediaSession.ts). The element plays progressive MP3 and AAC itself, and HLS where the browser
+// can; elsewhere hls.js feeds it an HLS playlist, fetched only for such a stream. A stream is
+// taken for HLS by its address, or, for one try, when the element refuses it as a format it
+// cannot play: never by fetching it ourselves (a streaming server sends no CORS headers). Every
+// try begins as the address says, so a stream that once answered with nothing readable is the
+// element's again at the next try.
 
 const PLAYLIST_ADDRESS = /\.m3u8(?:[?#]|$)/i;
 const HLS_TYPE = 'application/vnd.apple.mpegurl';
 // MediaError.MEDIA_ERR_SRC_NOT_SUPPORTED: a body the element could not read, such as a playlist
-// it cannot play, but also no answer at all; only the first comes after some of the body.
+// it cannot play, but also no answer at all, or one with its headers alone; only the first two
+// come after some of the answer. Chromium tells it too when a stream it was playing breaks.
 const SRC_NOT_SUPPORTED = 4;
+// HTMLMediaElement.HAVE_NOTHING: the element has not read so much as the stream's format yet.
+const HAVE_NOTHING = 0;
 
 type HlsModule = typeof import('./hlsSession');
 
+// Chromium keeps an answer that ended with nothing readable (its headers alone) and hands it out
+// again for the same address without asking the server. Once a stream has answered so, each
+// later ask of it goes to an address of its own: the stream's with one more query value, which
+// streaming servers ignore.
+function askAddress(url: string, ask: number): string {
+  const hash = url.indexOf('#');
+  const base = hash < 0 ? url : url.slice(0, hash);
+  const fragment = hash < 0 ? '' : url.slice(hash);
+  return `${base}${base.includes('?') ? '&' : '?'}_=${ask}${fragment}`;
+}
+
 const loadHlsModule = (): Promise<HlsModule> => import('./hlsSession');
-
-// Every action a media session may offer; the ones not among the capabilities are cleared.
-const SESSION_ACTIONS: readonly MediaSessionAction[] = [
-  'play',
-  'pause',
-  'stop',
-  'seekbackward',
-  'seekforward',
-  'seekto',
-  'previoustrack',
-  'nexttrack',
-];
-
-function isRemoteAction(action: MediaSessionAction): action is RemoteAction {
-  return action === 'play' || action === 'pause' || action === 'stop';
-}
-
-function mediaSession(): MediaSession | undefined {
-  return typeof navigator !== 'undefined' && 'mediaSession' in navigator
-    ? navigator.mediaSession
-    : undefined;
-}
-
-// "none" only with no stream: a stream that failed or ended is still the loaded one, and the
-// lock-screen controls must stay while it is asked for again.
-function sessionState(state: PlaybackState): MediaSessionPlaybackState {
-  if (state === 'playing') return 'playing';
-  if (state === 'none') return 'none';
-  return 'paused';
-}
-
-/** The address of a shipped image (the bundler's asset number) or of an outside one. */
-export function artworkAddress(artwork: Artwork): string {
-  let address = typeof artwork === 'string' ? artwork : '';
-  if (typeof artwork === 'object') address = artwork.uri;
-  if (typeof artwork === 'number') {
-    const asset = AssetRegistry.getAssetByID(artwork);
-    if (asset) {
-      const scale = asset.scales[0] ?? 1;
-      const suffix = scale === 1 ? '' : `@${scale}x`;
-      address = `${asset.httpServerLocation}/${asset.name}${suffix}.${asset.type}`;
-    }
-  }
-  if (address === '' || typeof document === 'undefined') return address;
-  return new URL(address, document.baseURI).href;
-}
-
-// The stream's own lines unless the app has said since what is on air.
-function setMetadata(stream: LiveStream | undefined, shown: NowPlayingLines | undefined): void {
-  const session = mediaSession();
-  if (!session) return;
-  if (!stream || typeof MediaMetadata === 'undefined') {
-    session.metadata = null;
-    return;
-  }
-  const src = artworkAddress(stream.artwork);
-  const title = shown?.title ?? stream.lines.title;
-  const artist = shown?.artist ?? stream.lines.artist;
-  // Only the texts change in place: the artwork stays as it was, and is not fetched again.
-  const current = session.metadata;
-  if (current && (current.artwork[0]?.src ?? '') === src && current.artwork.length <= 1) {
-    current.title = title;
-    current.artist = artist;
-    return;
-  }
-  session.metadata = new MediaMetadata({
-    title,
-    artist,
-    artwork: src === '' ? [] : [{ src, sizes: '512x512', type: 'image/png' }],
-  });
-}
 
 /** `loadHls` fetches the code that plays HLS where the browser cannot (a test hands its own). */
 export function createWebAudioPlayer({ loadHls = loadHlsModule } = {}): AudioPlayer {
@@ -107,34 +45,21 @@ export function createWebAudioPlayer({ loadHls = loadHlsModule } = {}): AudioPla
   let stream: LiveStream | undefined;
   let shown: NowPlayingLines | undefined;
   let volume = 1;
-  // The loaded stream goes through hls.js, loaded at its first play.
+  // The loaded stream is an HLS playlist by its address that the element cannot play: every try
+  // goes through hls.js, loaded at the first play. `throughHls`: this try does.
+  let hlsByAddress = false;
   let throughHls = false;
   let hls: Promise<HlsSource> | undefined;
   // Some of the answer reached the element since it began to load.
   let answered = false;
+  // The loaded stream once answered with nothing readable: asks of it since, counted.
+  let asksAnew: number | null = null;
   const channel = createPlayerChannel();
   const current = () => channel.state.get();
 
   function setState(next: PlaybackState): void {
-    const session = mediaSession();
-    if (session) session.playbackState = sessionState(next);
+    setSessionState(next);
     channel.state.set(next);
-  }
-
-  // The lock screen's and the notification's controls, offered once, with the element.
-  function offerControls(): void {
-    const session = mediaSession();
-    if (!session) return;
-    for (const action of SESSION_ACTIONS) {
-      try {
-        session.setActionHandler(
-          action,
-          isRemoteAction(action) ? () => channel.emit({ type: 'remote', action }) : null,
-        );
-      } catch (error) {
-        dropError('unknown media action', error);
-      }
-    }
   }
 
   // Events that arrive once the stream is let go (a pause queued by a stop) mean no stream.
@@ -147,9 +72,10 @@ export function createWebAudioPlayer({ loadHls = loadHlsModule } = {}): AudioPla
       created.addEventListener(event, () => setState(stream ? next : 'none'));
     follow('waiting', 'buffering');
     follow('playing', 'playing');
-    // A stream that breaks off pauses the element just before it ends: that is no pause.
+    // A stream that breaks off pauses the element just before it ends: that is no pause. Nor
+    // is one told after a play that came since (a new stream taken while the last one loaded).
     created.addEventListener('pause', () => {
-      if (!created.ended) setState(stream ? 'paused' : 'none');
+      if (!created.ended && created.paused) setState(stream ? 'paused' : 'none');
     });
     follow('ended', 'ended');
     created.addEventListener('loadstart', () => {
@@ -163,9 +89,12 @@ export function createWebAudioPlayer({ loadHls = loadHlsModule } = {}): AudioPla
         setState('none');
         return;
       }
-      // A body the element cannot read may be a playlist: hls.js has a try.
-      if (!throughHls && answered && created.error?.code === SRC_NOT_SUPPORTED) {
+      if (answeredNothing(created)) asksAnew ??= 0;
+      // A body the element cannot read, in a browser without HLS of its own, may be a playlist:
+      // hls.js has this try. A stream that had begun, or an answer of nothing, is a failure.
+      if (mayBePlaylist(created)) {
         throughHls = true;
+        setState('loading');
         startPlayback(created);
         return;
       }
@@ -179,7 +108,8 @@ export function createWebAudioPlayer({ loadHls = loadHlsModule } = {}): AudioPla
       if (!stream) setState('none');
     });
     audio = created;
-    offerControls();
+    // The lock screen's and the notification's controls, offered once, with the element.
+    offerControls((action) => channel.emit({ type: 'remote', action }));
     return created;
   }
 
@@ -212,13 +142,15 @@ export function createWebAudioPlayer({ loadHls = loadHlsModule } = {}): AudioPla
     );
   }
 
+  // An answer came, and nothing in it that the element could read.
+  const answeredNothing = (media: HTMLAudioElement) =>
+    answered && media.error?.code === SRC_NOT_SUPPORTED && media.readyState === HAVE_NOTHING;
+
+  const mayBePlaylist = (media: HTMLAudioElement) =>
+    !throughHls && answeredNothing(media) && media.canPlayType(HLS_TYPE) === '';
+
+  // Whatever hls.js gave up on (no playlist after all, one that fails), the next try begins anew.
   function hlsFailed(failure: HlsFailure): void {
-    const url = stream?.url;
-    if (failure.notPlaylist && url !== undefined) {
-      // Not a playlist after all: the element has the next try, and hls.js the one after.
-      throughHls = false;
-      element().src = url;
-    }
     fail(`hls: ${failure.details}`);
   }
 
@@ -238,10 +170,19 @@ export function createWebAudioPlayer({ loadHls = loadHlsModule } = {}): AudioPla
     );
   }
 
-  // The stream asked for anew, from the live air.
+  // The stream asked for anew, from the live air, the way its address says.
   function askAnew(media: HTMLAudioElement): void {
-    if (throughHls) stopHls();
-    else media.load();
+    const url = stream?.url;
+    if (url === undefined) return;
+    stopHls();
+    throughHls = hlsByAddress;
+    if (throughHls) media.removeAttribute('src');
+    else if (asksAnew !== null) {
+      asksAnew += 1;
+      media.src = askAddress(url, asksAnew);
+    } else if (media.getAttribute('src') === url) media.load();
+    // hls.js had the element: the address again (its own object address hls.js lets go itself).
+    else media.src = url;
   }
 
   function askToPlay(media: HTMLAudioElement): void {
@@ -258,7 +199,9 @@ export function createWebAudioPlayer({ loadHls = loadHlsModule } = {}): AudioPla
 
   function letGo(media: HTMLAudioElement): void {
     stopHls();
+    hlsByAddress = false;
     throughHls = false;
+    asksAnew = null;
     media.pause();
     media.removeAttribute('src');
     media.load();
@@ -270,7 +213,8 @@ export function createWebAudioPlayer({ loadHls = loadHlsModule } = {}): AudioPla
       if (stream) letGo(media);
       stream = next;
       // A playlist the element cannot play waits for hls.js until playback is asked for.
-      throughHls = PLAYLIST_ADDRESS.test(next.url) && media.canPlayType(HLS_TYPE) === '';
+      hlsByAddress = PLAYLIST_ADDRESS.test(next.url) && media.canPlayType(HLS_TYPE) === '';
+      throughHls = hlsByAddress;
       if (throughHls) media.removeAttribute('src');
       else media.src = next.url;
       setMetadata(next, shown);

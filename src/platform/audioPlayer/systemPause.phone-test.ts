@@ -9,6 +9,8 @@ import { createPhoneAudioPlayer } from './index.native';
 
 jest.mock('../crashReporter', () => jest.requireActual('../crashReporter/fake'));
 jest.mock('../remoteConfig', () => jest.requireActual('../remoteConfig/fake'));
+// The configuration's store: this test reads no stored value.
+jest.mock('../keyValueStore', () => jest.requireActual('../keyValueStore/fake'));
 
 const RADIO = 'https://stream.example/live';
 

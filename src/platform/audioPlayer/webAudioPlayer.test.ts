@@ -35,6 +35,8 @@ class FakeAudio {
   preload = '';
   paused = true;
   ended = false;
+  /** HAVE_NOTHING until the test says the stream began. */
+  readyState = 0;
   error: { code: number; message: string } | null = null;
   plays = 0;
   private refusePlay: ((error: Error) => void) | undefined;
@@ -153,32 +155,80 @@ describe('the browser player and HLS', () => {
     expect(FakeAudio.last.plays).toBe(2);
   });
 
-  it('gives a stream the element cannot read to hls.js, and the element the next try when it is no playlist', async () => {
-    const url = 'https://yayin.example/velmora';
-    const media = await playTrack(url);
-    media.fail(true);
-    await settle();
-    expect(sessions.map((session) => session.url)).toEqual([url]);
-    expect(errors).toEqual([]);
-    expect(states.at(-1)).toBe('loading');
+  // Whatever hls.js gives up on (no playlist after all, an endless body it timed out on), the
+  // stream's next try is the element's, which plays it once the stream is whole again.
+  it.each(['manifestParsingError', 'manifestLoadTimeOut'])(
+    'gives a stream the element cannot read to hls.js for one try, and the next try to the element after %s',
+    async (details) => {
+      const url = 'https://yayin.example/velmora';
+      const media = await playTrack(url);
+      media.fail(true);
+      await settle();
+      expect(sessions.map((session) => session.url)).toEqual([url]);
+      expect(errors).toEqual([]);
+      expect(states.at(-1)).toBe('loading');
 
-    sessions[0]?.onFatal({ details: 'manifestParsingError', notPlaylist: true });
-    expect(errors).toEqual(['hls: manifestParsingError']);
-    expect(states.at(-1)).toBe('error');
-    expect(media.getAttribute('src')).toBe(url);
-    await player.rejoin();
-    await settle();
-    expect(media.getAttribute('src')).toBe(url);
-    expect(sessions).toHaveLength(1);
-  });
+      sessions[0]?.onFatal({ details });
+      expect(errors).toEqual([`hls: ${details}`]);
+      expect(states.at(-1)).toBe('error');
+      await player.play();
+      await settle();
+      // At an address of its own: the browser may keep the answer it could not read.
+      expect(media.getAttribute('src')).toBe(`${url}?_=1`);
+      expect(sessions).toHaveLength(1);
+      expect(states.at(-1)).toBe('loading');
+    },
+  );
 
-  it('does not take a stream that never answered for a playlist', async () => {
+  const refusals: [string, (media: FakeAudio) => void][] = [
+    ['a stream that never answered', (media) => media.fail(false)],
+    [
+      'a stream that broke off once it had begun',
+      (media) => {
+        media.readyState = 4;
+        media.fail(true);
+      },
+    ],
+    [
+      'an unreadable answer in a browser that plays HLS itself',
+      (media) => {
+        FakeAudio.nativeHls = true;
+        media.fail(true);
+      },
+    ],
+  ];
+  it.each(refusals)('takes %s for a failure, not for a playlist', async (_, refuse) => {
     const media = await playTrack('https://yayin.example/velmora');
-    media.fail(false);
+    states = [];
+    refuse(media);
     await settle();
     expect(sessions).toEqual([]);
     expect(errors).toEqual(['Format error']);
-    expect(states.at(-1)).toBe('error');
+    expect(states).toEqual(['error']);
+  });
+
+  it('asks a stream that answered with nothing readable at an address of its own each time after', async () => {
+    FakeAudio.nativeHls = true;
+    const media = await playTrack('https://yayin.example/velmora?k=1');
+    media.fail(true);
+    await player.play();
+    expect(media.getAttribute('src')).toBe('https://yayin.example/velmora?k=1&_=1');
+    await player.rejoin();
+    expect(media.getAttribute('src')).toBe('https://yayin.example/velmora?k=1&_=2');
+    // A new stream, and one that never answered (the network is down), are asked as they are.
+    await player.load(live('https://yayin.example/velmora'));
+    await player.play();
+    media.fail(false);
+    await player.play();
+    expect(media.getAttribute('src')).toBe('https://yayin.example/velmora');
+  });
+
+  it('takes no pause told after a play that came since for the listener’s', async () => {
+    const media = await playTrack('https://yayin.example/velmora');
+    await player.load(live('https://yayin.example/yedek'));
+    await player.play();
+    media.emit('pause');
+    expect(states.at(-1)).toBe('loading');
   });
 
   it('plays nothing that hls.js brings once the listener has paused', async () => {
