@@ -5,30 +5,16 @@ import { recordError } from '@/core/errors';
 // page's own script kept them (scripts/page/earlyPresses.js): acted on once the app answers
 // presses itself.
 
-/** Where the page keeps them, and the style that shows them as pressed. */
-const STORE = '__earlyPresses';
+import { keptPresses } from './keptPresses';
+
+/** The style that shows them as pressed. */
 const STYLE_ID = 'early-presses';
 
 const PLAY = 'player-toggle';
 
-interface EarlyPress {
-  /** The control's test id. */
-  id: string;
-  /** When it was pressed (ms since the epoch). */
-  at: number;
-}
-
-type Kept = EarlyPress[] & { closed?: boolean };
-
 interface Actions {
   /** The listener wants sound: a play, never a toggle (the start-up may be playing already). */
   play(): Promise<void>;
-}
-
-function keptPresses(): Kept | undefined {
-  if (typeof window === 'undefined') return undefined;
-  const kept: unknown = (window as unknown as Record<string, unknown>)[STORE];
-  return Array.isArray(kept) ? (kept as Kept) : undefined;
 }
 
 // Compared, not written into a selector: what the page kept is only ever looked up.

@@ -11,6 +11,14 @@ import { readStoreAtStart } from '../../test/restart';
 
 import { startServices } from './startServices';
 
+// The sleep screen's code comes as a chunk of its own in a build, which jest has no loader for.
+jest.mock('./navigation/lazyScreens', () => ({
+  loadSleepTimer: () => Promise.resolve(jest.requireActual('@/radio/sleepTimer').sleepTimer),
+}));
+jest.mock('./lazyServices', () => ({
+  loadOfflineStart: () => Promise.resolve(jest.requireMock('@/platform/offlineStart').offlineStart),
+}));
+
 const START = new Date(2025, 0, 10, 22, 0, 0);
 const WEEK = [
   { day: 'Cuma', date: '10 Ocak', guide: [{ schedule: '22:00 - 00:00', title: 'Gece' }] },

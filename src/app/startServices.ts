@@ -1,12 +1,13 @@
-import { offlineStart } from '@/platform/offlineStart';
 import { telemetry } from '@/platform/telemetry';
 import { setupRemoteConfig } from '@/core/config';
-import { recordError, reportFailure } from '@/core/errors';
+import { reportFailure } from '@/core/errors';
 import { liveRadio } from '@/radio/liveRadio';
 import { loadSchedule } from '@/radio/programSchedule';
-import { sleepTimer } from '@/radio/sleepTimer';
+import { persisted } from '@/core/persisted';
 
-import { replayEarlyPresses } from './earlyPresses';
+import { pressesKept } from './keptPresses';
+import { loadEarlyPresses, loadOfflineStart } from './lazyServices';
+import { loadSleepTimer } from './navigation/lazyScreens';
 
 /** Runs a step of the start: at once, or later (in the browser, once the first view is drawn). */
 export type StartStep = (step: () => void) => void;
@@ -21,8 +22,10 @@ const atOnce: StartStep = (step) => step();
  * 2. the week's schedule, for the program on air when the song feed names none;
  * 3. the live radio: the player, the song poll and the lock screen;
  * 4. the presses made on the prerendered page before the app ran, right after the radio (a
- *    play then still counts as the listener's own, so that it may sound);
- * 5. a sleep timer kept from an earlier run, which pauses the radio;
+ *    play then still counts as the listener's own, so that it may sound); their code is fetched
+ *    only when the page kept some;
+ * 5. a sleep timer kept from an earlier run, which pauses the radio (its code, off the first
+ *    view, is fetched for it; with no timer kept, nothing is fetched now);
  * 6. telemetry, and in the browser the app's files kept for starts with no network.
  *
  * Nothing here waits for another: each step runs on by itself, its failure recorded. `schedule`
@@ -33,8 +36,15 @@ export function startServices(schedule: StartStep = atOnce): void {
   schedule(() => void setupRemoteConfig());
   schedule(() => void loadSchedule());
   schedule(() => liveRadio.start());
-  schedule(() => replayEarlyPresses({ play: () => liveRadio.session.play() }));
-  schedule(() => reportFailure(sleepTimer.restore()));
+  schedule(() => {
+    if (!pressesKept()) return;
+    const play = () => liveRadio.session.play();
+    reportFailure(loadEarlyPresses().then((replay) => replay({ play })));
+  });
+  schedule(() => {
+    if (persisted.get('sleepDeadline') === null) return;
+    reportFailure(loadSleepTimer().then((timer) => timer.restore()));
+  });
   schedule(() => telemetry.start());
-  schedule(() => offlineStart.enableAfterFirstView().catch(recordError));
+  schedule(() => reportFailure(loadOfflineStart().then((start) => start.enableAfterFirstView())));
 }

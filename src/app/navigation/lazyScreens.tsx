@@ -51,6 +51,13 @@ function UnreachableOverlay({ navigation }: { navigation: OverlayNavigation }) {
   );
 }
 
+/**
+ * The sleep timer, whose code comes with its screen's, off the first view: fetched at start only
+ * for a timer kept from an earlier run.
+ */
+export const loadSleepTimer = () =>
+  import('@/screens/sleepMode/SleepModeScreen').then((module) => module.sleepTimer);
+
 const sleepMode = lazyScreen(
   () => import('@/screens/sleepMode/SleepModeScreen').then((module) => module.SleepModeScreen),
   emptyFrame,

@@ -15,6 +15,9 @@ import { SleepMode } from './SleepMode';
 // then on the bar can show a timer's time left.
 provideSleepTimerBadge(SleepTimerBadgeView);
 
+// The timer comes with this screen's code: start-up restores a kept one through it.
+export { sleepTimer };
+
 const SIDEWAYS_BELOW_HEIGHT = 600;
 
 // Ahead, so that "Ayarla" on the untouched picker never stops the radio at once.
