@@ -3,7 +3,7 @@
  * first view, so its code comes in a chunk of its own once the services start.
  */
 export const loadOfflineStart = () =>
-  import('@/platform/offlineStart').then((module) => module.offlineStart);
+  import('./offlineKeeping').then((module) => module.offlineStart);
 
 /** The replay of the presses the prerendered page kept: fetched only when it kept some. */
 export const loadEarlyPresses = () =>
