@@ -3,6 +3,7 @@ import type { BrowserContext, Page, Route } from 'playwright-core';
 import {
   appStarted,
   closeContext,
+  expectStays,
   getBrowser,
   paths,
   requests,
@@ -131,8 +132,8 @@ describe('a press on the page drawn at build time', () => {
       await release();
       await appStarted(page);
       await waitFor(async () => (await toggle.getAttribute('aria-label')) === 'Duraklat');
-      await page.waitForTimeout(500);
-      expect(await toggle.getAttribute('aria-label')).toBe('Duraklat');
+      // The replay comes right after the start: it must not turn the sound off then.
+      await expectStays(async () => (await toggle.getAttribute('aria-label')) === 'Duraklat', 1000);
     } finally {
       await closeContext(context, 'a drawn page');
     }
