@@ -1,4 +1,5 @@
 import { crashReporter } from '../crashReporter';
+import { setDropSink } from '../errors/dropError';
 import type { CrashReporter } from '../crashReporter/types';
 import { devConsole, type ConsoleSink } from './console';
 import { errorText } from './errorText';
@@ -61,3 +62,6 @@ const reporter: CrashReporter = {
 };
 
 export const logger: Logger = createLogger(reporter, devConsole);
+
+// Every dropped error leaves its breadcrumb through here.
+setDropSink((line) => logger.info(line));
