@@ -4,15 +4,13 @@ export type { DropReason } from './dropReason';
 
 // Where the breadcrumbs go: the logger hands itself over as it loads. It sits above the crash
 // reporter, whose own modules (its queue, the HTTP client under it) drop errors through here, so
-// this module imports none of them; a line dropped before the logger is there waits for it.
-const PENDING_LIMIT = 16;
+// this module imports none of them. They drop errors only once they run, long after the logger
+// has loaded with the app's first modules.
 let sink: ((line: string) => void) | undefined;
-const pending: string[] = [];
 
 /** Called once by the logger: from then on every dropped error is a breadcrumb of its own. */
 export function setDropSink(next: (line: string) => void): void {
   sink = next;
-  for (const line of pending.splice(0)) next(line);
 }
 
 /**
@@ -21,7 +19,5 @@ export function setDropSink(next: (line: string) => void): void {
  * goes to the crash reporter (`recordError`).
  */
 export function dropError(reason: DropReason, error: unknown): void {
-  const line = droppedLine(reason, error);
-  if (sink) sink(line);
-  else if (pending.length < PENDING_LIMIT) pending.push(line);
+  sink?.(droppedLine(reason, error));
 }
