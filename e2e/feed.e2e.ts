@@ -91,9 +91,9 @@ describe('the poll on the wire', () => {
       [...downloads.values()].every((d) => d.finished || d.failed !== undefined);
     // The page's clock stands still between polls, so little else of the app's goes out beside
     // them (and, once its worker is in, nothing of the first visit's); each step runs it on to
-    // the next poll.
-    await page.clock.pauseAt(new Date(AT.getTime() + 60_000));
+    // the next poll. The worker comes among the last of the start's steps, on the running clock.
     await page.evaluate('navigator.serviceWorker.ready.then(() => true)');
+    await page.clock.pauseAt(new Date(AT.getTime() + 60_000));
     await waitFor(settled);
     const before = await polls();
     const POLLS = 5;
