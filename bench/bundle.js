@@ -46,7 +46,7 @@ function measure(dist) {
   const first = [...html.matchAll(PAGE_SCRIPTS)].map((match) =>
     path.join(dist, decodeURIComponent(new URL(match[1] ?? match[2], 'http://page/').pathname)),
   );
-  return { firstView: sizeOf(first), all: sizeOf(jsUnder(dist)) };
+  return { firstView: { ...sizeOf(first), paths: first }, all: sizeOf(jsUnder(dist)) };
 }
 
 function lines(app, bare) {
@@ -87,6 +87,12 @@ function overCeiling(app, bare) {
         `first-view JS ${kind}: ratio ${r.toFixed(3)} is above the ceiling ${CEILING[kind]}`,
       );
     }
+  }
+  // Code two lazy chunks share goes into a chunk every page loads at start (with a runtime
+  // chunk of its own): the first view then grows by whatever they share.
+  const shared = app.firstView.paths.filter((file) => path.basename(file).startsWith('__common'));
+  for (const file of shared) {
+    over.push(`the first view loads ${path.basename(file)}: two lazy chunks share code`);
   }
   return over;
 }

@@ -24,6 +24,7 @@ import { resetPersistedRun } from '@/platform/persistedState';
 import { resetConfigRun } from '@/core/config';
 import { persisted } from '@/core/persisted';
 import { liveRadio } from '@/radio/liveRadio';
+import { loadLiveRadio } from '@/radio/radioControls';
 import { sleepTimer } from '@/radio/sleepTimer';
 
 jest.mock('@/platform/analytics', () => jest.requireActual('@/platform/analytics/fake'));
@@ -53,6 +54,9 @@ jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
+
+// The app fetches the radio's engine as its services start; here it is in from the first test.
+beforeAll(() => loadLiveRadio());
 
 beforeEach(() => {
   // The live radio follows the player and the network for the whole run: a new run each test.

@@ -1,7 +1,7 @@
 import { telemetry } from '@/platform/telemetry';
 import { setupRemoteConfig } from '@/core/config';
 import { reportFailure } from '@/core/errors';
-import { liveRadio } from '@/radio/liveRadio';
+import { loadLiveRadio, playRadio } from '@/radio/radioControls';
 import { loadSchedule } from '@/radio/programSchedule';
 import { persisted } from '@/core/persisted';
 
@@ -20,7 +20,8 @@ const atOnce: StartStep = (step) => step();
  * 1. remote configuration: its fetch gives the stream's address, which the radio waits for a
  *    moment;
  * 2. the week's schedule, for the program on air when the song feed names none;
- * 3. the live radio: the player, the song poll and the lock screen;
+ * 3. the live radio: the player, the song poll and the lock screen (their code, off the first
+ *    view, in a chunk of its own);
  * 4. the presses made on the prerendered page before the app ran, right after the radio (a
  *    play then still counts as the listener's own, so that it may sound); their code is fetched
  *    only when the page kept some;
@@ -35,11 +36,10 @@ const atOnce: StartStep = (step) => step();
 export function startServices(schedule: StartStep = atOnce): void {
   schedule(() => void setupRemoteConfig());
   schedule(() => void loadSchedule());
-  schedule(() => liveRadio.start());
+  schedule(() => reportFailure(loadLiveRadio().then((radio) => radio.start())));
   schedule(() => {
     if (!pressesKept()) return;
-    const play = () => liveRadio.session.play();
-    reportFailure(loadEarlyPresses().then((replay) => replay({ play })));
+    reportFailure(loadEarlyPresses().then((replay) => replay({ play: playRadio })));
   });
   schedule(() => {
     if (persisted.get('sleepDeadline') === null) return;

@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 
 import { focusControl } from '@/platform/focus';
 import { keyboard } from '@/platform/keyboard';
-import { togglePlayback } from '@/radio/liveRadio';
+import { togglePlayback } from '@/radio/radioControls';
 import { useColorScheme } from '@/ui/colorScheme';
 import { focusRing } from '@/ui/palette';
 

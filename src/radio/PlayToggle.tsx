@@ -13,8 +13,8 @@ import { PlayIcon } from '@/ui/icons/PlayIcon';
 import { WHITE_ICONS } from '@/ui/palette';
 import { hitSlopFor, HitSlop, TOUCH_SIZE } from '@/ui/HitSlop';
 
-import { togglePlayback } from './liveRadio';
-import type { RadioState } from './playerSession';
+import { togglePlayback } from './radioControls';
+import type { RadioState } from './radioState';
 
 /** What the control shows for the radio's state: the icon is the action a press takes. */
 export type ToggleLook = 'play' | 'pause' | 'connecting';

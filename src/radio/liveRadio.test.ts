@@ -8,7 +8,8 @@ import { fakeLinking } from '@/platform/linking/fake';
 import { fakeRemoteConfig } from '@/platform/remoteConfig/fake';
 
 import { flushPromises } from '../../test/render';
-import { BACKGROUND_GRACE_MS, liveRadio, togglePlayback } from './liveRadio';
+import { BACKGROUND_GRACE_MS, liveRadio } from './liveRadio';
+import { togglePlayback } from './radioControls';
 import { REJOIN_AFTER_PAUSE_MS } from './playerSession';
 
 const RADIO = 'https://station.test/ak_dtvh_velmora';

@@ -8,7 +8,7 @@ import { onConfigActivated } from '@/core/config';
 import { recordError, reportFailure } from '@/core/errors';
 import { Events } from '@/core/events';
 import { appStore, scheduleState } from '@/core/state';
-import { createStore, type Store } from '@/core/store';
+import type { ReadableStore } from '@/core/store';
 import { strings } from '@/core/strings';
 
 import {
@@ -17,26 +17,12 @@ import {
   type NowPlaying,
   type NowPlayingSource,
 } from './fallback';
-import { createOnAir, type OnAir } from './onAir';
-import { createPlayerSession, type PlayerSession, type RadioState } from './playerSession';
-import { createSongHistory, type SongHistory } from './songHistory';
+import type { OnAir } from './onAir';
+import { createPlayerSession, type PlayerSession } from './playerSession';
+import { onAir, radioSnapshot, songHistory, type LiveRadioSnapshot } from './radioView';
+import type { SongHistory } from './songHistory';
 import { createSongPoll } from './songPoll';
 import type { SongInfo } from './songInfo';
-
-/** What the bar shows: one value, replaced whole whenever any part of it changes. */
-export interface LiveRadioSnapshot {
-  /** Playing, connecting, or stopped (and by whom). */
-  radio: RadioState;
-  /** The song, program or station on air. */
-  title: string;
-  /**
-   * Its artist or time range; once connecting lasts, "Bağlantı bekleniyor" with the time since
-   * the sound stopped.
-   */
-  artist: string;
-  /** Once connecting lasts: since when the listener has waited for sound (ms since the epoch). */
-  waitingSince: number | null;
-}
 
 export interface LiveRadio {
   /**
@@ -55,9 +41,9 @@ export interface LiveRadio {
   /** The songs seen on air, filled by the song poll. */
   readonly history: SongHistory;
   /** What the bar shows, replaced whole whenever any part of it changes. */
-  readonly snapshot: Store<LiveRadioSnapshot>;
-  /** The snapshot before anything is known: what a page drawn ahead of time shows. */
-  readonly firstSnapshot: LiveRadioSnapshot;
+  readonly snapshot: ReadableStore<LiveRadioSnapshot>;
+  /** The player's volume (the sleep timer's fade). */
+  setVolume(volume: number): Promise<void>;
   /** Stops and forgets everything, as at a new start of the app. */
   reset(): void;
 }
@@ -71,14 +57,97 @@ const REMOTE_LABELS: Readonly<Record<RemoteAction, string>> = {
 /** A grace after sound is no longer wanted before the background run is let go. */
 export const BACKGROUND_GRACE_MS = 60000;
 
-function createLiveRadio(session: PlayerSession): LiveRadio {
+/** What follows the session while the radio runs. */
+interface Follower {
+  /** The session's status changed. */
+  update(): void;
+  /** Stops following. */
+  stop(): void;
+}
+
+/**
+ * Android keeps JavaScript (reconnecting, the song poll, the sleep timer) running with the
+ * screen off only while the background run is held: asked for while the listener wants sound
+ * (a start the system refused, asked again on the next return to the foreground, where it may
+ * succeed), and let go a minute after the wish ends, so that a pause and a play from the lock
+ * screen need no start from the background.
+ */
+function keepBackgroundRun(session: PlayerSession): Follower & { foreground(): void } {
+  let letGo: ReturnType<typeof setTimeout> | undefined;
+  let asking = false;
+  let refused = false;
+  const wanted = () => session.status.get().wants;
+
+  function ask(): void {
+    asking = true;
+    backgroundRun
+      .start(strings.backgroundRun)
+      .catch((error: unknown) => {
+        refused = true;
+        recordError(error);
+      })
+      .finally(() => {
+        asking = false;
+        // The wish may have ended while the start was under way.
+        if (!wanted()) update();
+      });
+  }
+
+  function update(): void {
+    if (wanted()) {
+      clearTimeout(letGo);
+      letGo = undefined;
+      if (!backgroundRun.isHeld() && !asking && !refused) ask();
+      return;
+    }
+    // The next wish for sound asks anew.
+    refused = false;
+    if (letGo !== undefined || (!backgroundRun.isHeld() && !asking)) return;
+    letGo = setTimeout(() => {
+      letGo = undefined;
+      if (!wanted()) backgroundRun.stop().catch(recordError);
+    }, BACKGROUND_GRACE_MS);
+  }
+
+  return {
+    update,
+    foreground() {
+      refused = false;
+      update();
+    },
+    stop() {
+      clearTimeout(letGo);
+      letGo = undefined;
+      if (backgroundRun.isHeld()) backgroundRun.stop().catch(recordError);
+    },
+  };
+}
+
+/** While the wait is shown with its time, the time moves on every second. */
+function tickWhileWaiting(session: PlayerSession, refresh: () => void): Follower {
+  let ticker: ReturnType<typeof setInterval> | undefined;
+  return {
+    update() {
+      const { radio } = session.status.get();
+      const ticking = radio.name === 'connecting' && radio.waiting;
+      if (ticking && ticker === undefined) ticker = setInterval(refresh, 1000);
+      if (!ticking && ticker !== undefined) {
+        clearInterval(ticker);
+        ticker = undefined;
+      }
+    },
+    stop() {
+      clearInterval(ticker);
+      ticker = undefined;
+    },
+  };
+}
+
+/** The bar's snapshot and the lock screen's lines, composed from the session and the song. */
+function showRadio(session: PlayerSession) {
   // Until the first answer the bar names the station, never an empty strip.
   let nowPlaying: NowPlaying = STATION_DEFAULTS;
-  let source: NowPlayingSource = 'initial';
-  const firstSnapshot = compose();
-  const snapshot = createStore<LiveRadioSnapshot>(firstSnapshot);
   let lockScreen: NowPlaying | undefined;
-  let running: (() => void)[] = [];
 
   function compose(): LiveRadioSnapshot {
     const { radio } = session.status.get();
@@ -93,7 +162,7 @@ function createLiveRadio(session: PlayerSession): LiveRadio {
   // The lock screen and the notification show the bar's two lines (without the running time,
   // which would rewrite them every second); the same lines are not sent again.
   function showOnLockScreen(): void {
-    const { title, artist: shown, waitingSince } = snapshot.get();
+    const { title, artist: shown, waitingSince } = radioSnapshot.get();
     const artist = waitingSince === null ? shown : strings.player.waitingForConnection;
     if (lockScreen?.title === title && lockScreen.artist === artist) return;
     lockScreen = { title, artist };
@@ -102,131 +171,100 @@ function createLiveRadio(session: PlayerSession): LiveRadio {
 
   function refresh(): void {
     const next = compose();
-    const shown = snapshot.get();
+    const shown = radioSnapshot.get();
     const same =
       next.radio === shown.radio &&
       next.title === shown.title &&
       next.artist === shown.artist &&
       next.waitingSince === shown.waitingSince;
     if (same) return;
-    snapshot.set(next);
+    radioSnapshot.set(next);
     showOnLockScreen();
   }
 
-  const onAir = createOnAir();
-  const history = createSongHistory();
+  return {
+    refresh,
+    showOnLockScreen,
+    /** The song, program or station now on air; true when it changed. */
+    setNowPlaying(next: NowPlaying): boolean {
+      if (next.title === nowPlaying.title && next.artist === nowPlaying.artist) return false;
+      nowPlaying = next;
+      refresh();
+      return true;
+    },
+    reset() {
+      nowPlaying = STATION_DEFAULTS;
+      lockScreen = undefined;
+      radioSnapshot.set(compose());
+    },
+  };
+}
+
+function createLiveRadio(session: PlayerSession): LiveRadio {
+  const shown = showRadio(session);
+  let source: NowPlayingSource = 'initial';
+  let running: (() => void)[] = [];
 
   function setNowPlaying(next: NowPlaying, from: NowPlayingSource = 'song', feed?: SongInfo): void {
     source = from;
     // Only a song that the feed names is kept; a fallback (the stuck feed's too) adds nothing.
     if (from === 'song' && feed) {
       onAir.fromFeed(feed);
-      history.record(next, Date.now()).catch(recordError);
+      songHistory.record(next, Date.now()).catch(recordError);
     } else if (from === 'fallback') {
       onAir.clear();
     }
-    if (next.title === nowPlaying.title && next.artist === nowPlaying.artist) return;
-    nowPlaying = next;
-    refresh();
+    shown.setNowPlaying(next);
   }
 
   const poll = createSongPoll(setNowPlaying);
-  // While the wait is shown with its time, the time moves on every second.
-  let ticker: ReturnType<typeof setInterval> | undefined;
-  function updateTicker(): void {
-    const { radio } = session.status.get();
-    const ticking = radio.name === 'connecting' && radio.waiting;
-    if (ticking && ticker === undefined) ticker = setInterval(refresh, 1000);
-    if (!ticking && ticker !== undefined) {
-      clearInterval(ticker);
-      ticker = undefined;
-    }
-  }
   // Hidden with nothing playing, nobody reads the song; the lock screen does while it plays.
   const updatePolling = () =>
     poll.setPolling(
       appState.current() === 'active' || session.status.get().radio.name !== 'stopped',
     );
 
-  // Android keeps JavaScript (reconnecting, the song poll, the sleep timer) running with the
-  // screen off only while the background run is held: asked for while the listener wants sound
-  // (a start the system refused, asked again on the next return to the foreground, where it
-  // may succeed), and let go a minute after the wish ends, so that a pause and a play from the
-  // lock screen need no start from the background.
-  let letGo: ReturnType<typeof setTimeout> | undefined;
-  let asking = false;
-  let refused = false;
-  function updateBackgroundRun(): void {
-    if (session.status.get().wants) {
-      clearTimeout(letGo);
-      letGo = undefined;
-      if (backgroundRun.isHeld() || asking || refused) return;
-      asking = true;
-      backgroundRun
-        .start(strings.backgroundRun)
-        .catch((error: unknown) => {
-          refused = true;
-          recordError(error);
-        })
-        .finally(() => {
-          asking = false;
-          // The wish may have ended while the start was under way.
-          if (!session.status.get().wants) updateBackgroundRun();
-        });
-      return;
-    }
-    // The next wish for sound asks anew.
-    refused = false;
-    if (letGo !== undefined || (!backgroundRun.isHeld() && !asking)) return;
-    letGo = setTimeout(() => {
-      letGo = undefined;
-      if (!session.status.get().wants) backgroundRun.stop().catch(recordError);
-    }, BACKGROUND_GRACE_MS);
+  function follow(): (() => void)[] {
+    const ticker = tickWhileWaiting(session, shown.refresh);
+    const background = keepBackgroundRun(session);
+    const reports = audioPlayer.onEvent((event) => {
+      if (event.type === 'remote') reportFailure(Events.playerService(REMOTE_LABELS[event.action]));
+    });
+    return [
+      session.status.subscribe(() => {
+        shown.refresh();
+        updatePolling();
+        ticker.update();
+        background.update();
+      }),
+      () => reports.remove(),
+      appState.onChange((visibility) => {
+        updatePolling();
+        if (visibility === 'active') background.foreground();
+      }),
+      // The schedule arriving while a poll's fallback shows gives the program on air at once.
+      appStore.sub(scheduleState, () => {
+        if (source === 'fallback') void showFallbackInfo(setNowPlaying);
+      }),
+      onConfigActivated(() => session.addressChanged()),
+      () => poll.stop(),
+      () => ticker.stop(),
+      () => session.unfollow(),
+      () => background.stop(),
+    ];
   }
 
   return {
     session,
     onAir,
-    history,
+    history: songHistory,
+    snapshot: radioSnapshot,
+    setVolume: (volume) => audioPlayer.setVolume(volume),
     start() {
       if (running.length > 0) return;
       session.follow();
-      const reports = audioPlayer.onEvent((event) => {
-        if (event.type === 'remote')
-          reportFailure(Events.playerService(REMOTE_LABELS[event.action]));
-      });
-      running = [
-        session.status.subscribe(() => {
-          refresh();
-          updatePolling();
-          updateTicker();
-          updateBackgroundRun();
-        }),
-        () => reports.remove(),
-        appState.onChange((visibility) => {
-          updatePolling();
-          if (visibility !== 'active') return;
-          refused = false;
-          updateBackgroundRun();
-        }),
-        // The schedule arriving while a poll's fallback shows gives the program on air at once.
-        appStore.sub(scheduleState, () => {
-          if (source === 'fallback') void showFallbackInfo(setNowPlaying);
-        }),
-        onConfigActivated(() => session.addressChanged()),
-        () => poll.stop(),
-        () => {
-          clearInterval(ticker);
-          ticker = undefined;
-        },
-        () => session.unfollow(),
-        () => {
-          clearTimeout(letGo);
-          letGo = undefined;
-          if (backgroundRun.isHeld()) backgroundRun.stop().catch(recordError);
-        },
-      ];
-      showOnLockScreen();
+      running = follow();
+      shown.showOnLockScreen();
       updatePolling();
       session
         .start()
@@ -247,17 +285,13 @@ function createLiveRadio(session: PlayerSession): LiveRadio {
       for (const off of running) off();
       running = [];
     },
-    snapshot,
-    firstSnapshot,
     reset() {
       this.stop();
       session.reset();
       onAir.clear();
-      history.reset();
-      nowPlaying = STATION_DEFAULTS;
+      songHistory.reset();
       source = 'initial';
-      lockScreen = undefined;
-      snapshot.set(compose());
+      shown.reset();
     },
   };
 }
@@ -301,20 +335,3 @@ function whenOnScreen(act: () => void): () => void {
 export const liveRadio: LiveRadio = createLiveRadio(
   createPlayerSession({ player: audioPlayer, network }),
 );
-
-/** The sleep timer's pause at the end of its fade. */
-export function pauseForSleep(): Promise<void> {
-  return liveRadio.session.pause('sleep-timer');
-}
-
-/** The listener's press on the bar's control: pause or play, then its report. */
-export async function togglePlayback(): Promise<void> {
-  let action: 'play' | 'pause';
-  try {
-    action = await liveRadio.session.toggle();
-  } catch (error) {
-    recordError(error);
-    return;
-  }
-  reportFailure(Events.togglePlay(action));
-}

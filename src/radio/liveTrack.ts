@@ -1,13 +1,13 @@
-import type { Artwork, LiveStream } from '@/platform/audioPlayer';
+import type { LiveStream } from '@/platform/audioPlayer';
 import { strings } from '@/core/strings';
 
-const ARTWORK: Artwork = require('../assets/images/velmora-artwork.png');
+import { STATION_ARTWORK } from './radioView';
 
 /** The station's stream at the address in force, with the station's own lines. */
 export function liveStream(url: string): LiveStream {
   return {
     url,
     lines: { title: strings.station.name, artist: strings.station.liveArtist },
-    artwork: ARTWORK,
+    artwork: STATION_ARTWORK,
   };
 }

@@ -1,5 +1,9 @@
 import type { PlaybackState, SystemPauseKind } from '@/platform/audioPlayer';
 
+import { INITIAL_RADIO, type RadioState, type StoppedBy } from './radioState';
+
+export type { RadioState, StoppedBy } from './radioState';
+
 /** The first waits before asking for the stream again, each with ±20 % jitter. */
 export const RETRY_STEPS_MS: readonly number[] = [1000, 2000, 4000, 8000];
 export const RETRY_JITTER = 0.2;
@@ -29,17 +33,6 @@ export function retryDelay(attempt: number, random: () => number): number {
     return Math.round(step * (1 - RETRY_JITTER + 2 * RETRY_JITTER * random()));
   return Math.round(RETRY_LATER_MIN_MS + (RETRY_LATER_MAX_MS - RETRY_LATER_MIN_MS) * random());
 }
-
-/** Who stopped the sound: nobody yet (nothing asked, or a start-up play that brought none). */
-export type StoppedBy = 'listener' | 'system' | 'sleep-timer' | null;
-
-/** The radio as the listener knows it. */
-export type RadioState =
-  /** `resumes`: the system paused (a call) and plays on when it says so; sound is still wanted. */
-  | { name: 'stopped'; by: StoppedBy; resumes: boolean }
-  /** Sound is wanted and on its way; `waiting` once that has lasted, counted from `since`. */
-  | { name: 'connecting'; since: number; waiting: boolean }
-  | { name: 'playing' };
 
 export interface SessionStatus {
   radio: RadioState;
@@ -120,7 +113,7 @@ export interface Step {
 }
 
 export const INITIAL_STATUS: SessionStatus = {
-  radio: { name: 'stopped', by: null, resumes: false },
+  radio: INITIAL_RADIO,
   wants: false,
   by: null,
   stream: 'none',

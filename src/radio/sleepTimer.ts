@@ -1,10 +1,9 @@
-import { audioPlayer } from '@/platform/audioPlayer';
 import { reportFailure } from '@/core/errors';
 import { Events } from '@/core/events';
 import { createStore, type ReadableStore } from '@/core/store';
 import { persisted, schema } from '@/core/persisted';
 
-import { pauseForSleep } from './liveRadio';
+import { pauseForSleep, setRadioVolume } from './radioControls';
 
 /** Seconds added to a picked time of day, so the pause falls just after it. */
 export const SLEEP_EXTRA_SECONDS = 5;
@@ -173,6 +172,6 @@ export type SleepTimer = ReturnType<typeof createSleepTimer>;
 export const sleepTimer: SleepTimer = createSleepTimer({
   now: () => Date.now(),
   pause: pauseForSleep,
-  setVolume: (volume) => audioPlayer.setVolume(volume),
+  setVolume: setRadioVolume,
   store: deadlineStore,
 });

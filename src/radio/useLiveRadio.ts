@@ -1,14 +1,13 @@
 import { useSyncExternalStore } from 'react';
 
-import { liveRadio, type LiveRadioSnapshot } from './liveRadio';
+import { FIRST_SNAPSHOT, radioSnapshot, type LiveRadioSnapshot } from './radioView';
 
-const first = () => liveRadio.firstSnapshot;
+const first = () => FIRST_SNAPSHOT;
 
 /**
- * What the live radio shows now: the radio's state, title and artist. Taking over a page drawn
- * ahead of time draws its first snapshot first, as the page does.
+ * What the live radio shows now: the radio's state, title and artist. Hydrating a prerendered
+ * page draws the first snapshot first, as the page does.
  */
 export function useLiveRadio(): LiveRadioSnapshot {
-  const { snapshot } = liveRadio;
-  return useSyncExternalStore(snapshot.subscribe, snapshot.get, first);
+  return useSyncExternalStore(radioSnapshot.subscribe, radioSnapshot.get, first);
 }

@@ -5,6 +5,7 @@ import { prerenderedPage } from '@/platform/prerenderedPage';
 import { getCurrentProgram } from '@/radio/fallback';
 import { PlayToggle } from '@/radio/PlayToggle';
 import { useLiveRadio } from '@/radio/useLiveRadio';
+import { STATION_ARTWORK } from '@/radio/radioView';
 import { useOnAir, useSongHistory } from '@/radio/useOnAir';
 import { useSchedule } from '@/radio/useSchedule';
 import { deviceZoneDiffers } from '@/core/stationTime';
@@ -21,8 +22,6 @@ import type { SongNotice } from './songActions';
 import { SongActions } from './SongButtons';
 import { Following, playedBefore, SongHistory } from './SongHistory';
 import { readOnAir } from './songProgress';
-
-const ARTWORK: number = require('../../assets/images/velmora-artwork.png');
 
 const TOGGLE_SIZE = 72;
 const TOGGLE_ICON = 32;
@@ -78,7 +77,7 @@ export function NowPlaying() {
   const artwork = (
     <Image
       testID="now-playing-artwork"
-      source={ARTWORK}
+      source={STATION_ARTWORK}
       resizeMode="cover"
       accessibilityIgnoresInvertColors
       style={[
