@@ -127,7 +127,6 @@ module.exports = [
       'src/platform/audioPlayer/index.ts',
       'src/platform/audioPlayer/index.native.ts',
       'src/radio/liveRadio.ts',
-      'src/radio/playerSession.ts',
     ],
     rules: {
       'max-lines-per-function': [

@@ -1,4 +1,4 @@
-import type { AudioPlayer } from '@/platform/audioPlayer';
+import type { AudioPlayer, RemoteAction } from '@/platform/audioPlayer';
 import { crashReporter } from '@/platform/crashReporter';
 import type { Network } from '@/platform/network';
 import { FIRST_FETCH_WAIT_MS, getValueFromConfigByKey, waitForConfig } from '@/core/config';
@@ -70,19 +70,27 @@ export interface PlayerSessionOptions {
   random?: () => number;
 }
 
-/**
- * Runs the radio's steps (playerReducer) against the player: it feeds them what the player,
- * the network, the listener and its own timers say, and does what they ask. It decides nothing.
- */
-export function createPlayerSession({
-  player,
-  network: net,
-  random = Math.random,
-}: PlayerSessionOptions): PlayerSession {
-  const status = createStore<SessionStatus>(INITIAL_STATUS);
+type Dispatch = (event: SessionEvent, taker?: Failure[]) => Promise<Step>;
+
+/** Takes the steps and does what they ask of the player, the network and the timers. */
+interface StepRunner {
+  /**
+   * Takes one step and does what it asks; resolves once that has been asked, with the step.
+   * A failure of what was asked is recorded, or, given `taker`, handed to it instead (the
+   * caller's press or timer records it itself), and goes to the steps as a refusal.
+   */
+  dispatch: Dispatch;
+  /** Takes the step, failing with the first failure of what it asked of the player. */
+  dispatchOrFail(event: SessionEvent): Promise<Step>;
+  /** No retry, stall or wait comes due any more. */
+  clearTimers(): void;
+}
+
+function createStepRunner(
+  status: Store<SessionStatus>,
+  { player, network: net, random = Math.random }: PlayerSessionOptions,
+): StepRunner {
   const timers: Partial<Record<TimerName, Timer>> = {};
-  let detach: (() => void)[] = [];
-  let starting: Promise<StartResult> | undefined;
 
   function setTimer(name: TimerName, ms: number, event: SessionEvent): void {
     clearTimer(name);
@@ -97,11 +105,6 @@ export function createPlayerSession({
     timers[name] = undefined;
   }
 
-  /**
-   * Takes one step and does what it asks; resolves once that has been asked, with the step.
-   * A failure of what was asked is recorded, or, given `taker`, handed to it instead (the
-   * caller's press or timer records it itself), and goes to the steps as a refusal.
-   */
   function dispatch(event: SessionEvent, taker?: Failure[]): Promise<Step> {
     const step = reduce(status.get(), event, Date.now());
     status.set(step.status);
@@ -120,16 +123,6 @@ export function createPlayerSession({
       if (taker) taker.push({ effect, error });
       else recordError(error);
       void dispatch({ type: 'refused', of: asker });
-    });
-  }
-
-  // Takes the step, failing with the first failure of what it asked of the player.
-  function dispatchOrFail(event: SessionEvent): Promise<Step> {
-    const failures: Failure[] = [];
-    return dispatch(event, failures).then((step) => {
-      const [first] = failures;
-      if (first) throw first.error;
-      return step;
     });
   }
 
@@ -176,10 +169,72 @@ export function createPlayerSession({
     return true;
   }
 
+  return {
+    dispatch,
+    dispatchOrFail(event) {
+      const failures: Failure[] = [];
+      return dispatch(event, failures).then((step) => {
+        const [first] = failures;
+        if (first) throw first.error;
+        return step;
+      });
+    },
+    clearTimers() {
+      for (const name of ['retry', 'stall', 'wait'] as const) clearTimer(name);
+    },
+  };
+}
+
+/**
+ * Feeds the steps what the player and the network say, and hands a press on the lock screen,
+ * the notification or a headset to `remote`. Returns what stops following them.
+ */
+function followPlayer(
+  player: AudioPlayer,
+  net: Network,
+  dispatch: Dispatch,
+  remote: (action: RemoteAction) => void,
+): () => void {
+  const onState = player.onState((state) => void dispatch({ type: 'stream', state }));
+  const onEvent = player.onEvent((event) => {
+    if (event.type === 'error') void dispatch({ type: 'stream-error', message: event.message });
+    else if (event.type === 'system-pause')
+      void dispatch({ type: 'system-pause', kind: event.kind });
+    else remote(event.action);
+  });
+  const offOnline = net.onOnline(() => void dispatch({ type: 'network', online: true }));
+  return () => {
+    onState.remove();
+    onEvent.remove();
+    offOnline();
+  };
+}
+
+/** Loads the live stream at the configured address, once the address has come or waited enough. */
+async function startStream(dispatch: Dispatch): Promise<StartResult> {
+  const url = await waitForConfig('RADIO_URL', FIRST_FETCH_WAIT_MS);
+  const failures: Failure[] = [];
+  const step = await dispatch({ type: 'start', url }, failures);
+  for (const { error } of failures) recordError(error);
+  if (!step.effects.some((effect) => effect.type === 'load')) return 'already';
+  return failures.length > 0 ? 'failed' : 'started';
+}
+
+/**
+ * Runs the radio's steps (playerReducer) against the player: it feeds them what the player,
+ * the network, the listener and its own timers say, and does what they ask. It decides nothing.
+ */
+export function createPlayerSession(options: PlayerSessionOptions): PlayerSession {
+  const status = createStore<SessionStatus>(INITIAL_STATUS);
+  const run = createStepRunner(status, options);
+  const { dispatch, dispatchOrFail } = run;
+  let stopFollowing: (() => void) | undefined;
+  let starting: Promise<StartResult> | undefined;
+
   function unfollow(): void {
-    for (const off of detach) off();
-    detach = [];
-    for (const name of ['retry', 'stall', 'wait'] as const) clearTimer(name);
+    stopFollowing?.();
+    stopFollowing = undefined;
+    run.clearTimers();
   }
 
   // A failure of what the listener's play or pause asked goes back to the press, the remote
@@ -193,38 +248,25 @@ export function createPlayerSession({
     await dispatchOrFail({ type: 'pause', by });
   }
 
+  // The lock screen's, the notification's or a headset's press: the listener's own, recorded here.
+  function remote(action: RemoteAction): void {
+    const asked =
+      action === 'play' ? play() : action === 'pause' ? pause() : dispatchOrFail({ type: 'stop' });
+    asked.catch(recordError);
+  }
+
   return {
     follow() {
       unfollow();
-      const onState = player.onState((state) => void dispatch({ type: 'stream', state }));
-      const onEvent = player.onEvent((event) => {
-        if (event.type === 'error') void dispatch({ type: 'stream-error', message: event.message });
-        else if (event.type === 'system-pause')
-          void dispatch({ type: 'system-pause', kind: event.kind });
-        else if (event.action === 'play') play().catch(recordError);
-        else if (event.action === 'pause') pause().catch(recordError);
-        else dispatchOrFail({ type: 'stop' }).catch(recordError);
-      });
-      detach = [
-        () => onState.remove(),
-        () => onEvent.remove(),
-        net.onOnline(() => void dispatch({ type: 'network', online: true })),
-      ];
+      stopFollowing = followPlayer(options.player, options.network, dispatch, remote);
       // The state before this run followed it.
-      void dispatch({ type: 'stream', state: player.state() });
+      void dispatch({ type: 'stream', state: options.player.state() });
     },
 
     unfollow,
 
     start() {
-      starting ??= (async (): Promise<StartResult> => {
-        const url = await waitForConfig('RADIO_URL', FIRST_FETCH_WAIT_MS);
-        const failures: Failure[] = [];
-        const step = await dispatch({ type: 'start', url }, failures);
-        for (const { error } of failures) recordError(error);
-        if (!step.effects.some((effect) => effect.type === 'load')) return 'already';
-        return failures.length > 0 ? 'failed' : 'started';
-      })().finally(() => {
+      starting ??= startStream(dispatch).finally(() => {
         starting = undefined;
       });
       return starting;
