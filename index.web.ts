@@ -16,7 +16,7 @@ const PIECES: readonly (() => unknown)[] = [
   () => require('@react-navigation/native/lib/module/NavigationContainer'),
   () => require('@react-navigation/stack/lib/module/views/Stack/StackView'),
   () => require('@react-navigation/bottom-tabs/lib/module/views/BottomTabView'),
-  // React Navigation, by the files the app's navigators use.
+  // The app's own code, its entry last.
   () => require('./src/app/App'),
   () => require('./index.ts'),
 ];
