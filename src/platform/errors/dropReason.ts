@@ -20,7 +20,9 @@ export type DropReason =
   /** Handled later by whoever takes the promise; until then its failure is not unhandled. */
   | 'handled by its taker'
   /** Session storage the browser refuses: nothing could have been left there to read. */
-  | 'session storage refused';
+  | 'session storage refused'
+  /** A picture fetched ahead that did not come: the card asking for it shows its own failure. */
+  | 'picture not prefetched';
 
 /** The breadcrumb a dropped error leaves: its reason and what it said. */
 export function droppedLine(reason: DropReason, error: unknown): string {

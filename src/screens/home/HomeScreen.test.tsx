@@ -1,4 +1,5 @@
 import { act, screen } from '@testing-library/react-native';
+import { Image } from 'react-native';
 
 import { fakeCrashReporter } from '@/platform/crashReporter/fake';
 import { fakeHttp } from '@/platform/http/fake';
@@ -39,6 +40,35 @@ describe('the first page asked for at start', () => {
     await showHomeTab();
     expect(requestedPages()).toEqual(['0/5']);
     expect(cardIds()).toHaveLength(5);
+  });
+
+  it('has its cards’ pictures asked for as it comes, at the addresses the cards then ask for', async () => {
+    // The preset's Image.prefetch is a mock of its own, called by the earlier cases too.
+    const prefetched = jest.spyOn(Image, 'prefetch').mockClear().mockResolvedValue(true);
+    serveNewsPages({ '0/5': articles(0, 5) });
+    prefetchHomeNews(false);
+    await act(() => flushPromises(20));
+    expect(prefetched).toHaveBeenCalledTimes(5);
+    await showHomeTab();
+    const shown = cardIds().map(
+      (id) =>
+        screen.getByTestId(id).queryAll((node) => node.props.source?.uri)[0]?.props.source.uri,
+    );
+    expect(prefetched.mock.calls.map(([url]) => url)).toEqual(shown);
+    prefetched.mockRestore();
+  });
+
+  it('takes a picture that could not be fetched ahead for no failure of its own', async () => {
+    const prefetched = jest
+      .spyOn(Image, 'prefetch')
+      .mockClear()
+      .mockRejectedValue(new Error('no picture'));
+    serveNewsPages({ '0/5': articles(0, 5) });
+    prefetchHomeNews(false);
+    await act(() => flushPromises(20));
+    expect(prefetched).toHaveBeenCalledTimes(5);
+    expect(fakeCrashReporter.errors).toEqual([]);
+    prefetched.mockRestore();
   });
 
   it('is left when the tablet flag changed before the screen showed', async () => {

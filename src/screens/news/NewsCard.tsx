@@ -3,14 +3,13 @@ import { Image, PixelRatio, Pressable, StyleSheet, View } from 'react-native';
 
 import { prerenderedPage } from '@/platform/prerenderedPage';
 
-import { imageUrl } from '@/services/api';
 import type { NewsItem } from '@/core/content';
 import { strings } from '@/core/strings';
 import { brandGradient, palette, themedStyles } from '@/ui/palette';
 import { Text } from '@/ui/Text';
 import { toTurkishUpperCase } from '@/ui/turkish';
 
-import { cardImageShownWidth, cardImageSize } from './cardImage';
+import { cardPictureUrl } from './cardImage';
 
 /** Width to height of the article picture, as every size it is asked for at. */
 export const NEWS_IMAGE_RATIO = 162 / 104;
@@ -26,8 +25,10 @@ interface NewsCardProps {
 export function NewsCard({ item, isTablet, onPress }: NewsCardProps) {
   const styles = useStyles();
   // Asked for at the pixels it fills, not at the detail screen's size.
-  const picture = cardImageSize(
-    cardImageShownWidth(prerenderedPage.useWindowSize().width, isTablet),
+  const picture = cardPictureUrl(
+    item.imageId,
+    prerenderedPage.useWindowSize().width,
+    isTablet,
     PixelRatio.get(),
   );
   const actionId = `news-card-action-${item._id}`;
@@ -44,10 +45,7 @@ export function NewsCard({ item, isTablet, onPress }: NewsCardProps) {
       style={[styles.card, isTablet && styles.tabletCard]}
     >
       <View style={styles.row}>
-        <Image
-          source={{ uri: imageUrl(item.imageId, picture.width, picture.height) }}
-          style={styles.image}
-        />
+        <Image source={{ uri: picture }} style={styles.image} />
         <View style={styles.texts}>
           <Text style={styles.title} numberOfLines={2} ellipsizeMode="tail">
             {toTurkishUpperCase(item.title)}

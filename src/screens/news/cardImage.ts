@@ -1,3 +1,4 @@
+import { imageUrl } from '@/services/api';
 import { FRAME_INSET, READABLE_WIDTH } from '@/ui/WithGradient';
 
 /** The sizes a card's picture is asked for at, all 162:104; the detail screen's is the largest. */
@@ -28,4 +29,15 @@ export function cardImageSize(
   const needed = shownWidth * pixelRatio;
   const width = CARD_IMAGE_WIDTHS.find((step) => step >= needed) ?? LARGEST;
   return { width, height: (width * 104) / 162 };
+}
+
+/** The address a card asks its picture at, in a window this wide on a screen of this ratio. */
+export function cardPictureUrl(
+  imageId: string,
+  windowWidth: number,
+  isTablet: boolean,
+  pixelRatio: number,
+): string {
+  const { width, height } = cardImageSize(cardImageShownWidth(windowWidth, isTablet), pixelRatio);
+  return imageUrl(imageId, width, height);
 }

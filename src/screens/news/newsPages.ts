@@ -1,6 +1,10 @@
+import { Dimensions, Image, PixelRatio } from 'react-native';
+
 import { dropError } from '@/core/errors';
 import { fetchNews, type NewsPage, type ReadOptions } from '@/services/api';
 import type { NewsItem } from '@/core/content';
+
+import { cardPictureUrl } from './cardImage';
 
 // The two lists show consecutive pages: the news tab starts where the home tab stops.
 
@@ -30,8 +34,9 @@ const heldForTheScreen = (error: unknown) => dropError('handled by its taker', e
 
 /**
  * Asks for the home screen's first page as the app starts, so the answer travels while the first
- * screen is drawn rather than after. The home screen takes it once; a failure reaches it there,
- * and so does an expired cached page, whether it was found before or after.
+ * screen is drawn rather than after, and its cards' pictures as soon as it comes (at the real
+ * window's sizes, the ones the cards ask for once drawn). The home screen takes it once; a failure
+ * reaches it there, and so does an expired cached page, whether it was found before or after.
  */
 export function prefetchHomeNews(isIpad: boolean): void {
   const page = homeNewsPage(isIpad);
@@ -42,8 +47,19 @@ export function prefetchHomeNews(isIpad: boolean): void {
       read.onStale?.(cached);
     },
   });
-  read.answer.catch(heldForTheScreen);
+  read.answer.then((items) => prefetchPictures(items, isIpad), heldForTheScreen);
   early = read;
+}
+
+function prefetchPictures(items: readonly NewsItem[], isIpad: boolean): void {
+  const { width } = Dimensions.get('window');
+  for (const item of items) {
+    const url = cardPictureUrl(item.imageId, width, isIpad, PixelRatio.get());
+    // Through a promise of its own: a throw at the call fails it the same way.
+    Promise.resolve(url)
+      .then(Image.prefetch)
+      .catch((error: unknown) => dropError('picture not prefetched', error));
+  }
 }
 
 /** The home screen's page: the one asked for at start when it is the same page, else a new read. */
