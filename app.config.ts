@@ -88,6 +88,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   // The app has no file-based router. Without a root of its own, the Expo CLI takes src/app (the
   // composition root) for the router's folder and says so at every bundling; `app` is the folder it
   // would look in otherwise, and there is none.
+  // Code that lazy chunks share comes in chunks of its own, fetched with the first chunk that
+  // needs it (the default puts it all in one chunk every page loads at start).
+  experiments: { ...config.experiments, chunking: { mode: 'granular' } },
   extra: { ...config.extra, router: { root: 'app' } },
   plugins: [
     ['./plugins/withRootComponentName', appManifest.name],

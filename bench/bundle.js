@@ -88,11 +88,13 @@ function overCeiling(app, bare) {
       );
     }
   }
-  // Code two lazy chunks share goes into a chunk every page loads at start (with a runtime
-  // chunk of its own): the first view then grows by whatever they share.
-  const shared = app.firstView.paths.filter((file) => path.basename(file).startsWith('__common'));
+  // Code that lazy chunks share has chunks of its own, fetched with the lazy chunks; one that
+  // every page loads at start grows the first view by whatever they share.
+  const shared = app.firstView.paths.filter((file) =>
+    /^__(common|shared)/.test(path.basename(file)),
+  );
   for (const file of shared) {
-    over.push(`the first view loads ${path.basename(file)}: two lazy chunks share code`);
+    over.push(`the first view loads ${path.basename(file)}: code of lazy chunks`);
   }
   return over;
 }

@@ -99,22 +99,24 @@ function partsOf(document) {
   if (!root || root.hasAttribute('data-shell') || root.childNodes.length > 0) {
     throw new Error('The exported page has no empty #root to fill');
   }
-  const appScript = document.querySelector('script[src][defer]');
-  if (!appScript) throw new Error("The exported page has no deferred script of the app's");
-  return { title, root, appScript };
+  // The bundler's runtime first, then the entry: in the order they must run.
+  const appScripts = [...document.querySelectorAll('script[src][defer]')];
+  if (appScripts.length === 0)
+    throw new Error("The exported page has no deferred script of the app's");
+  return { title, root, appScripts };
 }
 
 function pageFor(template, { address, title, markup, styles, themeColors, themeKey, connecting }) {
   const dom = new JSDOM(template);
   const { document } = dom.window;
-  const { title: titleElement, root, appScript } = partsOf(document);
+  const { title: titleElement, root, appScripts } = partsOf(document);
   titleElement.textContent = title;
   iconLater(document);
   root.setAttribute('data-shell', address);
   root.innerHTML = markup;
-  const src = appScript.getAttribute('src');
-  // The script is asked for as the head is read, and started from the end of the body.
-  appScript.remove();
+  const srcs = appScripts.map((script) => script.getAttribute('src'));
+  // The scripts are asked for as the head is read, and started from the end of the body.
+  for (const script of appScripts) script.remove();
   document.head.prepend(
     element(document, 'link', {
       rel: 'expect',
@@ -126,14 +128,14 @@ function pageFor(template, { address, title, markup, styles, themeColors, themeK
     inlineScript(document, 'start-watch', { mark: RECOVERY_MARK, waitMs: START_WAIT_MS }),
     // Ready before the first paint, so no press on the drawing is lost.
     inlineScript(document, 'early-presses', earlyPressesSettings(connecting)),
-    element(document, 'link', { rel: 'preload', href: src, as: 'script' }),
+    ...srcs.map((src) => element(document, 'link', { rel: 'preload', href: src, as: 'script' })),
   );
   const colours = element(document, 'style', { id: 'theme-colors' });
   colours.textContent = themeColors;
   document.head.append(colours, stylesFor(document, styles, root));
   root.after(
     element(document, 'template', { id: DRAWN_ID }),
-    inlineScript(document, 'start-app', { src }),
+    inlineScript(document, 'start-app', { srcs }),
   );
   return dom.serialize();
 }

@@ -12,8 +12,9 @@ const { buildNews } = require('./fixtures/news');
 const { sendJsonError, sendHtml } = require('./http');
 const { notFoundPage, indexPage } = require('./pages');
 
-// A script of the web build other than its entry bundle (index-<hash>.js).
-const LATER_CHUNK = /^\/_expo\/static\/js\/web\/(?!index-)[^/]+\.js$/;
+// A script of the web build other than those every page starts with: its entry bundle
+// (index-<hash>.js) and the bundler's runtime.
+const LATER_CHUNK = /^\/_expo\/static\/js\/web\/(?!index-|__expo-metro-runtime-)[^/]+\.js$/;
 const { paths } = require('./paths');
 const { createRequestLog } = require('./requestLog');
 const { routerRoutes } = require('./router');

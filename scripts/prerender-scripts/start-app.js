@@ -6,13 +6,17 @@
 // starts at once, or as soon as the page is hidden.
 // eslint-disable-next-line no-unused-vars -- the page calls it where the script is inlined
 function run(options) {
-  const script = document.createElement('script');
   let started = false;
-  script.src = options.src;
   function start() {
     if (started) return;
     started = true;
-    document.head.appendChild(script);
+    // In the order given, each run as soon as it and those before it are in.
+    options.srcs.forEach(function (src) {
+      const script = document.createElement('script');
+      script.src = src;
+      script.async = false;
+      document.head.appendChild(script);
+    });
   }
   if (document.hidden) {
     start();

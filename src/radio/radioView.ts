@@ -1,6 +1,6 @@
 import { createStore } from '@/core/store';
+import { strings } from '@/core/strings';
 
-import { STATION_DEFAULTS } from './fallback';
 import { createOnAir } from './onAir';
 import { INITIAL_RADIO, type RadioState } from './radioState';
 import { createSongHistory } from './songHistory';
@@ -33,8 +33,8 @@ export interface LiveRadioSnapshot {
  */
 export const FIRST_SNAPSHOT: LiveRadioSnapshot = {
   radio: INITIAL_RADIO,
-  title: STATION_DEFAULTS.title,
-  artist: STATION_DEFAULTS.artist,
+  title: strings.station.name,
+  artist: strings.station.slogan,
   waitingSince: null,
 };
 
