@@ -15,7 +15,7 @@ const { buildApp, buildBare } = require('./builds');
 const { bytes, compared, ratio } = require('./figures');
 
 /** The ratios reached; lower them when the app shrinks, never raise them. */
-const CEILING = { raw: 1.006, gzip: 1.046 };
+const CEILING = { raw: 0.965, gzip: 0.98 };
 const TARGET = 1.15;
 
 function jsUnder(dir) {
