@@ -123,12 +123,7 @@ module.exports = [
   {
     // Each still one closure over the audio element or the session's state: held where they are,
     // so none grows while it waits for its split.
-    files: [
-      'src/platform/audioPlayer/index.ts',
-      'src/platform/audioPlayer/index.native.ts',
-      'src/radio/liveRadio.ts',
-      'src/radio/playerSession.ts',
-    ],
+    files: ['src/radio/liveRadio.ts', 'src/radio/playerSession.ts'],
     rules: {
       'max-lines-per-function': [
         'error',
