@@ -15,9 +15,11 @@ import { clampVolume } from './volume';
 // sends no CORS headers). Every try begins as the address says, so a stream that once answered
 // with nothing readable is the element's again at the next try.
 //
-// Below: how the element takes the stream, try by try (`createStreamLoader`), and the player
-// over it, with the element's events as the player's (`createWebAudioPlayer`). Both in one
-// module: the page's first script carries this adapter, and every module costs it bytes.
+// Below, from the bottom up: the element's answers (`watchAnswers`), hls.js feeding it
+// (`createHlsFeed`), the stream taken and asked for anew, try by try (`createStreamLoader`), and
+// the player over them, with the element's events as the player's (`createWebAudioPlayer`). They
+// share one module: the page's first script carries this adapter, and a module of its own costs
+// that script more than such a function's code.
 
 const PLAYLIST_ADDRESS = /\.m3u8(?:[?#]|$)/i;
 const HLS_TYPE = 'application/vnd.apple.mpegurl';
@@ -174,6 +176,7 @@ function createStreamLoader(
     });
   }
 
+  // The element gave up on the stream.
   listen(media, {
     error() {
       if (!loaded()) {
@@ -270,6 +273,8 @@ export function createWebAudioPlayer({ loadHls = loadHlsModule } = {}): AudioPla
       pause() {
         if (!media.ended && media.paused) setState(stream ? 'paused' : 'none');
       },
+      // A live stream has no end: the state says it ended, and an error tells it, unless the
+      // stream was let go meanwhile.
       ended() {
         setState(stream ? 'ended' : 'none');
         if (stream) channel.emit({ type: 'error', message: 'the stream ended' });

@@ -48,6 +48,7 @@ function stateOf(status: AudioStatus, loaded: boolean): PlaybackState {
   return status.isLoaded ? 'paused' : 'ready';
 }
 
+/** A new request for the stream: the live air as it is now, not what the player held. */
 export function askAnew(player: NativePlayer, url: string): void {
   player.replace({ uri: url });
 }
