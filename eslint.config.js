@@ -121,17 +121,6 @@ module.exports = [
     },
   },
   {
-    // Each still one closure over the audio element or the session's state: held where they are,
-    // so none grows while it waits for its split.
-    files: ['src/platform/audioPlayer/index.ts', 'src/platform/audioPlayer/index.native.ts'],
-    rules: {
-      'max-lines-per-function': [
-        'error',
-        { max: 190, skipBlankLines: true, skipComments: true, IIFEs: true },
-      ],
-    },
-  },
-  {
     files: ['**/*.js'],
     rules: {
       'no-empty': ['error', { allowEmptyCatch: false }],

@@ -34,3 +34,5 @@ export function createPlayerChannel() {
     },
   };
 }
+
+export type PlayerChannel = ReturnType<typeof createPlayerChannel>;

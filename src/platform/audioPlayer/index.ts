@@ -1,6 +1,6 @@
 import { dropError } from '../errors/dropError';
 
-import { createPlayerChannel } from './channel';
+import { createPlayerChannel, type PlayerChannel } from './channel';
 import type { HlsFailure, HlsSource } from './hlsSession';
 import { offerControls, setMetadata, setSessionState } from './mediaSession';
 import type { AudioPlayer, LiveStream, NowPlayingLines, PlaybackState } from './types';
@@ -9,11 +9,15 @@ import { clampVolume } from './volume';
 // Browser adapter: one HTMLAudioElement plays the loaded stream; the Media Session API carries
 // the lock-screen and notification controls, its metadata and its playback state (in
 // mediaSession.ts). The element plays progressive MP3 and AAC itself, and HLS where the browser
-// can; elsewhere hls.js feeds it an HLS playlist, fetched only for such a stream. A stream is
-// taken for HLS by its address, or, for one try, when the element refuses it as a format it
-// cannot play: never by fetching it ourselves (a streaming server sends no CORS headers). Every
-// try begins as the address says, so a stream that once answered with nothing readable is the
-// element's again at the next try.
+// can; elsewhere hls.js feeds it an HLS playlist, fetched only for such a stream (the lazy chunk
+// hlsSession.ts). A stream is taken for HLS by its address, or, for one try, when the element
+// refuses it as a format it cannot play: never by fetching it ourselves (a streaming server
+// sends no CORS headers). Every try begins as the address says, so a stream that once answered
+// with nothing readable is the element's again at the next try.
+//
+// Below, from the bottom up: the element's answers (`watchAnswers`), hls.js feeding it
+// (`createHlsFeed`), the stream taken and asked for anew, try by try (`createStreamLoader`), and
+// the player over them, with the element's events as the player's (`createWebAudioPlayer`).
 
 const PLAYLIST_ADDRESS = /\.m3u8(?:[?#]|$)/i;
 const HLS_TYPE = 'application/vnd.apple.mpegurl';
@@ -24,135 +28,93 @@ const SRC_NOT_SUPPORTED = 4;
 // HTMLMediaElement.HAVE_NOTHING: the element has not read so much as the stream's format yet.
 const HAVE_NOTHING = 0;
 
-type HlsModule = typeof import('./hlsSession');
+/** Fetches the code that plays HLS where the browser cannot. */
+type LoadHls = () => Promise<typeof import('./hlsSession')>;
 
 // Chromium keeps an answer that ended with nothing readable (its headers alone) and hands it out
 // again for the same address without asking the server. Once a stream has answered so, each
 // later ask of it goes to an address of its own: the stream's with one more query value, which
 // streaming servers ignore.
 function askAddress(url: string, ask: number): string {
-  const hash = url.indexOf('#');
-  const base = hash < 0 ? url : url.slice(0, hash);
-  const fragment = hash < 0 ? '' : url.slice(hash);
-  return `${base}${base.includes('?') ? '&' : '?'}_=${ask}${fragment}`;
+  // The query ends where the fragment begins.
+  return url.replace(/^[^#]*/, (base) => `${base}${base.includes('?') ? '&' : '?'}_=${ask}`);
 }
 
-const loadHlsModule = (): Promise<HlsModule> => import('./hlsSession');
+/** Listens to each of `media`'s events named in `listeners`. */
+function listen(media: HTMLMediaElement, listeners: Record<string, () => void>): void {
+  for (const event in listeners) media.addEventListener(event, listeners[event]!);
+}
 
-/** `loadHls` fetches the code that plays HLS where the browser cannot (a test hands its own). */
-export function createWebAudioPlayer({ loadHls = loadHlsModule } = {}): AudioPlayer {
-  let audio: HTMLAudioElement | undefined;
-  let stream: LiveStream | undefined;
-  let shown: NowPlayingLines | undefined;
-  let volume = 1;
+/** Tells whether the element's last answer came, with nothing in it that the element could read. */
+function watchAnswers(media: HTMLAudioElement): () => boolean {
+  // Some of the answer reached the element since it began to load.
+  let answered = false;
+  listen(media, {
+    loadstart() {
+      answered = false;
+    },
+    progress() {
+      answered = true;
+    },
+  });
+  return () =>
+    answered && media.error?.code === SRC_NOT_SUPPORTED && media.readyState === HAVE_NOTHING;
+}
+
+/**
+ * hls.js feeding `media`, its code fetched at the first start and kept. `fail` hears what hls.js
+ * gives up on (no playlist after all, one that fails), after which the next try begins anew.
+ */
+function createHlsFeed(media: HTMLAudioElement, loadHls: LoadHls, fail: (error: unknown) => void) {
+  let hls: Promise<HlsSource> | undefined;
+  return {
+    /** Hands the session to `begin` once the code has come. */
+    start(begin: (source: HlsSource) => void): void {
+      const loading = (hls ??= loadHls().then(({ createHlsSource }) =>
+        createHlsSource(media, (failure: HlsFailure) => fail(`hls: ${failure.details}`)),
+      ));
+      loading.then(begin, (error: unknown) => {
+        // The code could not be fetched (the network is down): a failure like a stream's.
+        if (hls === loading) hls = undefined;
+        fail(error);
+      });
+    },
+
+    stop(): void {
+      // Code that could not be fetched has no session to stop; its failure was told when it came.
+      hls?.then(
+        (source) => source.stop(),
+        (error: unknown) => dropError('handled by its taker', error),
+      );
+    },
+  };
+}
+
+/**
+ * The `loaded` stream in the browser's audio element `media`, try by try: from its address or
+ * through hls.js, and asked for anew where a try broke off. What comes of it is told through
+ * `channel`.
+ */
+function createStreamLoader(
+  media: HTMLAudioElement,
+  loadHls: LoadHls,
+  channel: PlayerChannel,
+  loaded: () => LiveStream | undefined,
+) {
+  const { get: current, set: setState } = channel.state;
   // The loaded stream is an HLS playlist by its address that the element cannot play: every try
   // goes through hls.js, loaded at the first play. `throughHls`: this try does.
   let hlsByAddress = false;
   let throughHls = false;
-  let hls: Promise<HlsSource> | undefined;
-  // Some of the answer reached the element since it began to load.
-  let answered = false;
   // The loaded stream once answered with nothing readable: asks of it since, counted.
   let asksAnew: number | null = null;
-  const channel = createPlayerChannel();
-  const current = () => channel.state.get();
+  const answeredNothing = watchAnswers(media);
+  const hls = createHlsFeed(media, loadHls, fail);
 
-  function setState(next: PlaybackState): void {
-    setSessionState(next);
-    channel.state.set(next);
-  }
+  const waiting = () => current() === 'loading' || current() === 'buffering';
 
-  // Events that arrive once the stream is let go (a pause queued by a stop) mean no stream.
-  function element(): HTMLAudioElement {
-    if (audio) return audio;
-    const created = new Audio();
-    created.preload = 'none';
-    created.volume = volume;
-    const follow = (event: string, next: PlaybackState) =>
-      created.addEventListener(event, () => setState(stream ? next : 'none'));
-    follow('waiting', 'buffering');
-    follow('playing', 'playing');
-    // A stream that breaks off pauses the element just before it ends: that is no pause. Nor
-    // is one told after a play that came since (a new stream taken while the last one loaded).
-    created.addEventListener('pause', () => {
-      if (!created.ended && created.paused) setState(stream ? 'paused' : 'none');
-    });
-    follow('ended', 'ended');
-    created.addEventListener('loadstart', () => {
-      answered = false;
-    });
-    created.addEventListener('progress', () => {
-      answered = true;
-    });
-    created.addEventListener('error', () => {
-      if (!stream) {
-        setState('none');
-        return;
-      }
-      if (answeredNothing(created)) asksAnew ??= 0;
-      // A body the element cannot read, in a browser without HLS of its own, may be a playlist:
-      // hls.js has this try. A stream that had begun, or an answer of nothing, is a failure.
-      if (mayBePlaylist(created)) {
-        throughHls = true;
-        setState('loading');
-        startPlayback(created);
-        return;
-      }
-      fail(created.error?.message || `media error ${created.error?.code}`);
-    });
-    created.addEventListener('ended', () => {
-      if (stream) channel.emit({ type: 'error', message: 'the stream ended' });
-    });
-    // With a stream loaded, emptying is our own rejoin before a play: the state stays loading.
-    created.addEventListener('emptied', () => {
-      if (!stream) setState('none');
-    });
-    audio = created;
-    // The lock screen's and the notification's controls, offered once, with the element.
-    offerControls((action) => channel.emit({ type: 'remote', action }));
-    return created;
-  }
-
-  // Resolves when asked, as the phone players do; the state follows the element's events. A
-  // refusal (no gesture yet) leaves it paused; an interrupted play (a rejoin, a pause) is no
-  // failure; anything else is.
-  function startPlayback(media: HTMLAudioElement): void {
-    if (current() !== 'playing') setState('loading');
-    if (!throughHls) {
-      askToPlay(media);
-      return;
-    }
-    const loading = (hls ??= loadHls().then(({ createHlsSource }) =>
-      createHlsSource(media, hlsFailed),
-    ));
-    loading.then(
-      (source) => {
-        // Unless the listener paused, or the stream changed, while the code came.
-        const url = stream?.url;
-        if (throughHls && url !== undefined && waiting()) {
-          source.start(url);
-          askToPlay(media);
-        }
-      },
-      (error: unknown) => {
-        // The code could not be fetched (the network is down): a failure like a stream's.
-        if (hls === loading) hls = undefined;
-        fail(error);
-      },
-    );
-  }
-
-  // An answer came, and nothing in it that the element could read.
-  const answeredNothing = (media: HTMLAudioElement) =>
-    answered && media.error?.code === SRC_NOT_SUPPORTED && media.readyState === HAVE_NOTHING;
-
-  const mayBePlaylist = (media: HTMLAudioElement) =>
-    !throughHls && answeredNothing(media) && media.canPlayType(HLS_TYPE) === '';
-
-  // Whatever hls.js gave up on (no playlist after all, one that fails), the next try begins anew.
-  function hlsFailed(failure: HlsFailure): void {
-    fail(`hls: ${failure.details}`);
-  }
+  const mayBePlaylist = () =>
+    !throughHls && answeredNothing() && media.canPlayType(HLS_TYPE) === '';
 
   function fail(error: unknown): void {
     const message = error instanceof Error ? error.message : String(error);
@@ -160,21 +122,9 @@ export function createWebAudioPlayer({ loadHls = loadHlsModule } = {}): AudioPla
     channel.emit({ type: 'error', message });
   }
 
-  const waiting = () => current() === 'loading' || current() === 'buffering';
-
-  function stopHls(): void {
-    // Code that could not be fetched has no session to stop; its failure was told when it came.
-    hls?.then(
-      (source) => source.stop(),
-      (error: unknown) => dropError('handled by its taker', error),
-    );
-  }
-
-  // The stream asked for anew, from the live air, the way its address says.
-  function askAnew(media: HTMLAudioElement): void {
-    const url = stream?.url;
-    if (url === undefined) return;
-    stopHls();
+  // Points the element at the stream the way its address says: at the address itself (one of
+  // its own once it answered with nothing readable), or at nothing while hls.js is to feed it.
+  function aim(url: string): void {
     throughHls = hlsByAddress;
     if (throughHls) media.removeAttribute('src');
     else if (asksAnew !== null) {
@@ -185,71 +135,187 @@ export function createWebAudioPlayer({ loadHls = loadHlsModule } = {}): AudioPla
     else media.src = url;
   }
 
-  function askToPlay(media: HTMLAudioElement): void {
+  // The stream asked for anew, from the live air.
+  function askAnew(): void {
+    const url = loaded()?.url;
+    if (url === undefined) return;
+    hls.stop();
+    aim(url);
+  }
+
+  function askToPlay(): void {
     media.play().catch((error: unknown) => {
       const name = error instanceof Error ? error.name : '';
       // A source it cannot play: its error event has told, and may have handed it to hls.js.
       if (name === 'NotSupportedError') return;
       if (name === 'AbortError' || !waiting()) return;
-      if (!stream) setState('none');
+      if (!loaded()) setState('none');
       else if (name === 'NotAllowedError') setState('paused');
       else fail(error);
     });
   }
 
-  function letGo(media: HTMLAudioElement): void {
-    stopHls();
-    hlsByAddress = false;
-    throughHls = false;
-    asksAnew = null;
-    media.pause();
-    media.removeAttribute('src');
-    media.load();
+  // Resolves when asked, as the phone players do; the state follows the element's events. A
+  // refusal (no gesture yet) leaves it paused; an interrupted play (a rejoin, a pause) is no
+  // failure; anything else is.
+  function start(): void {
+    if (current() !== 'playing') setState('loading');
+    if (!throughHls) {
+      askToPlay();
+      return;
+    }
+    hls.start((source) => {
+      // Unless the listener paused, or the stream changed, while the code came.
+      const url = loaded()?.url;
+      if (throughHls && url !== undefined && waiting()) {
+        source.start(url);
+        askToPlay();
+      }
+    });
   }
 
+  // The element gave up on the stream.
+  listen(media, {
+    error() {
+      if (!loaded()) {
+        setState('none');
+        return;
+      }
+      if (answeredNothing()) asksAnew ??= 0;
+      // A body the element cannot read, in a browser without HLS of its own, may be a playlist:
+      // hls.js has this try. A stream that had begun, or an answer of nothing, is a failure.
+      if (mayBePlaylist()) {
+        throughHls = true;
+        setState('loading');
+        start();
+        return;
+      }
+      fail(media.error?.message || `media error ${media.error?.code}`);
+    },
+  });
+
   return {
-    async load(next) {
-      const media = element();
-      if (stream) letGo(media);
-      stream = next;
-      // A playlist the element cannot play waits for hls.js until playback is asked for.
-      hlsByAddress = PLAYLIST_ADDRESS.test(next.url) && media.canPlayType(HLS_TYPE) === '';
-      throughHls = hlsByAddress;
-      if (throughHls) media.removeAttribute('src');
-      else media.src = next.url;
-      setMetadata(next, shown);
-      setState('ready');
+    /** The stream just loaded: a playlist the element cannot play waits for hls.js until a play. */
+    take(url: string): void {
+      hlsByAddress = PLAYLIST_ADDRESS.test(url) && media.canPlayType(HLS_TYPE) === '';
+      aim(url);
     },
 
-    async play() {
-      const media = element();
-      if (!stream) return;
+    play(): void {
+      if (!loaded()) return;
       // A live stream that broke off or ended is asked for anew rather than resumed.
-      if (current() === 'error' || current() === 'ended' || media.error) askAnew(media);
-      startPlayback(media);
+      if (current() === 'error' || current() === 'ended' || media.error) askAnew();
+      start();
     },
 
-    async rejoin() {
-      const media = element();
-      if (!stream) return;
+    rejoin(): void {
+      if (!loaded()) return;
       // A new request from the start: the air as it is now, whatever was buffered.
-      askAnew(media);
+      askAnew();
       setState('loading');
-      startPlayback(media);
+      start();
     },
 
-    async pause() {
-      const media = element();
+    pause(): void {
       media.pause();
       // Still waiting for hls.js: the element was never asked to play, so it tells no pause.
       if (throughHls && waiting()) setState('paused');
     },
 
+    /** Lets the stream go: no session of hls.js, and an empty element. */
+    letGo(): void {
+      hls.stop();
+      hlsByAddress = false;
+      throughHls = false;
+      asksAnew = null;
+      media.pause();
+      media.removeAttribute('src');
+      media.load();
+    },
+  };
+}
+
+type StreamLoader = ReturnType<typeof createStreamLoader>;
+
+const loadHlsModule: LoadHls = () => import('./hlsSession');
+
+/** `loadHls` fetches the code that plays HLS where the browser cannot (a test hands its own). */
+export function createWebAudioPlayer({ loadHls = loadHlsModule } = {}): AudioPlayer {
+  let audio: HTMLAudioElement | undefined;
+  let made: StreamLoader | undefined;
+  let stream: LiveStream | undefined;
+  let shown: NowPlayingLines | undefined;
+  let volume = 1;
+  const channel = createPlayerChannel();
+  const setState = channel.state.set;
+  // The lock screen draws each state as it comes, before anyone else is told.
+  channel.onState(setSessionState);
+
+  // The lock screen shows the loaded stream, with the lines the app has said since, or nothing.
+  const showLines = () => setMetadata(stream, shown);
+
+  // Events that arrive once the stream is let go (a pause queued by a stop) mean no stream.
+  const follow = (next: PlaybackState) => () => setState(stream ? next : 'none');
+
+  /** The element and its stream's loader, made at first use. */
+  function ready(): StreamLoader {
+    if (made) return made;
+    const media = new Audio();
+    media.preload = 'none';
+    media.volume = volume;
+    listen(media, {
+      waiting: follow('buffering'),
+      playing: follow('playing'),
+      // A stream that breaks off pauses the element just before it ends: that is no pause. Nor
+      // is one told after a play that came since (a new stream taken while the last one loaded).
+      pause() {
+        if (!media.ended && media.paused) setState(stream ? 'paused' : 'none');
+      },
+      // A live stream has no end: the state says it ended, and an error tells it, unless the
+      // stream was let go meanwhile.
+      ended() {
+        setState(stream ? 'ended' : 'none');
+        if (stream) channel.emit({ type: 'error', message: 'the stream ended' });
+      },
+      // With a stream loaded, emptying is our own rejoin before a play: the state stays loading.
+      emptied() {
+        if (!stream) setState('none');
+      },
+    });
+    made = createStreamLoader(media, loadHls, channel, () => stream);
+    audio = media;
+    // The lock screen's and the notification's controls, offered once, with the element.
+    offerControls((action) => channel.emit({ type: 'remote', action }));
+    return made;
+  }
+
+  return {
+    async load(next) {
+      const loader = ready();
+      if (stream) loader.letGo();
+      stream = next;
+      loader.take(next.url);
+      showLines();
+      setState('ready');
+    },
+
+    async play() {
+      ready().play();
+    },
+
+    async rejoin() {
+      ready().rejoin();
+    },
+
+    async pause() {
+      ready().pause();
+    },
+
     async stop() {
-      const media = element();
+      const loader = ready();
       stream = undefined;
-      letGo(media);
-      setMetadata(undefined, shown);
+      loader.letGo();
+      showLines();
       setState('none');
     },
 
@@ -260,10 +326,10 @@ export function createWebAudioPlayer({ loadHls = loadHlsModule } = {}): AudioPla
 
     async setLines(lines) {
       shown = { title: lines.title, artist: lines.artist };
-      if (stream) setMetadata(stream, shown);
+      if (stream) showLines();
     },
 
-    state: current,
+    state: channel.state.get,
     onState: channel.onState,
     onEvent: channel.onEvent,
   };
