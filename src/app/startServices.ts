@@ -1,7 +1,7 @@
 import { telemetry } from '@/platform/telemetry';
 import { setupRemoteConfig } from '@/core/config';
 import { reportFailure } from '@/core/errors';
-import { loadLiveRadio, playRadio } from '@/radio/radioControls';
+import { playRadio, startLiveRadio } from '@/radio/radioControls';
 import { loadSchedule } from '@/radio/programSchedule';
 import { persisted } from '@/core/persisted';
 
@@ -36,7 +36,7 @@ const atOnce: StartStep = (step) => step();
 export function startServices(schedule: StartStep = atOnce): void {
   schedule(() => void setupRemoteConfig());
   schedule(() => void loadSchedule());
-  schedule(() => reportFailure(loadLiveRadio().then((radio) => radio.start())));
+  schedule(() => reportFailure(startLiveRadio()));
   schedule(() => {
     if (!pressesKept()) return;
     reportFailure(loadEarlyPresses().then((replay) => replay({ play: playRadio })));

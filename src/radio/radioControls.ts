@@ -1,3 +1,4 @@
+import { network } from '@/platform/network';
 import { recordError, reportFailure } from '@/core/errors';
 import { Events } from '@/core/events';
 
@@ -12,12 +13,44 @@ import { FIRST_SNAPSHOT, radioSnapshot, type LiveRadioSnapshot } from './radioVi
 
 let engine: LiveRadio | undefined;
 let loading: Promise<LiveRadio> | undefined;
+// The app has asked the radio to run: an engine that comes later (fetched again) starts.
+let startWanted = false;
+let stopRetry: (() => void) | undefined;
 
-/** The engine: fetched once, on the first call. */
+/**
+ * The engine: fetched on the first call. A fetch that fails (no network, a build replaced) is
+ * tried again at the next call: a press, or the network coming back once the radio should run.
+ */
 export function loadLiveRadio(): Promise<LiveRadio> {
   if (engine) return Promise.resolve(engine);
-  loading ??= import('./liveRadio').then((module) => (engine = module.liveRadio));
+  loading ??= import('./liveRadio').then(
+    (module) => {
+      engine = module.liveRadio;
+      stopRetry?.();
+      stopRetry = undefined;
+      if (startWanted) engine.start();
+      return engine;
+    },
+    (error: unknown) => {
+      loading = undefined;
+      if (startWanted) retryWhenOnline();
+      throw error;
+    },
+  );
   return loading;
+}
+
+function retryWhenOnline(): void {
+  stopRetry ??= network.onOnline(() => {
+    if (!loading) reportFailure(loadLiveRadio());
+  });
+}
+
+/** Runs the radio for the life of the app (the services' step): its engine fetched, then started. */
+export function startLiveRadio(): Promise<void> {
+  startWanted = true;
+  // A second start does nothing: the engine may have started as it came.
+  return loadLiveRadio().then((radio) => radio.start());
 }
 
 // A play pressed while the engine is on its way: shown at once, acted on as it arrives.
@@ -48,7 +81,15 @@ async function playOnArrival(): Promise<'play' | 'pause'> {
   pendingPlay = !pendingPlay;
   radioSnapshot.set(pendingPlay ? connectingNow() : FIRST_SNAPSHOT);
   if (!pendingPlay) return 'pause';
-  const arrived = await loadLiveRadio();
+  let arrived: LiveRadio;
+  try {
+    arrived = await loadLiveRadio();
+  } catch (error) {
+    // Nothing will play: the bar offers the play again.
+    if (pendingPlay) radioSnapshot.set(FIRST_SNAPSHOT);
+    pendingPlay = false;
+    throw error;
+  }
   // Taken back while the engine was on its way.
   if (!pendingPlay) return 'play';
   pendingPlay = false;
