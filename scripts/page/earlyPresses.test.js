@@ -21,8 +21,14 @@ const PAGE = `<!doctype html><html><head>${earlyPressesScript({ connecting: 'BaÄ
   <div data-testid="news-list"><div data-testid="elsewhere">x</div></div>
 </div></body></html>`;
 
+// Closed after each case: a followed link would otherwise navigate (which jsdom only logs that it
+// cannot) once the case is over.
+const opened = [];
+afterEach(() => opened.splice(0).forEach((window) => window.close()));
+
 function open() {
   const { window } = new JSDOM(PAGE, { runScripts: 'dangerously', url: 'http://station/ayarlar' });
+  opened.push(window);
   const { document } = window;
   const byId = (id) => document.querySelector(`[data-testid="${id}"]`);
   const click = (node) => {
