@@ -393,12 +393,20 @@ const SETTLED = `new Promise(function (resolve, reject) {
   requestAnimationFrame(look);
 })`;
 
-/** Waits until the schedule's strip of days has moved to today, as it does 300 ms after it shows. */
+/**
+ * Waits until the schedule's strip of days stands at today, as it does 300 ms after it shows:
+ * today's day at the strip's start, or the strip as far as it goes (today the first day: at once).
+ */
 export async function waitUntilScheduleAtToday(page: Page): Promise<void> {
   await page.waitForFunction(`(function () {
-    var strip = document.querySelector('[data-testid="schedule-day-0"]');
+    var first = document.querySelector('[data-testid="schedule-day-0"]');
+    var today = document.querySelector('[data-testid^="schedule-day-"][aria-selected="true"]');
+    var strip = first;
     while (strip && strip.scrollWidth <= strip.clientWidth) strip = strip.parentElement;
-    return !!strip && strip.scrollLeft > 0;
+    if (!strip || !today) return false;
+    var from = today.getBoundingClientRect().left - first.getBoundingClientRect().left;
+    var at = Math.min(from, strip.scrollWidth - strip.clientWidth);
+    return Math.abs(strip.scrollLeft - at) <= 1;
   })()`);
 }
 
