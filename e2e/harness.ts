@@ -591,3 +591,14 @@ export async function secondStation(
     domainId: DEV_DOMAIN_ID,
   });
 }
+
+/**
+ * A browser without HLS of its own, as most are but Safari and a recent Chromium: it says it
+ * cannot play a playlist, and hls.js plays it. Plain script text: the page gets it as written.
+ */
+export const NO_NATIVE_HLS = `(function () {
+  var canPlayType = HTMLMediaElement.prototype.canPlayType;
+  HTMLMediaElement.prototype.canPlayType = function (type) {
+    return /mpegurl/i.test(type) ? '' : canPlayType.call(this, type);
+  };
+})();`;

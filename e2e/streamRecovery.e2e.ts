@@ -14,17 +14,10 @@ import {
   stationUrl,
   toggleLabel,
   waitFor,
+  NO_NATIVE_HLS,
 } from './harness';
 
 setUpAppSession();
-
-// A browser without HLS of its own: hls.js plays the playlist. Plain script text.
-const NO_NATIVE_HLS = `(function () {
-  var canPlayType = HTMLMediaElement.prototype.canPlayType;
-  HTMLMediaElement.prototype.canPlayType = function (type) {
-    return /mpegurl/i.test(type) ? '' : canPlayType.call(this, type);
-  };
-})();`;
 
 const mediaSource = (page: Page) => page.evaluate(() => window.__media[0]?.currentSrc ?? '');
 

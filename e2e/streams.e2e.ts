@@ -13,18 +13,10 @@ import {
   soundFlows,
   toggleLabel,
   waitFor,
+  NO_NATIVE_HLS,
 } from './harness';
 
 setUpAppSession();
-
-// A browser without HLS of its own, as most are but Safari and a recent Chromium: it says it
-// cannot play a playlist. Plain script text: the page gets it as written.
-const NO_NATIVE_HLS = `(function () {
-  var canPlayType = HTMLMediaElement.prototype.canPlayType;
-  HTMLMediaElement.prototype.canPlayType = function (type) {
-    return /mpegurl/i.test(type) ? '' : canPlayType.call(this, type);
-  };
-})();`;
 
 // The code that plays HLS where the browser cannot comes in a chunk of its own.
 const hlsChunk = async () =>
